@@ -1,0 +1,352 @@
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+import type { FilePickerChannel, FileSystem, Log, Preferences, ShareSheet, SharedFile } from './ports.ts';
+import type { AssetReader, CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryRequest } from './file-store-ports.ts';
+import { Workspace } from './workspace.ts';
+import { base64ToBytes, bytesToBase64 } from './base64.ts';
+import {
+  CIRCUIT_EXTENSION,
+  InvalidFileNameError,
+  assertValidFileName,
+  describeError,
+  displayNameOf,
+  fileNameOf,
+  fileNameProblem,
+  isLegacyFileName,
+} from './file-names.ts';
+
+export const OLD_FILES_CONVERTED_KEY = 'isOldFilesConverted';
+export const EXAMPLES_FOLDER = 'assets/examples/';
+export const EXAMPLE_NAMES: readonly string[] = ['dol starter example.ampv'];
+
+/** Which file the open circuit belongs to and whether it has unsaved changes. */
+export interface CurrentFileState {
+  /** The name or path the circuit was opened from or last saved to; "" while it has none. */
+  file: string;
+  saved: boolean;
+}
+
+/** How a save ended: written, given up by the user (no name), or not written because of an error or a refused name. */
+export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
+
+export interface CircuitFileStoreDeps<E> {
+  fileSystem: FileSystem;
+  preferences: Preferences;
+  document: CircuitDocumentPort<E>;
+  editor: OpenCircuitPort<E>;
+  dialogs: FileStoreDialogs;
+  assets: AssetReader;
+  picker: FilePickerChannel;
+  share: ShareSheet;
+  log: Log;
+}
+
+const SAVE_DIALOG: Omit<TextEntryRequest, 'initial'> = {
+  title: 'Save File As',
+  hint: 'Enter a file name to save',
+  confirm: 'Save As',
+};
+
+const RENAME_DIALOG: Omit<TextEntryRequest, 'initial'> = {
+  title: 'Rename',
+  hint: 'Enter new name',
+  confirm: 'Rename',
+};
+
+/**
+ * The user's circuits in the workspace folder, and the current file state of the editor's
+ * circuit: new, open, save, save as, leave, rename, delete, import, export, share, examples and
+ * the once-only conversion of legacy text circuits.
+ */
+export class CircuitFileStore<E> {
+  readonly workspace: Workspace;
+  /** The current file state, for the drawer and the files screen to follow. */
+  readonly current: StoreApi<CurrentFileState>;
+  /** Counts changes, so that a save finishing after a later edit does not mark that edit saved. */
+  private changeCount = 0;
+
+  constructor(private readonly deps: CircuitFileStoreDeps<E>) {
+    this.workspace = new Workspace(deps.fileSystem, (bytes) => deps.document.convertLegacy(bytes), deps.log);
+    this.current = createStore<CurrentFileState>(() => ({ file: '', saved: true }));
+  }
+
+  get file(): string {
+    return this.current.getState().file;
+  }
+
+  get saved(): boolean {
+    return this.current.getState().saved;
+  }
+
+  /** The open file's name without folder and extension; "" without a file. */
+  get displayName(): string {
+    return displayNameOf(this.file);
+  }
+
+  /** Called for every change of the circuit. */
+  noteChange(): void {
+    this.changeCount++;
+    this.current.setState({ saved: false });
+  }
+
+  // The workspace operations, for the files screen.
+  listCircuitFiles(): Promise<string[]> {
+    return this.workspace.listCircuitFiles();
+  }
+
+  readFile(name: string): Promise<Uint8Array | undefined> {
+    return this.workspace.readFile(name);
+  }
+
+  writeFile(name: string, bytes: Uint8Array, overwrite: boolean): Promise<string> {
+    return this.workspace.writeFile(name, bytes, overwrite);
+  }
+
+  uniqueName(name: string): Promise<string> {
+    return this.workspace.uniqueName(name);
+  }
+
+  deleteFile(name: string): Promise<boolean> {
+    return this.workspace.deleteFile(name);
+  }
+
+  renameFile(oldName: string, newName: string): Promise<boolean> {
+    return this.workspace.renameFile(oldName, newName);
+  }
+
+  /** The files screen's "Rename": asks for the new name and reports a failure; the caller refreshes the list. */
+  async renameWithDialog(name: string): Promise<void> {
+    const answer = await this.deps.dialogs.askText({ ...RENAME_DIALOG, initial: displayNameOf(name) });
+    if (!answer) return;
+    const newName = answer + CIRCUIT_EXTENSION;
+    const problem = fileNameProblem(newName);
+    if (problem !== undefined) {
+      this.deps.dialogs.showMessage(problem);
+      return;
+    }
+    if (!(await this.renameFile(name, newName))) this.deps.dialogs.showMessage('File name already exists');
+  }
+
+  /** Opens bytes as the circuit; on any decoding failure the open circuit and the file state stay as they were. */
+  private openBytes(bytes: Uint8Array, name: string): boolean {
+    let entities: E[] | undefined;
+    try {
+      entities = this.deps.document.decode(bytes);
+    } catch {
+      entities = undefined;
+    }
+    if (entities === undefined) {
+      this.deps.dialogs.showMessage('Invalid file format');
+      return false;
+    }
+    this.deps.editor.replaceCircuit(entities);
+    this.current.setState({ file: name, saved: true });
+    this.deps.dialogs.showMessage('File loaded successfully');
+    this.deps.editor.markChanged();
+    this.current.setState({ saved: true });
+    return true;
+  }
+
+  /** Opens a workspace file; true when the files screen should close. The open file itself is not reloaded. */
+  async openFile(name: string): Promise<boolean> {
+    const bytes = await this.readFile(name);
+    if (bytes === undefined || bytes.length === 0) {
+      this.deps.dialogs.showMessage('Invalid file format');
+      return false;
+    }
+    if (name === fileNameOf(this.file)) return true;
+    return this.openBytes(bytes, name);
+  }
+
+  /** Opens a packaged example read-only; true when the files screen should close. */
+  async openExample(name: string): Promise<boolean> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.assets.readBytes(EXAMPLES_FOLDER + name);
+    } catch {
+      this.deps.dialogs.showMessage(`Failed to load example: ${name}`);
+      this.deps.dialogs.showMessage('Invalid file format');
+      return false;
+    }
+    if (bytes.length === 0) {
+      this.deps.dialogs.showMessage('Invalid file format');
+      return false;
+    }
+    if (!this.openBytes(bytes, name)) return false;
+    this.deps.editor.setExampleOpen(true);
+    return true;
+  }
+
+  newCircuit(): void {
+    this.deps.editor.setExampleOpen(false);
+    this.deps.editor.replaceCircuit([]);
+    this.current.setState({ file: '', saved: true });
+    this.deps.editor.markChanged();
+    this.current.setState({ saved: true });
+    this.deps.dialogs.showMessage('New circuit created');
+  }
+
+  /** Encodes the open circuit and writes it; on an error nothing of the file state changes. */
+  private async writeCircuit(name: string, overwrite: boolean): Promise<{ path: string; unchangedSince: boolean } | undefined> {
+    const changesBefore = this.changeCount;
+    try {
+      const bytes = this.deps.document.encode(this.deps.editor.entities());
+      const path = await this.writeFile(name, bytes, overwrite);
+      return { path, unchangedSince: this.changeCount === changesBefore };
+    } catch (error) {
+      this.deps.dialogs.showMessage(`Error saving file: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Asks for a file name: the answer and the file name it gives, or why there is none (a refused name is told to the user). */
+  private async askFileName(initial: string): Promise<{ answer: string; name: string } | 'cancelled' | 'refused'> {
+    const answer = await this.deps.dialogs.askText({ ...SAVE_DIALOG, initial });
+    if (!answer) return 'cancelled';
+    const name = answer + CIRCUIT_EXTENSION;
+    const problem = fileNameProblem(name);
+    if (problem !== undefined) {
+      this.deps.dialogs.showMessage(problem);
+      return 'refused';
+    }
+    return { answer, name };
+  }
+
+  private markSavedAs(path: string, unchangedSince: boolean, takeFile: boolean): void {
+    this.current.setState((state) => ({
+      file: takeFile ? path : state.file,
+      saved: unchangedSince ? true : state.saved,
+    }));
+  }
+
+  async save(): Promise<SaveOutcome> {
+    if (this.file === '') {
+      const asked = await this.askFileName('');
+      if (asked === 'cancelled') return 'cancelled';
+      if (asked === 'refused') return 'failed';
+      const written = await this.writeCircuit(asked.name, false);
+      if (written === undefined) return 'failed';
+      this.markSavedAs(written.path, written.unchangedSince, true);
+      this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
+      return 'saved';
+    }
+    const written = await this.writeCircuit(fileNameOf(this.file), true);
+    if (written === undefined) return 'failed';
+    this.markSavedAs(written.path, written.unchangedSince, true);
+    this.deps.dialogs.showMessage(`${displayNameOf(written.path)} saved successfully`);
+    return 'saved';
+  }
+
+  /** Writes a copy under a new name; a circuit without a file takes the new one. */
+  async saveAs(): Promise<SaveOutcome> {
+    const asked = await this.askFileName(this.displayName);
+    if (asked === 'cancelled') return 'cancelled';
+    if (asked === 'refused') return 'failed';
+    const written = await this.writeCircuit(asked.name, false);
+    if (written === undefined) return 'failed';
+    this.markSavedAs(written.path, written.unchangedSince, this.file === '');
+    this.deps.dialogs.showMessage(`File saved successfully as ${asked.answer}`);
+    return 'saved';
+  }
+
+  /**
+   * Before the files screen opens: true when it may open. A named circuit with changes is
+   * written over its file; when that write fails the editor stays, so the changes are not
+   * left behind unsaved. An example is never written over a workspace file of the same name
+   * unasked: with changes it gets the unsaved-changes question like an unnamed circuit.
+   */
+  async leaveCircuit(): Promise<boolean> {
+    if (this.saved) return true;
+    if (this.file !== '' && !this.deps.editor.isExampleOpen()) {
+      const written = await this.writeCircuit(fileNameOf(this.file), true);
+      if (written === undefined) return false;
+      this.markSavedAs(written.path, written.unchangedSince, true);
+      return true;
+    }
+    const choice = await this.deps.dialogs.askUnsavedChanges();
+    if (choice === 'cancel') return false;
+    if (choice === 'discard') return true;
+    return (await this.saveAs()) !== 'failed';
+  }
+
+  /**
+   * Copies the files the user picks into the workspace, each under its own name, replacing a
+   * file of that name. Every name is checked before anything is written. Imported legacy files
+   * are converted at once, even after the start-up conversion has run, so that they show up.
+   */
+  async importFiles(): Promise<void> {
+    const imported: string[] = [];
+    try {
+      const picked = await this.deps.picker.pickFiles();
+      const files = picked.map((file) => {
+        assertValidFileName(file.name);
+        return { name: file.name, bytes: base64ToBytes(file.content) };
+      });
+      for (const file of files) {
+        await this.workspace.importFile(file.name, file.bytes);
+        imported.push(file.name);
+      }
+    } catch (error) {
+      this.deps.log.write(`File import failed: ${describeError(error)}`);
+      if (error instanceof InvalidFileNameError) this.deps.dialogs.showMessage(error.message);
+    }
+    await this.convertWorkspaceLegacyFiles(imported.filter(isLegacyFileName));
+  }
+
+  /** The workspace's legacy files: all of them until the once-only conversion has run, afterwards the given ones. */
+  private async convertWorkspaceLegacyFiles(importedLegacy: readonly string[]): Promise<void> {
+    const alreadyConverted = this.deps.preferences.getBool(OLD_FILES_CONVERTED_KEY) === true;
+    try {
+      const folder = await this.deps.fileSystem.folder('documents');
+      await this.workspace.convertLegacyFiles(folder, alreadyConverted ? importedLegacy : await folder.list());
+    } catch (error) {
+      this.deps.log.write(`Error converting files: ${describeError(error)}`);
+    }
+    if (!alreadyConverted) this.deps.preferences.setBool(OLD_FILES_CONVERTED_KEY, true);
+  }
+
+  /** Start-up: converts the legacy folder's ".txt" circuits once, whatever the single results. */
+  async convertLegacyFolder(): Promise<void> {
+    if (this.deps.preferences.getBool(OLD_FILES_CONVERTED_KEY) === true) return;
+    try {
+      const legacy = await this.deps.fileSystem.folder('legacy');
+      await this.workspace.convertLegacyFiles(legacy, await legacy.list());
+    } catch (error) {
+      this.deps.log.write(`Error converting files: ${describeError(error)}`);
+    }
+    this.deps.preferences.setBool(OLD_FILES_CONVERTED_KEY, true);
+  }
+
+  /** Hands one file to the picker's "saveFile"; the outcome is only logged. */
+  async exportFile(name: string): Promise<void> {
+    const bytes = await this.readFile(name);
+    if (bytes === undefined) return;
+    try {
+      const result = await this.deps.picker.saveFile({ name, content: bytesToBase64(bytes) });
+      this.deps.log.write(`File export result: ${String(result)}`);
+    } catch (error) {
+      this.deps.log.write(`File export failed: ${describeError(error)}`);
+    }
+  }
+
+  /** Copies the files into the temporary folder and hands them together to the share sheet; nothing when one cannot be read. */
+  async shareFiles(names: readonly string[]): Promise<void> {
+    const contents: Uint8Array[] = [];
+    for (const name of names) {
+      const bytes = await this.readFile(name);
+      if (bytes === undefined) return;
+      contents.push(bytes);
+    }
+    try {
+      const temporary = await this.deps.fileSystem.folder('temporary');
+      const files: SharedFile[] = [];
+      for (const [i, name] of names.entries()) {
+        await temporary.write(name, contents[i]);
+        files.push({ name, path: `${temporary.path}/${name}`, bytes: contents[i] });
+      }
+      await this.deps.share.shareFiles(files, { subject: 'Exported Files', title: 'Share Multiple Files' });
+    } catch (error) {
+      this.deps.log.write(`File share failed: ${describeError(error)}`);
+    }
+  }
+}

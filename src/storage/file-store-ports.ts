@@ -1,0 +1,50 @@
+/**
+ * What the circuit file store needs from the circuit document format, from the editor that owns
+ * the open circuit, and from the screens. E is the editor's top-level entity type.
+ */
+
+export interface CircuitDocumentPort<E> {
+  /** The entities of a circuit document; undefined (or a throw) when the bytes are not one. */
+  decode(bytes: Uint8Array): E[] | undefined;
+  /** The circuit document of an entity list. */
+  encode(entities: readonly E[]): Uint8Array;
+  /** A current document from the bytes of a legacy text circuit; undefined when it cannot be converted. */
+  convertLegacy(bytes: Uint8Array): Uint8Array | undefined;
+}
+
+export interface OpenCircuitPort<E> {
+  /** The open circuit's top-level entities, in file order. */
+  entities(): readonly E[];
+  /**
+   * Makes the given entities the open circuit: the entity list emptied, a new empty undo
+   * history, the view reset, a running simulation stopped, the last id back to 0, the screen
+   * back to editing, then the entities appended in order.
+   */
+  replaceCircuit(entities: readonly E[]): void;
+  /** The editor's one change notification; it reports the change back through CircuitFileStore.noteChange. */
+  markChanged(): void;
+  isExampleOpen(): boolean;
+  setExampleOpen(open: boolean): void;
+}
+
+export interface TextEntryRequest {
+  title: string;
+  hint: string;
+  confirm: string;
+  initial: string;
+}
+
+export type UnsavedChangesChoice = 'save' | 'discard' | 'cancel';
+
+export interface FileStoreDialogs {
+  showMessage(text: string): void;
+  /** The one-line text dialog: the answer trimmed of surrounding blanks, or undefined when cancelled. */
+  askText(request: TextEntryRequest): Promise<string | undefined>;
+  /** "Unsaved Changes": Cancel, Save, Discard. */
+  askUnsavedChanges(): Promise<UnsavedChangesChoice>;
+}
+
+/** The packaged assets; rejects when the asset is missing. */
+export interface AssetReader {
+  readBytes(path: string): Promise<Uint8Array>;
+}
