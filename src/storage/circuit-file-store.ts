@@ -1,7 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { FilePickerChannel, FileSystem, Log, Preferences, ShareSheet, SharedFile } from './ports.ts';
-import type { AssetReader, CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryRequest } from './file-store-ports.ts';
+import type { AssetBundle } from '../catalog/ports.ts';
+import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryRequest } from './file-store-ports.ts';
 import { Workspace } from './workspace.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
@@ -35,7 +36,8 @@ export interface CircuitFileStoreDeps<E> {
   document: CircuitDocumentPort<E>;
   editor: OpenCircuitPort<E>;
   dialogs: FileStoreDialogs;
-  assets: AssetReader;
+  /** The packaged assets; the examples are read from it. */
+  assets: AssetBundle;
   picker: FilePickerChannel;
   share: ShareSheet;
   log: Log;
@@ -162,7 +164,7 @@ export class CircuitFileStore<E> {
   async openExample(name: string): Promise<boolean> {
     let bytes: Uint8Array;
     try {
-      bytes = await this.deps.assets.readBytes(EXAMPLES_FOLDER + name);
+      bytes = new TextEncoder().encode(await this.deps.assets.readText(EXAMPLES_FOLDER + name));
     } catch {
       this.deps.dialogs.showMessage(`Failed to load example: ${name}`);
       this.deps.dialogs.showMessage('Invalid file format');

@@ -43,8 +43,3 @@ export interface FileStoreDialogs {
   /** "Unsaved Changes": Cancel, Save, Discard. */
   askUnsavedChanges(): Promise<UnsavedChangesChoice>;
 }
-
-/** The packaged assets; rejects when the asset is missing. */
-export interface AssetReader {
-  readBytes(path: string): Promise<Uint8Array>;
-}

@@ -9,7 +9,7 @@ export interface NodeWriteSteps {
   rename(from: string, to: string): Promise<void>;
 }
 
-const durableWrites: NodeWriteSteps = {
+export const durableWriteSteps: NodeWriteSteps = {
   async writeFile(path, bytes) {
     const handle = await open(path, 'w');
     try {
@@ -31,7 +31,7 @@ let writeCount = 0;
 export class NodeFolder implements Folder {
   constructor(
     readonly path: string,
-    private readonly steps: NodeWriteSteps = durableWrites,
+    private readonly steps: NodeWriteSteps = durableWriteSteps,
   ) {}
 
   async list(): Promise<string[]> {
@@ -83,7 +83,7 @@ export class NodeFolder implements Folder {
 export class NodeFileSystem implements FileSystem {
   constructor(
     private readonly paths: Readonly<Record<FolderName, string>>,
-    private readonly steps: NodeWriteSteps = durableWrites,
+    private readonly steps: NodeWriteSteps = durableWriteSteps,
   ) {}
 
   /** The folders laid out under one root as in the browser: the root itself, "tmp" and "circuits". */

@@ -1,0 +1,454 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { memoryAssetBundle } from '../catalog/ports.ts';
+import { NodeFileSystem, durableWriteSteps as real } from '../platform/node/files.ts';
+import type { NodeWriteSteps } from '../platform/node/files.ts';
+import { MemoryPreferences } from '../platform/node/preferences.ts';
+import { NodeFilePicker } from '../platform/node/picker.ts';
+import { RecordingShareSheet } from '../platform/node/share.ts';
+import { CircuitFileStore, OLD_FILES_CONVERTED_KEY } from './circuit-file-store.ts';
+import type { CircuitDocumentPort, OpenCircuitPort, TextEntryRequest, UnsavedChangesChoice } from './file-store-ports.ts';
+
+/** A stand-in circuit: entities are labels, a document is "circuit:" and the labels joined by commas. */
+type Entity = string;
+const utf8 = new TextEncoder();
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const doc = (...labels: string[]) => `circuit:${labels.join(',')}`;
+
+const fakeDocument: CircuitDocumentPort<Entity> = {
+  decode(bytes) {
+    const body = text(bytes);
+    if (!body.startsWith('circuit:')) return undefined;
+    const rest = body.slice('circuit:'.length);
+    return rest === '' ? [] : rest.split(',');
+  },
+  encode: (entities) => utf8.encode(doc(...entities)),
+  convertLegacy(bytes) {
+    const body = text(bytes);
+    return body.startsWith('legacy:') ? utf8.encode(doc(...body.slice('legacy:'.length).split(','))) : undefined;
+  },
+};
+
+class FakeEditor implements OpenCircuitPort<Entity> {
+  circuit: Entity[] = [];
+  exampleOpen = false;
+  replaced = 0;
+  onChange: () => void = () => undefined;
+  entities = () => this.circuit;
+  replaceCircuit(entities: readonly Entity[]) {
+    this.replaced++;
+    this.circuit = [...entities];
+  }
+  markChanged = () => this.onChange();
+  isExampleOpen = () => this.exampleOpen;
+  setExampleOpen = (open: boolean) => void (this.exampleOpen = open);
+  /** An edit by the user. */
+  edit(label: string) {
+    this.circuit.push(label);
+    this.markChanged();
+  }
+}
+
+class FakeDialogs {
+  messages: string[] = [];
+  asked: TextEntryRequest[] = [];
+  answers: (string | undefined)[] = [];
+  choice: UnsavedChangesChoice = 'cancel';
+  showMessage = (message: string) => void this.messages.push(message);
+  askText = async (request: TextEntryRequest) => {
+    this.asked.push(request);
+    return this.answers.shift();
+  };
+  askUnsavedChanges = async () => this.choice;
+}
+
+let root: string;
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'ampervale-store-'));
+});
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+function setUp(options: { steps?: NodeWriteSteps; prefs?: Record<string, boolean> } = {}) {
+  const editor = new FakeEditor();
+  const dialogs = new FakeDialogs();
+  const log: string[] = [];
+  const preferences = new MemoryPreferences(options.prefs);
+  const picker = new NodeFilePicker(join(root, 'outbox'));
+  const share = new RecordingShareSheet();
+  const store = new CircuitFileStore<Entity>({
+    fileSystem: NodeFileSystem.under(root, options.steps),
+    preferences,
+    document: fakeDocument,
+    editor,
+    dialogs,
+    assets: memoryAssetBundle({ 'assets/examples/dol starter example.ampv': doc('example') }),
+    picker,
+    share,
+    log: { write: (line) => void log.push(line) },
+  });
+  editor.onChange = () => store.noteChange();
+  return { store, editor, dialogs, log, preferences, picker, share };
+}
+
+const put = async (name: string, content: string, folder = '') => {
+  await mkdir(join(root, folder), { recursive: true });
+  await writeFile(join(root, folder, name), content);
+};
+const contentOf = async (name: string, folder = '') => readFile(join(root, folder, name), 'utf8');
+const filesIn = async (folder = '') => (await readdir(join(root, folder), { withFileTypes: true })).filter((e) => e.isFile()).map((e) => e.name).sort();
+
+describe('workspace files', () => {
+  it.each([
+    ['a.ampv', [], 'a.ampv'],
+    ['a.ampv', ['a.ampv'], 'a(1).ampv'],
+    ['a.ampv', ['a.ampv', 'a(1).ampv'], 'a(2).ampv'],
+    ['x.y.ampv', ['x.y.ampv'], 'x(1).ampv'],
+  ])('uniqueName(%s) with %j taken gives %s', async (name, taken, expected) => {
+    for (const existing of taken) await put(existing, '');
+    expect(await setUp().store.uniqueName(name)).toBe(expected);
+  });
+
+  it('lists only circuit files, and reads a legacy file converted', async () => {
+    await put('a.ampv', doc());
+    await put('old.txt', 'legacy:k1');
+    await put('notes.md', '');
+    await mkdir(join(root, 'sub.ampv'));
+    const { store } = setUp();
+    expect(await store.listCircuitFiles()).toEqual(['a.ampv']);
+    expect(text((await store.readFile('old.txt'))!)).toBe(doc('k1'));
+  });
+
+  it('logs a missing file on read and on delete, and deletes an existing one', async () => {
+    await put('a.ampv', doc());
+    const { store, log } = setUp();
+    expect(await store.readFile('gone.ampv')).toBeUndefined();
+    expect(await store.deleteFile('gone.ampv')).toBe(false);
+    expect(await store.deleteFile('a.ampv')).toBe(true);
+    expect(log).toEqual([`File not found: ${root}/gone.ampv`, `File not found: ${root}/gone.ampv`, `File deleted: ${root}/a.ampv`]);
+    expect(await filesIn()).toEqual([]);
+  });
+
+  it('renames: to itself at once, refuses a taken name, reports a missing file', async () => {
+    await put('a.ampv', doc('a'));
+    await put('b.ampv', doc('b'));
+    const { store, log, dialogs } = setUp();
+    expect(await store.renameFile('a.ampv', 'a.ampv')).toBe(true);
+    expect(log).toEqual([]);
+
+    dialogs.answers.push('b');
+    await store.renameWithDialog('a.ampv');
+    expect(dialogs.asked[0]).toEqual({ title: 'Rename', hint: 'Enter new name', confirm: 'Rename', initial: 'a' });
+    expect(dialogs.messages).toEqual(['File name already exists']);
+    expect(log).toEqual([`File with the new name already exists: ${root}/b.ampv`]);
+    expect([await contentOf('a.ampv'), await contentOf('b.ampv')]).toEqual([doc('a'), doc('b')]);
+
+    expect(await store.renameFile('gone.ampv', 'c.ampv')).toBe(false);
+    expect(await store.renameFile('a.ampv', 'c.ampv')).toBe(true);
+    expect(log.slice(1)).toEqual([`File not found: ${root}/gone.ampv`, `File renamed from ${root}/a.ampv to ${root}/c.ampv`]);
+    expect(await filesIn()).toEqual(['b.ampv', 'c.ampv']);
+  });
+});
+
+describe('refused names', () => {
+  const badAnswers = ['a/b', 'a\\b', '../up', 'tab\there', 'nul\u0000'];
+
+  it.each(badAnswers)('save and rename refuse %j with a message and change nothing', async (answer) => {
+    await put('a.ampv', doc('a'));
+    const { store, editor, dialogs } = setUp();
+    editor.edit('k1');
+    dialogs.answers.push(answer, answer, answer);
+    expect(await store.save()).toBe('failed');
+    expect(await store.saveAs()).toBe('failed');
+    await store.renameWithDialog('a.ampv');
+    expect(dialogs.messages).toHaveLength(3);
+    for (const message of dialogs.messages) expect(message).toMatch(/^Invalid file name: /);
+    expect(store.current.getState()).toEqual({ file: '', saved: false });
+    expect(await filesIn()).toEqual(['a.ampv']);
+    expect(await readdir(root)).toEqual(['a.ampv']);
+  });
+
+  it.each(['..', '.', 'a/b.ampv', '..\\x.ampv', 'bell\u0007.ampv'])('an import with %j among its names writes nothing', async (name) => {
+    await put('keep.ampv', doc('old'));
+    const { store, picker, log, dialogs } = setUp();
+    const picked = join(root, 'picked');
+    await put('keep.ampv', doc('new'), 'picked');
+    picker.choose([join(picked, 'keep.ampv')]);
+    // The bad name reaches the store as the outside picker would report it.
+    const pick = picker.pickFiles.bind(picker);
+    picker.pickFiles = async () => [...(await pick()), { name, content: btoa(doc('evil')) }];
+    await store.importFiles();
+    expect(await contentOf('keep.ampv')).toBe(doc('old'));
+    expect(log).toEqual([expect.stringMatching(/^File import failed: Invalid file name: /)]);
+    expect(dialogs.messages).toEqual([expect.stringMatching(/^Invalid file name: /)]);
+  });
+});
+
+describe('saving', () => {
+  it('saves an unnamed circuit under the next free name and keeps saving there', async () => {
+    await put('pump.ampv', doc('other'));
+    const { store, editor, dialogs } = setUp();
+    editor.edit('k1');
+    dialogs.answers.push('pump');
+    expect(await store.save()).toBe('saved');
+    expect(dialogs.asked[0]).toEqual({ title: 'Save File As', hint: 'Enter a file name to save', confirm: 'Save As', initial: '' });
+    expect(dialogs.messages).toEqual(['File saved successfully as pump(1)']);
+    expect(store.current.getState()).toEqual({ file: `${root}/pump(1).ampv`, saved: true });
+    expect(await contentOf('pump(1).ampv')).toBe(doc('k1'));
+    expect(await contentOf('pump.ampv')).toBe(doc('other'));
+
+    editor.edit('k2');
+    expect(await store.save()).toBe('saved');
+    expect(dialogs.messages[1]).toBe('pump(1) saved successfully');
+    expect(await contentOf('pump(1).ampv')).toBe(doc('k1', 'k2'));
+  });
+
+  it.each([
+    [[], 'pump.ampv'],
+    [['pump.ampv'], 'pump(1).ampv'],
+  ])('save as pump on a circuit saved as motor.ampv (taken: %j) writes a copy %s and stays on motor', async (taken, copy) => {
+    for (const name of taken) await put(name, doc('other'));
+    const { store, editor, dialogs } = setUp();
+    editor.edit('k1');
+    dialogs.answers.push('motor', 'pump');
+    await store.save();
+    editor.edit('k2');
+    expect(await store.saveAs()).toBe('saved');
+    expect(dialogs.asked[1].initial).toBe('motor');
+    expect(dialogs.messages[1]).toBe('File saved successfully as pump');
+    expect(await contentOf(copy)).toBe(doc('k1', 'k2'));
+    expect(store.current.getState()).toEqual({ file: `${root}/motor.ampv`, saved: true });
+
+    editor.edit('k3');
+    await store.save();
+    expect(dialogs.messages[2]).toBe('motor saved successfully');
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'k2', 'k3'));
+  });
+
+  it('a cancelled or empty name writes nothing', async () => {
+    const { store, editor, dialogs } = setUp();
+    editor.edit('k1');
+    dialogs.answers.push(undefined, '');
+    expect(await store.save()).toBe('cancelled');
+    expect(await store.saveAs()).toBe('cancelled');
+    expect(dialogs.messages).toEqual([]);
+    expect(store.saved).toBe(false);
+    expect(await readdir(root)).toEqual([]);
+  });
+
+  const enospc = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  const faults: [string, (real: NodeWriteSteps) => NodeWriteSteps][] = [
+    ['while writing the bytes', (real) => ({
+      ...real,
+      async writeFile(path, bytes) {
+        await real.writeFile(path, bytes.subarray(0, bytes.length >> 1));
+        throw enospc();
+      },
+    })],
+    ['when committing the file', (real) => ({ ...real, rename: async () => { throw enospc(); } })],
+  ];
+
+  it.each(faults)('a save that fails %s keeps the old file byte-equal and the circuit unsaved', async (_, inject) => {
+    await put('motor.ampv', doc('k1'));
+    const before = await readFile(join(root, 'motor.ampv'));
+    let failing = false;
+    const faulty = inject(real);
+    const steps: NodeWriteSteps = {
+      writeFile: (path, bytes) => (failing ? faulty : real).writeFile(path, bytes),
+      rename: (from, to) => (failing ? faulty : real).rename(from, to),
+    };
+    const { store, editor, dialogs } = setUp({ steps });
+    expect(await store.openFile('motor.ampv')).toBe(true);
+    editor.edit('k2');
+    failing = true;
+    expect(await store.save()).toBe('failed');
+    expect(dialogs.messages.at(-1)).toBe('Error saving file: ENOSPC: no space left on device, write');
+    expect(await readFile(join(root, 'motor.ampv'))).toEqual(before);
+    expect(await readdir(root)).toEqual(['motor.ampv']);
+    expect(store.current.getState()).toEqual({ file: 'motor.ampv', saved: false });
+    expect(editor.circuit).toEqual(['k1', 'k2']);
+    // Nor may leaving the circuit drop the changes that could not be written.
+    expect(await store.leaveCircuit()).toBe(false);
+    failing = false;
+    expect(await store.leaveCircuit()).toBe(true);
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'k2'));
+  });
+
+  it('an edit made while a save is writing stays unsaved', async () => {
+    let editDuringWrite: () => void = () => undefined;
+    const steps: NodeWriteSteps = {
+      ...real,
+      async writeFile(path, bytes) {
+        editDuringWrite();
+        await real.writeFile(path, bytes);
+      },
+    };
+    const { store, editor, dialogs } = setUp({ steps });
+    editDuringWrite = () => editor.edit('late');
+    editor.edit('k1');
+    dialogs.answers.push('pump');
+    expect(await store.save()).toBe('saved');
+    expect(store.current.getState()).toEqual({ file: `${root}/pump.ampv`, saved: false });
+  });
+});
+
+describe('opening', () => {
+  it('opens a circuit file as the circuit, marked saved', async () => {
+    await put('a.ampv', doc('k1', 'k2'));
+    const { store, editor, dialogs } = setUp();
+    editor.edit('draft');
+    expect(await store.openFile('a.ampv')).toBe(true);
+    expect(editor.circuit).toEqual(['k1', 'k2']);
+    expect(dialogs.messages).toEqual(['File loaded successfully']);
+    expect(store.current.getState()).toEqual({ file: 'a.ampv', saved: true });
+    expect(store.displayName).toBe('a');
+  });
+
+  it('does not reload the file that is open, keeping its changes', async () => {
+    await put('a.ampv', doc('k1'));
+    const { store, editor } = setUp();
+    await store.openFile('a.ampv');
+    editor.edit('k2');
+    expect(await store.openFile('a.ampv')).toBe(true);
+    expect(editor.replaced).toBe(1);
+    expect(editor.circuit).toEqual(['k1', 'k2']);
+    expect(store.saved).toBe(false);
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a file that is not a circuit', '{"header":{}}'],
+  ])('refuses %s with "Invalid file format" and leaves the circuit', async (_, content) => {
+    await put('bad.ampv', content);
+    const { store, editor, dialogs } = setUp();
+    editor.edit('k1');
+    expect(await store.openFile('bad.ampv')).toBe(false);
+    expect(await store.openFile('missing.ampv')).toBe(false);
+    expect(dialogs.messages).toEqual(['Invalid file format', 'Invalid file format']);
+    expect(editor.circuit).toEqual(['k1']);
+    expect(store.current.getState()).toEqual({ file: '', saved: false });
+  });
+
+  it('opens the example read-only, and reports a missing one', async () => {
+    const { store, editor, dialogs } = setUp();
+    expect(await store.openExample('nothing.ampv')).toBe(false);
+    expect(dialogs.messages).toEqual(['Failed to load example: nothing.ampv', 'Invalid file format']);
+    expect(await store.openExample('dol starter example.ampv')).toBe(true);
+    expect(editor.exampleOpen).toBe(true);
+    expect(editor.circuit).toEqual(['example']);
+    expect(store.displayName).toBe('dol starter example');
+    store.newCircuit();
+    expect(editor.exampleOpen).toBe(false);
+    expect(editor.circuit).toEqual([]);
+    expect(store.current.getState()).toEqual({ file: '', saved: true });
+    expect(dialogs.messages.at(-1)).toBe('New circuit created');
+  });
+});
+
+describe('leaving the circuit', () => {
+  it.each([
+    ['cancel', false, []],
+    ['discard', true, []],
+    ['save', true, ['pump.ampv']],
+  ] as const)('an unnamed circuit with changes asks; %s leaves: %s', async (choice, leaves, written) => {
+    const { store, editor, dialogs } = setUp();
+    expect(await store.leaveCircuit()).toBe(true);
+    editor.edit('k1');
+    dialogs.choice = choice;
+    dialogs.answers.push('pump');
+    expect(await store.leaveCircuit()).toBe(leaves);
+    expect(await filesIn()).toEqual(written);
+  });
+
+  it('a named circuit is written over its file without a message', async () => {
+    await put('a.ampv', doc('k1'));
+    const { store, editor, dialogs } = setUp();
+    await store.openFile('a.ampv');
+    editor.edit('k2');
+    expect(await store.leaveCircuit()).toBe(true);
+    expect(await contentOf('a.ampv')).toBe(doc('k1', 'k2'));
+    expect(dialogs.messages).toEqual(['File loaded successfully']);
+    expect(store.saved).toBe(true);
+  });
+
+  it('a changed example is not written over a workspace file of the same name', async () => {
+    await put('dol starter example.ampv', doc('mine'));
+    const { store, editor, dialogs } = setUp();
+    await store.openExample('dol starter example.ampv');
+    editor.edit('k1');
+    dialogs.choice = 'discard';
+    expect(await store.leaveCircuit()).toBe(true);
+    expect(await contentOf('dol starter example.ampv')).toBe(doc('mine'));
+  });
+});
+
+describe('import, export and share', () => {
+  it('import replaces a file of the same name and converts an imported legacy file after the start-up conversion', async () => {
+    await put('a.ampv', doc('old'));
+    await put('a.ampv', doc('new'), 'picked');
+    await put('b.txt', 'legacy:k1', 'picked');
+    const { store, picker, log } = setUp({ prefs: { [OLD_FILES_CONVERTED_KEY]: true } });
+    picker.choose([join(root, 'picked', 'a.ampv'), join(root, 'picked', 'b.txt')]);
+    await store.importFiles();
+    expect(await contentOf('a.ampv')).toBe(doc('new'));
+    expect(await contentOf('b.ampv')).toBe(doc('k1'));
+    expect(await store.listCircuitFiles()).toEqual(expect.arrayContaining(['a.ampv', 'b.ampv']));
+    expect(log.slice(0, 2)).toEqual([`Saved a.ampv to ${root}/a.ampv`, `Saved b.txt to ${root}/b.txt`]);
+  });
+
+  it('exports a file through "saveFile", and nothing for a missing one', async () => {
+    await put('a.ampv', doc('k1'));
+    const { store, log } = setUp();
+    await store.exportFile('a.ampv');
+    await store.exportFile('gone.ampv');
+    expect(await contentOf('a.ampv', 'outbox')).toBe(doc('k1'));
+    expect(await filesIn('outbox')).toEqual(['a.ampv']);
+    expect(log.at(-1)).toBe(`File not found: ${root}/gone.ampv`);
+  });
+
+  it('shares copies from the temporary folder, and nothing when a file is missing', async () => {
+    await put('a.ampv', doc('a'));
+    await put('b.ampv', doc('b'));
+    const { store, share } = setUp();
+    await store.shareFiles(['a.ampv', 'gone.ampv']);
+    expect(share.requests).toEqual([]);
+    await store.shareFiles(['a.ampv', 'b.ampv']);
+    expect(share.requests).toHaveLength(1);
+    const [request] = share.requests;
+    expect([request.subject, request.title]).toEqual(['Exported Files', 'Share Multiple Files']);
+    expect(request.files.map((f) => [f.name, f.path, text(f.bytes)])).toEqual([
+      ['a.ampv', `${root}/tmp/a.ampv`, doc('a')],
+      ['b.ampv', `${root}/tmp/b.ampv`, doc('b')],
+    ]);
+    expect(await contentOf('b.ampv', 'tmp')).toBe(doc('b'));
+  });
+});
+
+describe('the once-only legacy conversion', () => {
+  it('converts the legacy folder at the first start only, never overwriting, skipping what fails', async () => {
+    await put('a.ampv', doc('mine'));
+    await put('a.txt', 'legacy:k1', 'circuits');
+    await put('broken.txt', 'garbage', 'circuits');
+    await put('readme.md', 'legacy:k9', 'circuits');
+    const first = setUp();
+    await first.store.convertLegacyFolder();
+    expect(await filesIn()).toEqual(['a(1).ampv', 'a.ampv']);
+    expect(await contentOf('a(1).ampv')).toBe(doc('k1'));
+    expect(first.preferences.getBool(OLD_FILES_CONVERTED_KEY)).toBe(true);
+    expect(await filesIn('circuits')).toEqual(['a.txt', 'broken.txt', 'readme.md']);
+
+    await put('c.txt', 'legacy:k2', 'circuits');
+    const second = setUp({ prefs: { [OLD_FILES_CONVERTED_KEY]: true } });
+    await second.store.convertLegacyFolder();
+    expect(await filesIn()).toEqual(['a(1).ampv', 'a.ampv']);
+  });
+
+  it('sets the flag when there is no legacy folder', async () => {
+    const { store, preferences } = setUp();
+    await store.convertLegacyFolder();
+    expect(preferences.getBool(OLD_FILES_CONVERTED_KEY)).toBe(true);
+  });
+});
