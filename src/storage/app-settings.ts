@@ -1,0 +1,127 @@
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
+import type { Preferences } from './ports.ts';
+import {
+  DEFAULT_COLOURS,
+  DEFAULT_VALUE_TEXT_COLOUR,
+  SETTINGS_KEY,
+  parseSettingsDocument,
+  settingsDocumentText,
+} from './settings-document.ts';
+import type { ColourKey, ColourPairs, GridStyle } from './settings-document.ts';
+
+/** The process-wide settings the painter and the screens read. */
+export interface SettingsState {
+  isDark: boolean;
+  themeIndex: ThemeIndex;
+  gridVisible: boolean;
+  gridDots: boolean;
+  /** Stored and read back; nothing else uses it. */
+  defaultRotation: string;
+  /** The library is a grid panel beside the canvas rather than a strip in the app bar. */
+  isGridElements: boolean;
+  showZoomPanel: boolean;
+  /** Not stored: it lasts until the program ends. */
+  vibration: boolean;
+  colours: ColourPairs;
+  valueTextColour: ThemedColorPair;
+}
+
+/** The start values, which are also what a reset restores. */
+const RESET_VALUES: SettingsState = {
+  isDark: true,
+  themeIndex: 0,
+  gridVisible: true,
+  gridDots: false,
+  defaultRotation: '0°',
+  isGridElements: true,
+  showZoomPanel: true,
+  vibration: true,
+  colours: DEFAULT_COLOURS,
+  valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
+};
+
+const DEFAULT_COLOUR_VALUES: Pick<SettingsState, 'colours' | 'valueTextColour'> = {
+  colours: DEFAULT_COLOURS,
+  valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
+};
+
+const themeIndexOf = (isDark: boolean): ThemeIndex => (isDark ? 0 : 1);
+
+/** The user's preferences that survive a restart, kept as one JSON document in the preference store. */
+export class AppSettings {
+  readonly state: StoreApi<SettingsState> = createStore<SettingsState>(() => RESET_VALUES);
+
+  constructor(private readonly preferences: Preferences) {}
+
+  get values(): SettingsState {
+    return this.state.getState();
+  }
+
+  /** The grid style as the settings screen shows it and the document stores it. */
+  get gridStyle(): GridStyle {
+    const { gridVisible, gridDots } = this.values;
+    if (!gridVisible) return 'None';
+    return gridDots ? 'Dots' : 'Lines';
+  }
+
+  /** Applies the stored document; false (with the colour defaults) when there is none or it is broken. */
+  loadSettings(): boolean {
+    const text = this.preferences.getString(SETTINGS_KEY);
+    const stored = text === undefined ? undefined : parseSettingsDocument(text);
+    if (stored === undefined) {
+      this.state.setState(DEFAULT_COLOUR_VALUES);
+      return false;
+    }
+    this.setDark(stored.isDark);
+    this.applyGridStyle(stored.gridStyle);
+    this.state.setState({
+      defaultRotation: stored.defaultRotation,
+      isGridElements: stored.isGridElements,
+      showZoomPanel: stored.showZoomPanel,
+      colours: stored.colours,
+    });
+    return true;
+  }
+
+  /** Writes the whole document, replacing the stored one. */
+  saveSettings(): void {
+    const values = this.values;
+    this.preferences.setString(
+      SETTINGS_KEY,
+      settingsDocumentText({
+        isGridElements: values.isGridElements,
+        isDark: values.isDark,
+        gridStyle: this.gridStyle,
+        defaultRotation: values.defaultRotation,
+        showZoomPanel: values.showZoomPanel,
+        colours: values.colours,
+      }),
+    );
+  }
+
+  /** Back to the reset values (vibration on included); the caller saves. */
+  resetSettings(): void {
+    this.state.setState(RESET_VALUES);
+  }
+
+  /** "None" hides the grid, "Lines" and "Dots" show it so; any other text changes nothing. */
+  applyGridStyle(style: string): void {
+    if (style === 'None') this.state.setState({ gridVisible: false });
+    else if (style === 'Lines') this.state.setState({ gridVisible: true, gridDots: false });
+    else if (style === 'Dots') this.state.setState({ gridVisible: true, gridDots: true });
+  }
+
+  /** The dark flag and the theme index change together. */
+  setDark(isDark: boolean): void {
+    this.state.setState({ isDark, themeIndex: themeIndexOf(isDark) });
+  }
+
+  /** Sets one theme's entry of a colour pair. */
+  setColour(key: ColourKey, theme: ThemeIndex, colour: number): void {
+    const pair = this.values.colours[key];
+    const updated: ThemedColorPair = theme === 0 ? [colour >>> 0, pair[1]] : [pair[0], colour >>> 0];
+    this.state.setState({ colours: { ...this.values.colours, [key]: updated } });
+  }
+}
