@@ -128,11 +128,15 @@ function readContact(contact: XmlElement): ContactTemplate {
   };
 }
 
+interface PlacedShape extends PlacedPath {
+  readonly shifts: Pick<FrameShape, 'd90' | 'd180' | 'd270'>;
+}
+
 /** Builds the shapes of the frames, looking each one's geometry up among the drawing's paths. */
 class ShapeReader {
   private pathsById: Map<string, XmlElement> | undefined;
-  // Frames reuse the same paths over and over: each is parsed and placed once.
-  private readonly placedById = new Map<string, PlacedPath>();
+  // Frames reuse the same paths over and over: each is parsed, placed and measured once.
+  private readonly placedById = new Map<string, PlacedShape>();
 
   constructor(
     private readonly root: XmlElement,
@@ -168,16 +172,17 @@ class ShapeReader {
       centered: text('isCentered', 'false') === 'true',
       colorIndex: parseInteger(text('indexColor', '0')) ?? 1,
       strokeWidth: parseDecimal(text('strokeWidth', '0.0')) ?? 1.0,
-      ...quarterTurnShifts(centreOf(placed.bounds)),
+      ...placed.shifts,
     };
     return { shape, bounds: placed.bounds };
   }
 
-  private placedPath(id: string): PlacedPath {
+  private placedPath(id: string): PlacedShape {
     const known = this.placedById.get(id);
     if (known !== undefined) return known;
     const element = this.pathElements().get(id);
-    const placed = element === undefined ? { data: '', bounds: EMPTY_BOUNDS } : this.place(id, element);
+    const path = element === undefined ? { data: '', bounds: EMPTY_BOUNDS } : this.place(id, element);
+    const placed = { ...path, shifts: quarterTurnShifts(centreOf(path.bounds)) };
     this.placedById.set(id, placed);
     return placed;
   }
