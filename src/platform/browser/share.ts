@@ -1,0 +1,21 @@
+import type { ShareSheet, SharedFile } from '../../storage/ports.ts';
+import { downloadFile, mediaTypeOf } from './download.ts';
+
+/**
+ * The system share sheet where the browser can share these files; otherwise, or when the
+ * browser refuses, the same files are downloaded. A share the user dismisses is not retried.
+ */
+export class WebShareSheet implements ShareSheet {
+  async shareFiles(files: readonly SharedFile[], options: { subject: string; title: string }): Promise<void> {
+    const shared = files.map((file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: mediaTypeOf(file.name) }));
+    if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {
+      try {
+        await navigator.share({ files: shared, title: options.title, text: options.subject });
+        return;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+      }
+    }
+    for (const file of files) downloadFile(file.name, file.bytes);
+  }
+}
