@@ -8,6 +8,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      // The storage test page is built beside the app so the browser tests can drive the real storage layers.
+      input: { main: 'index.html', storageHarness: 'e2e/harness/storage.html' },
+    },
   },
   preview: {
     host: '127.0.0.1',

@@ -1,0 +1,106 @@
+/**
+ * A page for the browser tests: the file store and the settings over the browser's own
+ * storage, with a stand-in circuit (a list of labels) and scripted dialogs, on `window.harness`.
+ */
+import { memoryAssetBundle } from '../../src/catalog/ports.ts';
+import { AppSettings } from '../../src/storage/app-settings.ts';
+import { CircuitFileStore } from '../../src/storage/circuit-file-store.ts';
+import type { CircuitDocumentPort, OpenCircuitPort, UnsavedChangesChoice } from '../../src/storage/file-store-ports.ts';
+import { OpfsFileSystem } from '../../src/platform/browser/files.ts';
+import { LocalStoragePreferences } from '../../src/platform/browser/preferences.ts';
+import { BrowserFilePicker } from '../../src/platform/browser/picker.ts';
+import { WebShareSheet } from '../../src/platform/browser/share.ts';
+import { requestPersistentStorage } from '../../src/platform/browser/storage-persist.ts';
+
+const PREFIX = 'circuit:';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** A circuit document of the stand-in circuit: "circuit:" and the labels joined by commas. */
+export const documentText = (labels: readonly string[]): string => PREFIX + labels.join(',');
+
+const circuitDocument: CircuitDocumentPort<string> = {
+  decode(bytes) {
+    const text = decoder.decode(bytes);
+    if (!text.startsWith(PREFIX)) return undefined;
+    const body = text.slice(PREFIX.length);
+    return body === '' ? [] : body.split(',');
+  },
+  encode: (labels) => encoder.encode(documentText(labels)),
+  convertLegacy(bytes) {
+    const text = decoder.decode(bytes);
+    return text.startsWith('legacy:') ? encoder.encode(documentText(text.slice('legacy:'.length).split(','))) : undefined;
+  },
+};
+
+const messages: string[] = [];
+const log: string[] = [];
+const answers: (string | undefined)[] = [];
+let unsavedChoice: UnsavedChangesChoice = 'cancel';
+let circuit: string[] = [];
+let exampleOpen = false;
+
+const editor: OpenCircuitPort<string> = {
+  entities: () => circuit,
+  replaceCircuit: (entities) => void (circuit = [...entities]),
+  markChanged: () => store.noteChange(),
+  isExampleOpen: () => exampleOpen,
+  setExampleOpen: (open) => void (exampleOpen = open),
+};
+
+const preferences = new LocalStoragePreferences();
+
+const store: CircuitFileStore<string> = new CircuitFileStore<string>({
+  fileSystem: new OpfsFileSystem(),
+  preferences,
+  document: circuitDocument,
+  editor,
+  dialogs: {
+    showMessage: (text) => void messages.push(text),
+    askText: async () => answers.shift(),
+    askUnsavedChanges: async () => unsavedChoice,
+  },
+  assets: memoryAssetBundle({ 'assets/examples/dol starter example.ampv': documentText(['example']) }),
+  picker: new BrowserFilePicker(),
+  share: new WebShareSheet(),
+  log: { write: (line) => void log.push(line) },
+});
+
+const settings = new AppSettings(preferences);
+
+const harness = {
+  store,
+  settings,
+  messages,
+  log,
+  persisted: requestPersistentStorage(),
+  circuit: () => [...circuit],
+  /** An edit of the circuit by the user. */
+  edit(label: string) {
+    circuit.push(label);
+    editor.markChanged();
+  },
+  /** The next answers of the text dialog (undefined cancels). */
+  answer(...next: (string | undefined)[]) {
+    answers.push(...next);
+  },
+  chooseOnUnsaved(choice: UnsavedChangesChoice) {
+    unsavedChoice = choice;
+  },
+  async text(name: string): Promise<string | undefined> {
+    const bytes = await store.readFile(name);
+    return bytes === undefined ? undefined : decoder.decode(bytes);
+  },
+};
+
+export type StorageHarness = typeof harness;
+
+declare global {
+  interface Window {
+    harness: StorageHarness;
+  }
+}
+
+window.harness = harness;
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';
