@@ -73,7 +73,7 @@ test('a failed write keeps the old file and creates no new one', async ({ page }
     const prototype = FileSystemWritableFileStream.prototype;
     const write = prototype.write;
     prototype.write = async function (this: FileSystemWritableFileStream, data: FileSystemWriteChunkType) {
-      await write.call(this, (data as Uint8Array).subarray(0, 3));
+      await write.call(this, (data as Uint8Array<ArrayBuffer>).subarray(0, 3));
       throw new DOMException('The disk is full', 'QuotaExceededError');
     };
     h.edit('k2');
