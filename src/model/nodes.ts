@@ -1,0 +1,84 @@
+/** The nodes and internal contacts of an element, built from its definition's first node list. */
+import type { ContactTemplate, NodeTemplate } from '../catalog/definition.ts';
+import { nodeTypeOr, valueOr } from '../catalog/enums.ts';
+import { parseInteger } from '../catalog/numbers.ts';
+import { ElementNode, componentOf, requireComponent } from './entity.ts';
+import type { ElectricalElement } from './entity.ts';
+import { ElementBuildError } from './errors.ts';
+import { NodeDetachHook } from './components/detach.ts';
+import { ElementContact, NodeAggregator, NodeComponent, PotentialComponent } from './components/electrical.ts';
+import { DirectionComponent, PositionComponent } from './components/geometry.ts';
+import { NodeHitTest } from './components/interaction.ts';
+import type { KindComponent } from './components/kind.ts';
+import { LabelComponent, TerminalTagComponent } from './components/labels.ts';
+import { SelectionComponent } from './components/selection.ts';
+import { TagComponent } from './components/tag.ts';
+
+/** A node's square: 12 by 12, touchable 24 units beyond it on every side. */
+export const NODE_SIZE = 12;
+export const NODE_HIT_MARGIN = 24;
+
+function integerField(text: string, what: string): number {
+  const value = parseInteger(text);
+  if (value === undefined) throw new ElementBuildError(`The ${what} "${text}" is not an integer`);
+  return value;
+}
+
+/** One node entity with its components in construction order. */
+function buildNode(template: NodeTemplate): ElementNode {
+  const id = integerField(template.id, 'node id');
+  const direction = integerField(template.direction, 'node direction');
+  const node = new ElementNode();
+  node.id = id;
+  node.attach(new TagComponent());
+  node.attach(new NodeAggregator({ x: template.dx, y: template.dy }, direction));
+  node.attach(new NodeHitTest());
+  const selection = node.attach(new SelectionComponent());
+  node.attach(new PositionComponent({ x: template.dx, y: template.dy }, NODE_SIZE, NODE_SIZE, NODE_HIT_MARGIN));
+  node.attach(new DirectionComponent(direction));
+  node.attach(new TerminalTagComponent(template.tag));
+  const potential = node.attach(new PotentialComponent(valueOr(template.value)));
+  node.attach(new NodeComponent(nodeTypeOr(template.type), potential));
+  node.attach(new NodeDetachHook());
+  node.rememberSelection(selection);
+  return node;
+}
+
+function contactEnd(element: ElectricalElement, position: string, contact: ContactTemplate): NodeComponent {
+  const index = integerField(position, `node position of contact "${contact.id}"`);
+  const node = element.children[index];
+  if (node === undefined) throw new ElementBuildError(`Contact "${contact.id}" names node position ${index}, which the element does not have`);
+  return requireComponent(node, NodeComponent);
+}
+
+/**
+ * The element-level part of building from the definition: label and size settings, the nodes of
+ * the first node list, and the internal contacts shared by both of their nodes.
+ */
+export function buildNodesAndContacts(kind: KindComponent): void {
+  const definition = kind.definition;
+  if (definition === undefined) throw new ElementBuildError(`The kind ${kind.kind} has no definition`);
+  const element = kind.owner as ElectricalElement;
+
+  const label = componentOf(element, LabelComponent);
+  if (label !== undefined) {
+    label.fontSize = definition.tagSize;
+    label.offset = definition.marginH;
+    label.duplicateTag = definition.duplicateTag;
+  }
+  componentOf(element, PositionComponent)?.setSize(definition.width, definition.height);
+
+  for (const template of definition.nodeLists[0] ?? []) {
+    const node = buildNode(template);
+    if (!element.children.includes(node)) element.children.push(node);
+    node.parent = element;
+  }
+
+  for (const template of definition.contacts) {
+    const end1 = contactEnd(element, template.nodeId1, template);
+    const end2 = contactEnd(element, template.nodeId2, template);
+    const contact = new ElementContact(template.id, end1, end2, template.enableFrames);
+    end1.contacts.push(contact);
+    end2.contacts.push(contact);
+  }
+}

@@ -1,0 +1,23 @@
+import { requireComponent } from './entity.ts';
+import type { ElectricalElement } from './entity.ts';
+import { turnOffset } from './geometry.ts';
+import { NodeAggregator } from './components/electrical.ts';
+import { DirectionComponent, PositionComponent, RotationComponent } from './components/geometry.ts';
+import { markWiresForRouting } from './components/interaction.ts';
+
+/**
+ * Turns an element a quarter turn clockwise: its rotation, the direction of every node, and every
+ * node's offset (its definition offset turned by the new angle); the wires at its nodes are marked
+ * for re-routing. Repainting and the change notification are the caller's.
+ */
+export function turnQuarter(element: ElectricalElement): void {
+  const rotation = requireComponent(element, RotationComponent);
+  rotation.quarterTurns = (rotation.quarterTurns + 1) % 4;
+  for (const node of element.children) {
+    const direction = requireComponent(node, DirectionComponent);
+    direction.direction = (direction.direction + 1) % 4;
+    const rest = requireComponent(node, NodeAggregator).restOffset;
+    requireComponent(node, PositionComponent).moveTo(turnOffset(rest, rotation.quarterTurns));
+  }
+  markWiresForRouting(element);
+}
