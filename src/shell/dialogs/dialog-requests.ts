@@ -1,0 +1,55 @@
+import { createStore } from 'zustand/vanilla';
+import type { UnsavedChangesChoice } from '../../storage/file-store-ports.ts';
+
+export interface TextEntryOptions {
+  title: string;
+  hint: string;
+  confirm: string;
+  initial?: string;
+  /** In characters; 100 unless given. */
+  maxLength?: number;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  text: string;
+  /** The label of the button that says yes; "Cancel" is always offered beside it. */
+  confirm: string;
+}
+
+/** One open dialog and how to answer it. */
+export type DialogRequest =
+  | { kind: 'text'; id: number; options: TextEntryOptions; answer: (text: string | undefined) => void }
+  | { kind: 'confirm'; id: number; options: ConfirmOptions; answer: (yes: boolean) => void }
+  | { kind: 'unsaved'; id: number; answer: (choice: UnsavedChangesChoice) => void };
+
+/** Dialogs waiting for an answer; the last one is shown on top. */
+export const dialogStore = createStore<{ open: DialogRequest[] }>(() => ({ open: [] }));
+
+let nextId = 1;
+
+function open<T>(make: (id: number, answer: (value: T) => void) => DialogRequest): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = nextId++;
+    const answer = (value: T) => {
+      dialogStore.setState((state) => ({ open: state.open.filter((request) => request.id !== id) }));
+      resolve(value);
+    };
+    dialogStore.setState((state) => ({ open: [...state.open, make(id, answer)] }));
+  });
+}
+
+/** The one-line text dialog: the text trimmed of surrounding blanks, or undefined when cancelled. */
+export function askText(options: TextEntryOptions): Promise<string | undefined> {
+  return open<string | undefined>((id, answer) => ({ kind: 'text', id, options, answer }));
+}
+
+/** A yes-or-cancel question; dismissing it counts as cancel. */
+export function askConfirm(options: ConfirmOptions): Promise<boolean> {
+  return open<boolean>((id, answer) => ({ kind: 'confirm', id, options, answer }));
+}
+
+/** "Unsaved Changes": dismissing it counts as discard. */
+export function askUnsavedChanges(): Promise<UnsavedChangesChoice> {
+  return open<UnsavedChangesChoice>((id, answer) => ({ kind: 'unsaved', id, answer }));
+}
