@@ -1,0 +1,76 @@
+/** Writing and reading circuit documents, and the record maps they are made of. */
+import type { DefinitionsList } from '../catalog/definition.ts';
+import { componentOf } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
+import { entitiesFromRecords, entityFromRecord } from '../model/from-record.ts';
+import { PersistenceComponent } from '../model/components/persistence.ts';
+import type { RecordInput, RecordMap } from '../model/record.ts';
+import { formatCreatedAt } from './created-at.ts';
+import type { LocalClock } from './created-at.ts';
+import { documentText } from './json-writer.ts';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** The record map of a top-level entity (an element or a wire). */
+export function recordOf(entity: Entity): RecordMap {
+  const persistence = componentOf(entity, PersistenceComponent);
+  if (persistence === undefined) throw new Error(`${entity.kind} ${entity.id} cannot be written`);
+  return persistence.toRecord();
+}
+
+/**
+ * The entity a record map describes, wires joined to nodes of `entitiesSoFar`; undefined when the
+ * record is dropped (an unknown type or kind, a kind without drawing, a wire end that cannot be
+ * found). Throws a `RecordFormatError` when a member has the wrong JSON type.
+ */
+export function entityFrom(record: RecordInput, entitiesSoFar: readonly Entity[], definitions: DefinitionsList): Entity | undefined {
+  return entityFromRecord(record, entitiesSoFar, definitions);
+}
+
+/** The document for a list of ready record maps, with a header of the clock's present time. */
+export function encodeRecords(records: readonly RecordMap[], clock: LocalClock): Uint8Array {
+  return encoder.encode(documentText(records, formatCreatedAt(clock())));
+}
+
+/** The document for an entity list, in list order. */
+export function encodeCircuit(entities: readonly Entity[], clock: LocalClock): Uint8Array {
+  return encodeRecords(entities.map(recordOf), clock);
+}
+
+const isObject = (value: unknown): value is RecordInput => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether a header is one of this system's: the current form, or the older "app_name" form. */
+function isAcceptedHeader(header: unknown): boolean {
+  return isObject(header) && (header.ampervale === 'ampervale' || header.app_name === 'Granitevoice');
+}
+
+/**
+ * Rebuilds the entities of a bare list of record maps (an undo snapshot) with the same two passes
+ * as a document. All or nothing: undefined when any record is malformed.
+ */
+export function decodeRecords(records: unknown, definitions: DefinitionsList): Entity[] | undefined {
+  if (!Array.isArray(records)) return undefined;
+  try {
+    return entitiesFromRecords(records, definitions);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The entities of a circuit document, elements first, then wires; undefined when the bytes are not
+ * a circuit document of this system (not UTF-8, not JSON, no accepted header, a "data" that is not
+ * a list, a malformed record). Never throws, and never returns part of a document.
+ */
+export function decodeCircuit(bytes: Uint8Array, definitions: DefinitionsList): Entity[] | undefined {
+  let document: unknown;
+  try {
+    document = JSON.parse(decoder.decode(bytes));
+  } catch {
+    return undefined;
+  }
+  if (!isObject(document) || !Object.hasOwn(document, 'header')) return undefined;
+  if (!isAcceptedHeader(document.header)) return undefined;
+  return decodeRecords(document.data, definitions);
+}
