@@ -1,0 +1,80 @@
+/**
+ * Undo snapshots: the whole circuit as the JSON list of its record maps (exactly the records of a
+ * file's "data"), UTF-8 encoded and gzip-compressed. No header, view, selection or file name is
+ * kept, so restoring one changes the entities and nothing else.
+ */
+import { gunzipSync, gzipSync } from 'fflate';
+import type { DefinitionsList } from '../catalog/definition.ts';
+import { decodeRecords, recordOf } from '../format/document.ts';
+import type { Circuit } from '../model/circuit.ts';
+import { componentOf } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
+import { PersistenceComponent } from '../model/components/persistence.ts';
+import type { RecordMap } from '../model/record.ts';
+import type { Log } from '../storage/ports.ts';
+
+/** A compressed snapshot of the circuit. */
+export type Snapshot = Uint8Array;
+
+/** zlib's level 6 with memory level 8: the gzip wrapper and the default window of 15 bits. */
+export const SNAPSHOT_GZIP = { level: 6, mem: 8 } as const;
+
+/** A snapshot that cannot be read back; the circuit is left as it was. */
+export class SnapshotError extends Error {
+  constructor(message: string, options?: { cause: unknown }) {
+    super(message, options);
+    this.name = 'SnapshotError';
+  }
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** The record maps of every entity that is saved (elements, free texts and wires), in list order. */
+export function snapshotRecords(entities: readonly Entity[]): RecordMap[] {
+  const records: RecordMap[] = [];
+  for (const entity of entities) if (componentOf(entity, PersistenceComponent) !== undefined) records.push(recordOf(entity));
+  return records;
+}
+
+/** Compresses a list of record maps into a snapshot. */
+export function compressRecords(records: readonly RecordMap[]): Snapshot {
+  return gzipSync(encoder.encode(JSON.stringify(records)), SNAPSHOT_GZIP);
+}
+
+/** The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires). */
+export function entitiesOfSnapshot(snapshot: Snapshot, definitions: DefinitionsList): Entity[] {
+  let records: unknown;
+  try {
+    records = JSON.parse(decoder.decode(gunzipSync(snapshot)));
+  } catch (error) {
+    throw new SnapshotError('The snapshot cannot be decompressed and decoded', { cause: error });
+  }
+  const entities = decodeRecords(records, definitions);
+  if (entities === undefined) throw new SnapshotError('The snapshot does not hold a readable list of records');
+  return entities;
+}
+
+/** The editor's circuit as the party that makes and restores snapshots. */
+export class CircuitOriginator {
+  constructor(
+    private readonly circuit: Circuit,
+    private readonly definitions: DefinitionsList,
+    private readonly log: Log,
+  ) {}
+
+  createMemento(): Snapshot {
+    this.log.write('createMemento');
+    return compressRecords(snapshotRecords(this.circuit.entities));
+  }
+
+  /**
+   * Makes the circuit what the snapshot holds: ids, positions, tags, texts, margins, terminal tags
+   * and frame sets as they were saved. The snapshot is read in full before the circuit is touched,
+   * so a snapshot that cannot be read (a `SnapshotError`) leaves the circuit as it was.
+   */
+  restoreMemento(snapshot: Snapshot): void {
+    this.log.write('restoreMemento');
+    this.circuit.replaceEntities(entitiesOfSnapshot(snapshot, this.definitions));
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * The texts a user types or sizes: an element's comment and a free-text element's text and size.
+ * Texts are asked for through the one-line text dialog of the screen; measuring a laid-out text
+ * comes from the painter's font metrics. Both reach the editor as ports.
+ */
+import { componentOf } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
+import { PositionComponent } from '../model/components/geometry.ts';
+import { LabelComponent, TextComponent } from '../model/components/labels.ts';
+import type { StepDirection } from './tags.ts';
+
+/** What the one-line text dialog is opened with. */
+export interface TextEntryRequest {
+  title: string;
+  hint: string;
+  confirm: string;
+  initial: string;
+  /** In characters; the dialog's own default (100) when absent. */
+  maxLength?: number;
+}
+
+/** Opens the one-line text dialog: the confirmed text trimmed of surrounding blanks, or undefined when cancelled. */
+export type TextEntryDialog = (request: TextEntryRequest) => Promise<string | undefined>;
+
+/** The size of a text laid out on one line in the label font (Arial, weight 900), in canvas units. */
+export interface TextMeasure {
+  measure(text: string, fontSize: number): { width: number; height: number };
+}
+
+export const COMMENT_DIALOG = { title: 'Set comment', hint: 'Enter a comment', confirm: 'Save' } as const;
+export const FREE_TEXT_DIALOG = { title: 'Set text', hint: 'Enter a text', confirm: 'Save' } as const;
+
+/** What the size field shows for anything that is not a free text. */
+export const NO_FREE_TEXT_SIZE = '12';
+
+/** Sets an element's comment; the empty text removes it. */
+export function setComment(element: Entity, text: string): void {
+  const label = componentOf(element, LabelComponent);
+  if (label !== undefined) label.comment = text;
+}
+
+/** Asks for a new comment; true when one was confirmed (and set). */
+export async function editComment(element: Entity, askText: TextEntryDialog): Promise<boolean> {
+  const label = componentOf(element, LabelComponent);
+  if (label === undefined) return false;
+  const text = await askText({ ...COMMENT_DIALOG, initial: label.comment ?? '' });
+  if (text === undefined) return false;
+  setComment(element, text);
+  return true;
+}
+
+/** Makes a free text's touch area and framing follow the text as it is laid out. */
+export function layOutFreeText(element: Entity, measure: TextMeasure): void {
+  const text = componentOf(element, TextComponent);
+  const place = componentOf(element, PositionComponent);
+  if (text === undefined || place === undefined) return;
+  const { width, height } = measure.measure(text.text, text.fontSize);
+  place.setSize(width, height);
+}
+
+/** Lays out every free text of the list (after a circuit has been read or restored). */
+export function layOutFreeTexts(entities: readonly Entity[], measure: TextMeasure): void {
+  for (const entity of entities) layOutFreeText(entity, measure);
+}
+
+/** Sets a free text's text ("TEXT" for the empty text) and lays it out again. */
+export function setFreeText(element: Entity, text: string, measure: TextMeasure): void {
+  const component = componentOf(element, TextComponent);
+  if (component === undefined) return;
+  component.text = text;
+  layOutFreeText(element, measure);
+}
+
+/** Asks for a free text's new text; true when one was confirmed (and set). */
+export async function editFreeText(element: Entity, askText: TextEntryDialog, measure: TextMeasure): Promise<boolean> {
+  const component = componentOf(element, TextComponent);
+  if (component === undefined) return false;
+  const text = await askText({ ...FREE_TEXT_DIALOG, initial: component.text });
+  if (text === undefined) return false;
+  setFreeText(element, text, measure);
+  return true;
+}
+
+/** SIZE − / SIZE +: the previous or next of the sizes 6 … 120, wrapping at both ends. */
+export function stepFreeTextSize(element: Entity, direction: StepDirection, measure: TextMeasure): void {
+  const component = componentOf(element, TextComponent);
+  if (component === undefined) return;
+  if (direction > 0) component.stepSizeUp();
+  else component.stepSizeDown();
+  layOutFreeText(element, measure);
+}
+
+/** The size field: a free text's font size in whole units. */
+export function freeTextSizeText(element: Entity): string {
+  const component = componentOf(element, TextComponent);
+  return component === undefined ? NO_FREE_TEXT_SIZE : String(Math.round(component.fontSize));
+}
