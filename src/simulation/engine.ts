@@ -1,0 +1,317 @@
+/**
+ * The simulation loop of the open circuit: start and stop, the 20 ms tick that orders every step,
+ * the stop on a short circuit, and the touches on components while it runs. It draws nothing: what
+ * the screen needs is reported through `SimulationEvents`.
+ */
+import type { Circuit } from '../model/circuit.ts';
+import type { Entity } from '../model/entity.ts';
+import { componentOf } from '../model/entity.ts';
+import { ButtonBehaviour, CoilBehaviour, SwitchBehaviour } from '../model/components/behaviours.ts';
+import type { GeneratorMode } from '../model/components/behaviours.ts';
+import { KindComponent } from '../model/components/kind.ts';
+import { PositionSelector } from '../model/components/state.ts';
+import type { EditorUiState } from '../editor/ui-state.ts';
+import { viewCircuit } from './circuit-view.ts';
+import type { CircuitView, SimulatedElement } from './circuit-view.ts';
+import type { DeviceContext, Pulse } from './context.ts';
+import { buttonPressed, buttonReleased, selectSwitchPosition, switchTapped } from './devices/manual.ts';
+import { propagateGenerator, setGeneratorMode } from './devices/sources.ts';
+import { clearTimer, timerTick } from './devices/timers.ts';
+import { stopReset, updateLoad } from './devices/update.ts';
+import { SimulationFlags } from './flags.ts';
+import { PotentialFlood } from './flood.ts';
+import type { CancelTimer, Clock, HapticPulse, Haptics, Log, Timers } from './ports.ts';
+
+/** The period of the tick, the time base of the whole simulation. */
+export const TICK_PERIOD_MS = 20;
+export const SHORT_CIRCUIT_MESSAGE = 'Short circuit detected! Simulation stopped.';
+/** The red background of the short-circuit message. */
+export const SHORT_CIRCUIT_COLOUR = 0xfff44336;
+
+/** What the engine tells the screen. Every member is optional for the caller. */
+export interface SimulationEvents {
+  /** Repaint the schematic (at most once per tick). */
+  repaint(): void;
+  /** Show a short message on the given background (32-bit ARGB). */
+  showMessage(text: string, background: number): void;
+  /** Rebuild the editor screen: the simulation stopped, or the position selector opened. */
+  refresh(): void;
+  /** Clear the canvas selection; a simulation starts with nothing selected. */
+  clearSelection(): void;
+  /** The simulation stopped, by command or by itself on a short circuit. */
+  stopped(cause: 'command' | 'shortCircuit'): void;
+}
+
+export interface SimulationPorts {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly haptics: Haptics;
+  readonly log: Log;
+}
+
+const HAPTIC_PULSES: Record<Pulse, HapticPulse> = { light: 'lightImpact', heavy: 'heavyImpact', click: 'selectionClick' };
+
+const EMPTY_VIEW: CircuitView = { elements: [], wires: [], switchedContacts: [], loads: [], timed: [] };
+
+export class SimulationEngine {
+  readonly flags = new SimulationFlags();
+  private readonly flood = new PotentialFlood(this.flags);
+  private readonly context: DeviceContext;
+  private readonly events: Partial<SimulationEvents>;
+  private view: CircuitView = EMPTY_VIEW;
+  private cancelTick: CancelTimer | undefined;
+  private selectorElement: Entity | undefined;
+
+  // The touch in progress: the element under the finger when it began, and whether it became a pinch.
+  private gestureActive = false;
+  private pressed: Entity | undefined;
+  private pinch = false;
+
+  constructor(
+    private readonly circuit: Circuit,
+    private readonly ui: EditorUiState,
+    private readonly ports: SimulationPorts,
+    events: Partial<SimulationEvents> = {},
+  ) {
+    this.events = events;
+    this.context = {
+      flood: this.flood,
+      flags: this.flags,
+      now: () => ports.clock.now(),
+      pulse: (kind) => ports.haptics.pulse(HAPTIC_PULSES[kind]),
+    };
+  }
+
+  get running(): boolean {
+    return this.flags.running;
+  }
+
+  /** The element whose positions the selector shows; undefined when it is closed. */
+  get positionSelectorElement(): Entity | undefined {
+    return this.selectorElement;
+  }
+
+  startSimulation(): void {
+    if (this.flags.running) return;
+    this.events.clearSelection?.();
+    this.closePositionSelector();
+    this.flags.running = true;
+    this.flags.loadsDirty = true;
+    this.flags.redrawRequested = true;
+    this.ui.setState({ running: true });
+
+    this.view = viewCircuit(this.circuit.entities);
+    this.linkArrows();
+    this.linkTaggedContacts();
+    this.propagateAll();
+
+    this.cancelTick?.();
+    this.cancelTick = this.ports.timers.every(TICK_PERIOD_MS, () => {
+      if (this.flags.running) this.tick();
+    });
+    this.checkShortCircuit();
+  }
+
+  stopSimulation(): void {
+    this.stop('command');
+  }
+
+  /** A new or loaded circuit: nothing of the old one runs on, and its first start re-floods everything. */
+  circuitReplaced(): void {
+    if (this.flags.running) this.stop('command');
+    Object.assign(this.flags, new SimulationFlags(), { resetRequested: true, redrawRequested: true });
+    this.gestureActive = false;
+    this.pressed = undefined;
+    this.pinch = false;
+  }
+
+  /** One period of the simulation; every relay stage takes one. */
+  tick(): void {
+    const flags = this.flags;
+    if (!flags.running) return;
+    const { elements, wires, switchedContacts, loads, timed } = this.view;
+    const flood = this.flood;
+
+    // Contacts that opened again only drop their pending close.
+    for (const contact of switchedContacts) if (!contact.closed) flood.settlePendingClose(contact);
+
+    if (flags.resetRequested) {
+      this.ports.log.write('rest simulation');
+      flags.resetRequested = false;
+      flags.repropagateRequested = true;
+      for (const simulated of elements) flood.resetPotentials(simulated.nodes);
+      for (const wire of wires) flood.resetWire(wire);
+    }
+
+    if (flags.repropagateRequested) {
+      flags.repropagateRequested = false;
+      flags.loadsDirty = true;
+      flags.redrawRequested = true;
+      this.propagateAll();
+    }
+
+    for (const contact of switchedContacts) if (contact.closed) flood.settlePendingClose(contact);
+
+    this.checkShortCircuit();
+
+    if (flags.loadsDirty) {
+      this.ports.log.write('update loads');
+      flags.loadsDirty = false;
+      flags.redrawRequested = true;
+      for (const load of loads) updateLoad(load, this.context);
+    }
+
+    for (const device of timed) if (device.timer.running) timerTick(device, this.ports.clock.now(), this.context);
+
+    if (flags.redrawRequested) {
+      flags.redrawRequested = false;
+      this.events.repaint?.();
+      this.ports.log.write('update drawing');
+    }
+  }
+
+  /** Stops the simulation when a short circuit was found, with the message and a heavy pulse. */
+  checkShortCircuit(): void {
+    if (!this.flags.shortCircuit) return;
+    this.flags.shortCircuit = false;
+    this.stop('shortCircuit');
+    this.ports.log.write('short circuit');
+    this.events.showMessage?.(SHORT_CIRCUIT_MESSAGE, SHORT_CIRCUIT_COLOUR);
+    this.ports.haptics.pulse(HAPTIC_PULSES.heavy);
+  }
+
+  /**
+   * A pointer went down on `element` (undefined: on nothing) with `pointerCount` pointers down.
+   * Two or more make the gesture a pinch until the last pointer is lifted.
+   */
+  pointerDown(element: Entity | undefined, pointerCount: number): void {
+    if (pointerCount > 1) this.pinch = true;
+    // The element under the finger that began the touch; later fingers do not replace it, so a
+    // pressed button is always the one released.
+    if (!this.gestureActive) {
+      this.gestureActive = true;
+      this.pressed = element;
+    }
+    if (!this.flags.running || this.pinch) return;
+    const button = this.pressed === undefined ? undefined : componentOf(this.pressed, ButtonBehaviour);
+    if (button !== undefined) buttonPressed(button, this.context);
+  }
+
+  /** Pointers moved; more than one down makes the gesture a pinch. */
+  pointerMove(pointerCount: number): void {
+    if (pointerCount > 1) this.pinch = true;
+  }
+
+  /**
+   * A pointer was lifted, `pointerCount` pointers remain. `dragged` says the finger travelled far
+   * enough to count as a drag (the canvas decides). A pressed button is released in every case; a
+   * tap opens the position selector of an element with positions or steps a switch.
+   */
+  pointerUp(pointerCount: number, dragged = false): void {
+    const pressed = this.pressed;
+    if (this.flags.running) {
+      const tap = !this.pinch && !dragged && pointerCount < 2;
+      if (tap && this.ui.getState().positionSelectorOpen) this.closePositionSelector();
+      const button = pressed === undefined ? undefined : componentOf(pressed, ButtonBehaviour);
+      if (button !== undefined) buttonReleased(button, this.context);
+      if (tap && pressed !== undefined) this.tapped(pressed);
+    }
+    if (pointerCount === 0) {
+      this.gestureActive = false;
+      this.pressed = undefined;
+      this.pinch = false;
+    }
+  }
+
+  /** A position chosen in the selector: a switch shows it and its tagged contacts follow; a generator takes it as its mode. */
+  selectPosition(element: Entity, index: number): void {
+    if (!this.flags.running) return;
+    const selector = componentOf(element, PositionSelector);
+    if (selector === undefined) return;
+    const position = Number.isInteger(index) && index >= 0 && index < selector.labels.length ? index : 0;
+    selector.selectedPosition = position;
+    const simulated = this.simulatedOf(element);
+    const switchBehaviour = componentOf(element, SwitchBehaviour);
+    if (switchBehaviour !== undefined) {
+      // A position without a frame of its own shows the rest frame.
+      selectSwitchPosition(switchBehaviour, position < switchBehaviour.positionCount ? position : 0, this.context);
+    } else if (simulated?.generator !== undefined) {
+      setGeneratorMode(simulated.generator, (position <= 2 ? position : 0) as GeneratorMode, this.context);
+    }
+  }
+
+  private tapped(element: Entity): void {
+    const positions = componentOf(element, KindComponent)?.definition?.positions ?? [];
+    if (positions.length > 0) {
+      this.selectorElement = element;
+      this.ui.setState({ positionSelectorOpen: true });
+      this.events.refresh?.();
+      return;
+    }
+    const switchBehaviour = componentOf(element, SwitchBehaviour);
+    if (switchBehaviour !== undefined) switchTapped(switchBehaviour, this.context);
+  }
+
+  private closePositionSelector(): void {
+    this.selectorElement = undefined;
+    if (this.ui.getState().positionSelectorOpen) this.ui.setState({ positionSelectorOpen: false });
+  }
+
+  private stop(cause: 'command' | 'shortCircuit'): void {
+    const wasRunning = this.flags.running;
+    this.closePositionSelector();
+    this.flags.running = false;
+    this.flags.shortCircuit = false;
+    this.ui.setState({ running: false, editing: true });
+    this.cancelTick?.();
+    this.cancelTick = undefined;
+
+    const { elements, wires, timed } = this.view;
+    for (const simulated of elements) stopReset(simulated, this.context);
+    for (const wire of wires) this.flood.resetWire(wire);
+    // A coil released above may have started the off-delay of a contact block reset before it.
+    for (const device of timed) if (device.contacts !== undefined) clearTimer(device);
+    for (const simulated of elements) {
+      if (simulated.load instanceof CoilBehaviour) simulated.load.taggedContacts.length = 0;
+      if (simulated.manual !== undefined) simulated.manual.taggedContacts.length = 0;
+      if (simulated.arrow) for (const node of simulated.nodes) node.internalLinks.length = 0;
+    }
+    this.view = EMPTY_VIEW;
+    this.events.refresh?.();
+    if (wasRunning) this.events.stopped?.(cause);
+  }
+
+  /** The node of every arrow is linked to the node of every other arrow with the same tag text (two untagged arrows count as equal). */
+  private linkArrows(): void {
+    const arrows = this.view.elements.filter((simulated) => simulated.arrow);
+    for (const arrow of arrows) {
+      for (const other of arrows) {
+        if (other === arrow || other.tag !== arrow.tag) continue;
+        for (const node of arrow.nodes) for (const otherNode of other.nodes) node.linkTo(otherNode);
+      }
+    }
+  }
+
+  /** Every coil, switch and button collects the contact blocks that bear its tag (an untagged one, the untagged ones). */
+  private linkTaggedContacts(): void {
+    const elements = this.view.elements;
+    const contactBlocks = elements.filter((simulated) => simulated.relayContacts !== undefined);
+    for (const simulated of elements) {
+      const load = simulated.load;
+      const list = load instanceof CoilBehaviour ? load.taggedContacts : simulated.manual?.taggedContacts;
+      if (list === undefined) continue;
+      for (const block of contactBlocks) if (block.tag === simulated.tag) list.push(block.element);
+    }
+  }
+
+  private propagateAll(): void {
+    for (const simulated of this.view.elements) {
+      if (simulated.generator !== undefined) propagateGenerator(simulated.generator, this.context);
+      else this.flood.propagateFromSources(simulated.nodes);
+    }
+  }
+
+  private simulatedOf(element: Entity): SimulatedElement | undefined {
+    return this.view.elements.find((simulated) => simulated.element === element);
+  }
+}
