@@ -1,0 +1,53 @@
+/** Routing the wires of a circuit: lazily, at paint time, only those marked since the last paint. */
+import type { Circuit } from '../model/circuit.ts';
+import { componentOf, requireComponent } from '../model/entity.ts';
+import type { ElementNode } from '../model/entity.ts';
+import { ConnectorComponent } from '../model/components/connector.ts';
+import type { NodeComponent } from '../model/components/electrical.ts';
+import { DirectionComponent } from '../model/components/geometry.ts';
+import { nodeCanvasPosition } from '../model/components/interaction.ts';
+import type { Log } from './canvas-ports.ts';
+import { MARGIN_NAMES, marginOffsets, setHandles } from './margins.ts';
+import { computeRoute } from './routing.ts';
+import type { RouteEnd } from './routing.ts';
+import { segmentsOf } from './segments.ts';
+
+export const ROUTE_LOG_LINE = 'Update connector paths';
+
+function routeEnd(end: NodeComponent): RouteEnd {
+  const node = end.owner as ElementNode;
+  return { position: nodeCanvasPosition(node), direction: requireComponent(node, DirectionComponent).direction };
+}
+
+/** Recomputes the wire's path, segments and handles, and clears its re-route flag. */
+export function routeWire(wire: ConnectorComponent, log: Log): void {
+  wire.needsRoute = false;
+  const { end1, end2 } = wire;
+  if (end1 === undefined || end2 === undefined) {
+    // A wire that lost an end is on its way out of the circuit; it has nothing to follow.
+    wire.path = [];
+    wire.segments = [];
+    setHandles(wire, {});
+    return;
+  }
+  log.write(ROUTE_LOG_LINE);
+  const route = computeRoute({ from: routeEnd(end1), to: routeEnd(end2), offsets: marginOffsets(wire), routeCase: wire.routeCase });
+  if (route.marginsReset) for (const name of MARGIN_NAMES) wire.margins[name].setOffset(0);
+  wire.routeCase = route.routeCase;
+  wire.path = [...route.path];
+  wire.segments = segmentsOf(route.path);
+  setHandles(wire, route.handles);
+}
+
+/** Routes every wire whose flag is set; the number routed (a change of wire geometry when above 0). */
+export function routeMarkedWires(circuit: Circuit, log: Log): number {
+  let routed = 0;
+  for (const entity of circuit.entities) {
+    if (entity.kind !== 'Connector') continue;
+    const wire = componentOf(entity, ConnectorComponent);
+    if (wire === undefined || !wire.needsRoute) continue;
+    routeWire(wire, log);
+    routed++;
+  }
+  return routed;
+}
