@@ -1,0 +1,150 @@
+/**
+ * The undo history. Edits are not recorded one gesture at a time: every edit ends in
+ * `markChanged`, and a snapshot of the whole circuit is taken 500 ms after the last change of a
+ * burst, so a drag, a copy or a run of property steps becomes one undo step.
+ */
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+import type { DefinitionsList } from '../catalog/definition.ts';
+import type { Circuit } from '../model/circuit.ts';
+import type { CancelTimer, Timers } from '../simulation/ports.ts';
+import type { Log } from '../storage/ports.ts';
+import { syncContactFrames } from './contact-frames.ts';
+import { Caretaker } from './history-caretaker.ts';
+import { CircuitOriginator, SnapshotError } from './history-memento.ts';
+import type { Snapshot } from './history-memento.ts';
+import type { EditorUiState } from './ui-state.ts';
+
+/** How long the circuit must stay unchanged before a snapshot is taken. */
+export const SNAPSHOT_DELAY_MS = 500;
+
+/** What the app bar's UNDO and REDO buttons follow. */
+export interface HistoryAvailability {
+  canUndo: boolean;
+  canRedo: boolean;
+}
+
+export interface UndoHistoryDeps {
+  circuit: Circuit;
+  definitions: DefinitionsList;
+  /** `running` refuses every change notification and every undo or redo while a simulation runs. */
+  ui: EditorUiState;
+  timers: Timers;
+  log: Log;
+  /** The open file now has unsaved changes. */
+  markUnsaved(): void;
+  requestRepaint(): void;
+  /** Clears the selection and closes the property editor (the canvas's `deselectAll`). */
+  deselectAll(): void;
+  /** Wire routes and junction dots are to be recomputed (the circuit was replaced by a snapshot). */
+  requestRouting?(): void;
+  /** Runs after a snapshot was restored, for what depends on the new entities (laying out free texts). */
+  restored?(): void;
+}
+
+export class UndoHistory {
+  /** Whether UNDO and REDO can act; the shell subscribes. */
+  readonly availability: StoreApi<HistoryAvailability> = createStore<HistoryAvailability>()(() => ({ canUndo: false, canRedo: false }));
+  private readonly originator: CircuitOriginator;
+  private caretaker = new Caretaker();
+  private cancelPending: CancelTimer | undefined;
+
+  constructor(private readonly deps: UndoHistoryDeps) {
+    this.originator = new CircuitOriginator(deps.circuit, deps.definitions, deps.log);
+  }
+
+  private get simulating(): boolean {
+    return this.deps.ui.getState().running;
+  }
+
+  /** Whether a snapshot is waiting for the end of a burst of changes. */
+  get hasPendingSnapshot(): boolean {
+    return this.cancelPending !== undefined;
+  }
+
+  /** The caretaker's cursor (−1 while no snapshot has been taken). */
+  get cursor(): number {
+    return this.caretaker.cursor;
+  }
+
+  get snapshotCount(): number {
+    return this.caretaker.count;
+  }
+
+  /**
+   * The one notification every edit sends when it is done. Ignored entirely while a simulation
+   * runs. Restarts the snapshot delay, marks the file unsaved, brings relay contacts to the frame
+   * set of their coil and asks for a repaint. Bound, so it can be handed around as a hook.
+   */
+  readonly markChanged = (): void => {
+    if (this.simulating) return;
+    this.cancelPendingSnapshot();
+    this.cancelPending = this.deps.timers.after(SNAPSHOT_DELAY_MS, () => {
+      this.cancelPending = undefined;
+      this.takeSnapshot();
+    });
+    this.deps.markUnsaved();
+    syncContactFrames(this.deps.circuit.entities);
+    this.deps.requestRepaint();
+  };
+
+  /** Steps back to the previous snapshot. A change not yet recorded is dropped with it. */
+  undo(): void {
+    this.move(() => this.caretaker.back());
+  }
+
+  /** Steps forward again after an undo. */
+  redo(): void {
+    this.move(() => this.caretaker.forward());
+  }
+
+  /**
+   * Starts a new, empty history (a new circuit, a loaded file). The caller then fills the circuit
+   * and calls `markChanged`, so the first snapshot holds the fresh circuit.
+   */
+  reset(): void {
+    this.cancelPendingSnapshot();
+    this.caretaker = new Caretaker();
+    this.publish();
+  }
+
+  private takeSnapshot(): void {
+    this.caretaker.save(this.originator.createMemento());
+    this.deps.log.write('_caretaker.save(_originator.createMemento())');
+    this.publish();
+  }
+
+  private move(step: () => Snapshot | undefined): void {
+    if (this.simulating) return;
+    this.deps.deselectAll();
+    this.cancelPendingSnapshot();
+    const cursor = this.caretaker.cursor;
+    const snapshot = step();
+    if (snapshot === undefined) return;
+    try {
+      this.originator.restoreMemento(snapshot);
+    } catch (error) {
+      if (!(error instanceof SnapshotError)) throw error;
+      this.caretaker.revert(cursor);
+      this.deps.log.write(`restoreMemento failed: ${error.message}`);
+      return;
+    } finally {
+      this.publish();
+    }
+    this.deps.requestRepaint();
+    this.deps.requestRouting?.();
+    syncContactFrames(this.deps.circuit.entities);
+    this.deps.restored?.();
+  }
+
+  private cancelPendingSnapshot(): void {
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+  }
+
+  private publish(): void {
+    const { canUndo, canRedo } = this.caretaker;
+    const current = this.availability.getState();
+    if (current.canUndo !== canUndo || current.canRedo !== canRedo) this.availability.setState({ canUndo, canRedo });
+  }
+}
