@@ -1,0 +1,251 @@
+import { gunzipSync, gzipSync } from 'fflate';
+import { describe, expect, it, vi } from 'vitest';
+import { definition, fixtureDefinitions } from '../../tests/fixtures/definitions.ts';
+import * as fixtures from '../../tests/fixtures/definitions.ts';
+import type { ElementName } from '../catalog/enums.ts';
+import { recordOf } from '../format/document.ts';
+import { Circuit } from '../model/circuit.ts';
+import { requireComponent } from '../model/entity.ts';
+import type { ElectricalElement, Entity } from '../model/entity.ts';
+import { CircuitOperations, RememberedSelection } from '../model/operations.ts';
+import { setTag } from '../model/tags.ts';
+import { ConnectorComponent } from '../model/components/connector.ts';
+import { PositionComponent } from '../model/components/geometry.ts';
+import { KindComponent } from '../model/components/kind.ts';
+import { LabelComponent } from '../model/components/labels.ts';
+import { VirtualClock } from '../platform/node/clock.ts';
+import { UndoHistory } from './history.ts';
+import { HISTORY_LIMIT } from './history-caretaker.ts';
+import { CircuitOriginator, SnapshotError, compressRecords, snapshotRecords } from './history-memento.ts';
+import { createEditorUiState } from './ui-state.ts';
+
+const definitions = fixtureDefinitions(definition('coil', { ...fixtures.coil, indexAuxFrame: 2 }));
+
+/** An editor with a fresh history, as after start-up: one change notification, its snapshot taken. */
+function editor() {
+  const circuit = new Circuit();
+  const ui = createEditorUiState();
+  const clock = new VirtualClock();
+  const lines: string[] = [];
+  const selection = new RememberedSelection();
+  const markUnsaved = vi.fn();
+  const requestRepaint = vi.fn();
+  const deselectAll = vi.fn(() => selection.deselectAll());
+  const history = new UndoHistory({
+    circuit, definitions, ui, timers: clock, log: { write: (line) => lines.push(line) },
+    markUnsaved, requestRepaint, deselectAll,
+  });
+  const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
+  const place = (kind: ElementName): ElectricalElement => {
+    const element = ops.buildElement(kind)!;
+    if (!ops.add(element)) throw new Error(`cannot place ${kind}`);
+    return element;
+  };
+  /** Moves an element as a drag does: the change notice comes at the drag's end. */
+  const move = (element: Entity, x: number, y: number) => {
+    requireComponent(element, PositionComponent).moveTo({ x, y });
+    history.markChanged();
+  };
+  history.reset();
+  history.markChanged();
+  clock.advance(500);
+  markUnsaved.mockClear();
+  lines.length = 0;
+  return { circuit, ui, clock, lines, history, ops, place, move, markUnsaved, requestRepaint, deselectAll };
+}
+
+const tagOf = (entity: Entity) => requireComponent(entity, LabelComponent).tagText;
+const positionOf = (entity: Entity) => requireComponent(entity, PositionComponent).position;
+const recordsOf = (circuit: Circuit) => circuit.entities.map(recordOf);
+
+describe('snapshots', () => {
+  it('takes the first snapshot of the fresh circuit, which cannot be undone', () => {
+    const { history } = editor();
+    expect([history.cursor, history.snapshotCount]).toEqual([0, 1]);
+    expect(history.availability.getState()).toEqual({ canUndo: false, canRedo: false });
+  });
+
+  it('makes one snapshot of a burst of changes, 500 ms after the last of them', () => {
+    const { clock, history, place, move } = editor();
+    const coil = place('coil');
+    clock.advance(300);
+    move(coil, 300, 300);
+    clock.advance(300);
+    move(coil, 330, 300);
+    clock.advance(499);
+    expect(history.snapshotCount).toBe(1);
+    expect(history.hasPendingSnapshot).toBe(true);
+    clock.advance(1);
+    expect(history.snapshotCount).toBe(2);
+    clock.advance(5000);
+    expect(history.snapshotCount).toBe(2);
+  });
+
+  it('holds the JSON list of the record maps, gzip-compressed', () => {
+    const { circuit, place, ops } = editor();
+    const lamp = place('lamp');
+    const coil = place('coil');
+    ops.joinNodes(lamp.children[1], coil.children[0]);
+    const snapshot = new CircuitOriginator(circuit, definitions, { write: () => {} }).createMemento();
+    expect([...snapshot.subarray(0, 3)]).toEqual([0x1f, 0x8b, 0x08]);
+    expect(JSON.parse(new TextDecoder().decode(gunzipSync(snapshot)))).toEqual(recordsOf(circuit));
+  });
+
+  it('writes the log lines of taking and restoring', () => {
+    const { clock, history, lines, place } = editor();
+    place('coil');
+    clock.advance(500);
+    history.undo();
+    expect(lines).toEqual(['createMemento', '_caretaker.save(_originator.createMemento())', 'restoreMemento']);
+  });
+
+  it('marks the file unsaved, frames the contacts and repaints on every change', () => {
+    const { history, place, markUnsaved, requestRepaint } = editor();
+    const contact = place('contactNO');
+    const coil = place('coil');
+    setTag(coil, tagOf(contact)!);
+    requestRepaint.mockClear();
+    history.markChanged();
+    expect(markUnsaved).toHaveBeenCalled();
+    expect(requestRepaint).toHaveBeenCalledTimes(1);
+    expect(requireComponent(contact, KindComponent).frameIndex).toBe(2);
+  });
+
+  it('keeps the 50 newest snapshots, the cursor on the newest', () => {
+    const { clock, history, place, move, circuit } = editor();
+    const coil = place('coil');
+    clock.advance(500);
+    for (let step = 1; step <= 60; step++) {
+      move(coil, 30 * step, 0);
+      clock.advance(500);
+    }
+    expect([history.snapshotCount, history.cursor]).toEqual([HISTORY_LIMIT, HISTORY_LIMIT - 1]);
+    for (let i = 0; i < 60; i++) history.undo();
+    expect(history.cursor).toBe(0);
+    // The oldest kept is the eleventh move: the circuit as it was before it is gone.
+    expect(positionOf(circuit.entities[0])).toEqual({ x: 330, y: 0 });
+  });
+
+  it('takes nothing, marks nothing and undoes nothing while a simulation runs', () => {
+    const { clock, ui, history, place, markUnsaved, circuit } = editor();
+    place('coil');
+    clock.advance(500);
+    ui.setState({ running: true });
+    markUnsaved.mockClear();
+    history.markChanged();
+    expect(history.hasPendingSnapshot).toBe(false);
+    expect(markUnsaved).not.toHaveBeenCalled();
+    history.undo();
+    expect(circuit.entities).toHaveLength(1);
+    clock.advance(1000);
+    expect(history.snapshotCount).toBe(2);
+  });
+});
+
+describe('undo and redo', () => {
+  it('removes a placed element and brings it back with its id and tag', () => {
+    const { circuit, clock, history, place } = editor();
+    place('coil');
+    const placed = place('coil');
+    clock.advance(600);
+    place('coil');
+    clock.advance(600);
+    history.undo();
+    expect(circuit.entities.map(tagOf)).toEqual(['-K1', '-K2']);
+    history.redo();
+    expect(circuit.entities.map((e) => [e.id, tagOf(e)])).toEqual([[0, '-K1'], [1, '-K2'], [2, '-K3']]);
+    expect(circuit.entities[1]).not.toBe(placed);
+    expect(history.availability.getState()).toEqual({ canUndo: true, canRedo: false });
+  });
+
+  it('undoes two elements placed within 500 ms together', () => {
+    const { circuit, clock, history, place } = editor();
+    place('coil');
+    clock.advance(200);
+    place('lamp');
+    clock.advance(600);
+    history.undo();
+    expect(circuit.entities).toEqual([]);
+  });
+
+  it('drops a change not yet recorded; the first one after a load is not undone at all', () => {
+    const { circuit, clock, history, place, move, deselectAll } = editor();
+    const coil = place('coil');
+    history.reset();
+    history.markChanged();
+    clock.advance(500);
+    move(coil, 600, 600);
+    clock.advance(200);
+    history.undo();
+    expect(deselectAll).toHaveBeenCalled();
+    expect(circuit.entities).toEqual([coil]);
+    expect(positionOf(coil)).toEqual({ x: 600, y: 600 });
+    clock.advance(1000);
+    expect([history.snapshotCount, history.cursor]).toEqual([1, 0]);
+  });
+
+  it('loses the redo tail at the next snapshot', () => {
+    const { clock, history, place } = editor();
+    place('coil');
+    clock.advance(500);
+    place('lamp');
+    clock.advance(500);
+    history.undo();
+    expect(history.availability.getState().canRedo).toBe(true);
+    place('coil');
+    expect(history.availability.getState().canRedo).toBe(true);
+    clock.advance(500);
+    expect(history.availability.getState()).toEqual({ canUndo: true, canRedo: false });
+    expect(history.snapshotCount).toBe(3);
+  });
+
+  it('restores every record exactly, wires after the elements they join, and leaves the saved mark alone', () => {
+    const { circuit, clock, history, place, ops, markUnsaved } = editor();
+    const lamp = place('lamp');
+    const coil = place('coil');
+    ops.joinNodes(lamp.children[1], coil.children[0]);
+    // The wire first in the list: it must still find its nodes.
+    circuit.entities.unshift(circuit.entities.pop()!);
+    requireComponent(coil, LabelComponent).comment = 'pump';
+    history.markChanged();
+    clock.advance(500);
+    const saved = recordsOf(circuit);
+    place('coil');
+    clock.advance(500);
+    markUnsaved.mockClear();
+    history.undo();
+    expect(markUnsaved).not.toHaveBeenCalled();
+    const wire = requireComponent(circuit.entities[2], ConnectorComponent);
+    expect(wire.end1.owner).toBe(circuit.entities[0].children[1]);
+    expect(recordsOf(circuit)).toEqual([saved[1], saved[2], saved[0]]);
+  });
+
+  it('leaves the circuit as it was when a snapshot cannot be read', () => {
+    const circuit = new Circuit();
+    const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
+    const kept = [{} as Entity];
+    circuit.entities.push(...kept);
+    expect(() => originator.restoreMemento(new Uint8Array([1, 2, 3]))).toThrow(SnapshotError);
+    expect(() => originator.restoreMemento(compressRecords([{ type: 'ElectricalElement', svgData: 'coil', id: 'x' } as never]))).toThrow(SnapshotError);
+    expect(() => originator.restoreMemento(gzipSync(new TextEncoder().encode('{"data":[]}')))).toThrow(SnapshotError);
+    expect(() => originator.restoreMemento(gzipSync(new Uint8Array([0x5b, 0xff, 0x5d])))).toThrow(SnapshotError);
+    expect(circuit.entities).toEqual(kept);
+  });
+
+  it('starts afresh on reset, dropping a pending snapshot', () => {
+    const { clock, history, place } = editor();
+    place('coil');
+    clock.advance(500);
+    place('coil');
+    history.reset();
+    clock.advance(1000);
+    expect([history.snapshotCount, history.cursor]).toEqual([0, -1]);
+    expect(history.availability.getState()).toEqual({ canUndo: false, canRedo: false });
+  });
+});
+
+it('snapshots only entities that are saved', () => {
+  const { circuit, place } = editor();
+  place('coil');
+  expect(snapshotRecords(circuit.entities)).toEqual(recordsOf(circuit));
+});
