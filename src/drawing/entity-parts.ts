@@ -1,0 +1,100 @@
+/**
+ * The components a paint operation reads, found once per entity. Components are attached when
+ * an entity is built and never change afterwards, so the lookups are remembered per entity.
+ */
+import { componentOf } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
+import { ColorComponent } from '../model/components/color.ts';
+import { ConnectorComponent } from '../model/components/connector.ts';
+import { NodeComponent, PotentialComponent } from '../model/components/electrical.ts';
+import { DirectionComponent, PositionComponent, RotationComponent } from '../model/components/geometry.ts';
+import { KindComponent } from '../model/components/kind.ts';
+import { LabelComponent, TerminalTagComponent, TextComponent } from '../model/components/labels.ts';
+import { JunctionDrawingComponent, OutlineComponent, StateFrameComponent } from '../model/components/state.ts';
+import { ElementTimer } from '../model/components/timer.ts';
+import type { SelectionComponent } from '../model/components/selection.ts';
+
+/** The drawable components, in the order an entity paints them. */
+export type PaintStep = 'body' | 'guides' | 'junction' | 'wire' | 'labels' | 'terminalTag' | 'nodeDot' | 'freeText';
+
+export interface EntityParts {
+  readonly entity: Entity;
+  readonly steps: readonly PaintStep[];
+  readonly selection: SelectionComponent;
+  readonly position: PositionComponent | undefined;
+  readonly rotation: RotationComponent | undefined;
+  readonly kind: KindComponent | undefined;
+  readonly stateFrame: StateFrameComponent | undefined;
+  readonly colour: ColorComponent | undefined;
+  readonly label: LabelComponent | undefined;
+  readonly timer: ElementTimer | undefined;
+  readonly text: TextComponent | undefined;
+  readonly junction: JunctionDrawingComponent | undefined;
+  readonly connector: ConnectorComponent | undefined;
+  readonly terminalTag: TerminalTagComponent | undefined;
+  readonly direction: DirectionComponent | undefined;
+  readonly node: NodeComponent | undefined;
+  readonly potential: PotentialComponent | undefined;
+  /** Free text is painted wherever it stands. */
+  readonly isFreeText: boolean;
+}
+
+function stepOf(entity: Entity, component: unknown): PaintStep | undefined {
+  if (component instanceof StateFrameComponent) return 'body';
+  if (component instanceof OutlineComponent) return 'guides';
+  if (component instanceof JunctionDrawingComponent) return 'junction';
+  if (component instanceof ConnectorComponent) return 'wire';
+  if (component instanceof LabelComponent) return 'labels';
+  if (component instanceof TerminalTagComponent) return 'terminalTag';
+  if (component instanceof TextComponent) return 'freeText';
+  // A node's dot stands for the node itself; it is drawn with the node's own components, below its terminal tag.
+  if (component instanceof NodeComponent && entity.kind === 'ElementNode') return 'nodeDot';
+  return undefined;
+}
+
+function findParts(entity: Entity): EntityParts {
+  const steps: PaintStep[] = [];
+  for (const component of entity.components) {
+    const step = stepOf(entity, component);
+    if (step !== undefined) steps.push(step);
+  }
+  // The dot goes under the terminal tag.
+  const dot = steps.indexOf('nodeDot');
+  const tag = steps.indexOf('terminalTag');
+  if (dot > tag && tag >= 0) {
+    steps.splice(dot, 1);
+    steps.splice(tag, 0, 'nodeDot');
+  }
+  const text = componentOf(entity, TextComponent);
+  return {
+    entity,
+    steps,
+    selection: entity.selection,
+    position: componentOf(entity, PositionComponent),
+    rotation: componentOf(entity, RotationComponent),
+    kind: componentOf(entity, KindComponent),
+    stateFrame: componentOf(entity, StateFrameComponent),
+    colour: componentOf(entity, ColorComponent),
+    label: componentOf(entity, LabelComponent),
+    timer: componentOf(entity, ElementTimer),
+    text,
+    junction: componentOf(entity, JunctionDrawingComponent),
+    connector: componentOf(entity, ConnectorComponent),
+    terminalTag: componentOf(entity, TerminalTagComponent),
+    direction: componentOf(entity, DirectionComponent),
+    node: componentOf(entity, NodeComponent),
+    potential: componentOf(entity, PotentialComponent),
+    isFreeText: text !== undefined,
+  };
+}
+
+const known = new WeakMap<Entity, EntityParts>();
+
+export function partsOf(entity: Entity): EntityParts {
+  let parts = known.get(entity);
+  if (parts === undefined) {
+    parts = findParts(entity);
+    known.set(entity, parts);
+  }
+  return parts;
+}

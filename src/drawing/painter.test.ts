@@ -1,0 +1,266 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { ElementDefinition } from '../catalog/definition.ts';
+import { componentOf, requireComponent } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
+import { ColorComponent } from '../model/components/color.ts';
+import { PotentialComponent } from '../model/components/electrical.ts';
+import { LabelComponent } from '../model/components/labels.ts';
+import { StateFrameComponent } from '../model/components/state.ts';
+import { createNodeSurface, nodePathFactory, nodeTextMeasurer, pixelAt } from '../platform/node/canvas.ts';
+import type { NodePath } from '../platform/node/canvas.ts';
+import { definition, fixtureDefinitions, node } from '../../tests/fixtures/definitions.ts';
+import { DEFAULT_COLOURS } from '../storage/settings-document.ts';
+import { Painter } from './painter.ts';
+import type { PaintTheme, PaintView } from './paint-view.ts';
+import { Scene, defaultTheme, disc, screenView, shape, square } from './testing/scene.ts';
+
+let painter: Painter<NodePath>;
+beforeAll(() => {
+  painter = new Painter({ paths: nodePathFactory, texts: nodeTextMeasurer() });
+});
+
+/** Paints the scene and hands back the surface's pixels. */
+function render(scene: Scene, view: PaintView, theme: PaintTheme = defaultTheme()) {
+  const surface = createNodeSurface(Math.round(view.width * view.pixelRatio), Math.round(view.height * view.pixelRatio));
+  const result = painter.paint(scene.circuit, view, theme, surface.context);
+  return {
+    result,
+    at: (x: number, y: number) => pixelAt(surface.context, x, y),
+    /**
+     * How many device pixels of the colour lie along a line, over the background: the coverage of
+     * each pixel summed, so a stroke whose edges fall inside pixels still measures its width.
+     */
+    run(colour: number, along: { x: number } | { y: number }, from: number, to: number): number {
+      const background = SURFACE[theme.themeIndex];
+      const channel = [16, 8, 0].reduce((best, shift) => (spread(colour, background, shift) > spread(colour, background, best) ? shift : best));
+      const c = (colour >>> channel) & 0xff;
+      const b = (background >>> channel) & 0xff;
+      let sum = 0;
+      for (let i = from; i < to; i++) {
+        const pixel = 'x' in along ? pixelAt(surface.context, along.x, i) : pixelAt(surface.context, i, along.y);
+        sum += (((pixel >>> channel) & 0xff) - b) / (c - b);
+      }
+      return Math.round(sum * 10) / 10;
+    },
+    /** The bounding box of every device pixel of exactly the colour. */
+    boxOf(colour: number) {
+      const { data, width, height } = surface.context.getImageData(0, 0, surface.width, surface.height);
+      let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = 4 * (y * width + x);
+          const argb = ((data[i + 3] << 24) | (data[i] << 16) | (data[i + 1] << 8) | data[i + 2]) >>> 0;
+          if (argb !== colour) continue;
+          left = Math.min(left, x); top = Math.min(top, y); right = Math.max(right, x + 1); bottom = Math.max(bottom, y + 1);
+        }
+      }
+      return left === Infinity ? undefined : { left, top, right, bottom };
+    },
+  };
+}
+
+const SURFACE = [0xff141414, 0xfff5f5f5] as const;
+const spread = (a: number, b: number, shift: number): number => Math.abs(((a >>> shift) & 0xff) - ((b >>> shift) & 0xff));
+
+const ELEMENT_DARK = 0xff9e9e9e;
+const ELEMENT_LIGHT = 0xff424242;
+const SELECTION = 0xff2979ff;
+
+/** A lamp: a ring at rest; lit, a disc inside it drawn as the simulation shape. */
+function lampDefinition(colorType: 'none' | 'light'): ElementDefinition {
+  const ring = shape(disc(24), { strokeWidth: 4 });
+  return definition('lamp', {
+    behaviourClass: 'load', category: 'loads', tagType: 'loads', colorType, width: 60, height: 60,
+    nodeLists: [[node(0, 0, -30, { direction: '0' }), node(1, 0, 30, { direction: '2' })]],
+    frameSets: [[[ring], [ring, shape(disc(16), { role: 'simulation', style: 'fill', colorIndex: 0 })]]],
+    tagOffsets: [20],
+  });
+}
+
+/** A coil: a square outline of 60 × 60 with nodes above and below and a tag. */
+const coilDefinition = definition('coil', {
+  behaviourClass: 'coil', category: 'coils', tagType: 'coils', width: 60, height: 60, tagSize: 26,
+  nodeLists: [[node(0, 0, -30, { direction: '0' }), node(1, 0, 30, { direction: '2' })]],
+  frameSets: [[[shape(square(30), { strokeWidth: 0 })]]],
+  tagOffsets: [20],
+});
+
+describe('element bodies', () => {
+  it.each([
+    { colorType: 'none' as const, theme: 0 as const, colour: 0xffffeb3b },
+    { colorType: 'none' as const, theme: 1 as const, colour: 0xffffeb3b },
+    { colorType: 'light' as const, theme: 0 as const, colour: 0xff00e676 },
+  ])('a lit lamp with colour mode $colorType in theme $theme fills $colour', ({ colorType, theme, colour }) => {
+    const scene = new Scene(fixtureDefinitions(lampDefinition(colorType)));
+    const lamp = scene.place('lamp', { x: 100, y: 100 });
+    const colourComponent = componentOf(lamp, ColorComponent);
+    if (colorType === 'light') colourComponent!.colorIndex = 1;
+    else expect(colourComponent).toBeUndefined();
+    requireComponent(lamp, StateFrameComponent).stateFrame = 1;
+    const lit = render(scene, screenView(200, 200, { running: true }), defaultTheme(theme));
+    expect(lit.at(100, 100)).toBe(colour);
+
+    requireComponent(lamp, StateFrameComponent).stateFrame = 0;
+    expect(render(scene, screenView(200, 200), defaultTheme(theme)).at(100, 100)).toBe(theme === 0 ? 0xff141414 : 0xfff5f5f5);
+  });
+
+  it('draws a selected element in the selection colour with the default width 6, else 3 in the theme colour', () => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const coil = scene.place('coil', { x: 100, y: 100 });
+    const dark = render(scene, screenView(200, 200));
+    // The outline runs along x = 70; a horizontal run across it measures the stroke.
+    expect(dark.run(ELEMENT_DARK, { y: 100 }, 60, 80)).toBe(3);
+    expect(render(scene, screenView(200, 200), defaultTheme(1)).run(ELEMENT_LIGHT, { y: 100 }, 60, 80)).toBe(3);
+
+    coil.selection.selected = true;
+    const selected = render(scene, screenView(200, 200, { selectionActive: true, selected: coil }));
+    expect(selected.run(SELECTION, { y: 100 }, 60, 80)).toBe(6);
+  });
+
+  it('keeps fixed-rotation shapes upright and moves them by their pre-rotated shift', () => {
+    // A small upright mark right of the centre: at rotation 1 it must move below the centre, unturned.
+    const mark = shape('M20 -4H36V4H20Z', { style: 'fill', fixedRotation: true });
+    const scene = new Scene(fixtureDefinitions(definition('coil', { ...coilDefinition, nodeLists: [[]], frameSets: [[[mark]]] })));
+    scene.place('coil', { x: 100, y: 100 }, 1);
+    const box = render(scene, screenView(200, 200)).boxOf(ELEMENT_DARK);
+    expect(box).toEqual({ left: 92, top: 124, right: 108, bottom: 132 });
+  });
+});
+
+describe('wires', () => {
+  /** Two sources facing each other 200 units apart with a horizontal wire at y = 100.5 between them. */
+  function wiredScene() {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const a = scene.place('coil', { x: 0, y: 0 });
+    const b = scene.place('coil', { x: 300, y: 0 });
+    const wire = scene.wire(a.children[1], b.children[0], [{ x: 20, y: 100.5 }, { x: 280, y: 100.5 }]);
+    return { scene, wire };
+  }
+
+  it.each([
+    { potential: 'l1' as const, colour: DEFAULT_COLOURS.wireColorL1[0], scale: 1, width: 5 },
+    { potential: 'plus' as const, colour: DEFAULT_COLOURS.wireColorPositive[0], scale: 1, width: 3 },
+    { potential: 'none' as const, colour: ELEMENT_DARK, scale: 1, width: 3 },
+    { potential: 'l1' as const, colour: DEFAULT_COLOURS.wireColorL1[0], scale: 0.2, width: 10 },
+    { potential: 'plus' as const, colour: DEFAULT_COLOURS.wireColorPositive[0], scale: 0.2, width: 6 },
+    { potential: 'none' as const, colour: ELEMENT_DARK, scale: 0.2, width: 6 },
+  ])('a running wire carrying $potential at scale $scale is $width units wide', ({ potential, colour, scale, width }) => {
+    const { scene, wire } = wiredScene();
+    requireComponent(wire, PotentialComponent).potential = potential;
+    // One device pixel per canvas unit whatever the scale, so widths read in canvas units.
+    const view = screenView(300 * scale, 200 * scale, { scale, pixelRatio: 1 / scale, running: true });
+    expect(render(scene, view).run(colour, { x: 150 }, 80, 120)).toBe(width);
+  });
+
+  it('draws every wire in the element colour once the simulation stops', () => {
+    const { scene, wire } = wiredScene();
+    requireComponent(wire, PotentialComponent).potential = 'l1';
+    expect(render(scene, screenView(300, 200, { running: false })).run(ELEMENT_DARK, { x: 150 }, 80, 120)).toBe(3);
+  });
+
+  it('draws a selected wire in the selection colour, 6 wide', () => {
+    const { scene, wire } = wiredScene();
+    wire.selection.selected = true;
+    expect(render(scene, screenView(300, 200, { selected: wire, selectionActive: true })).run(SELECTION, { x: 150 }, 80, 120)).toBe(6);
+  });
+});
+
+describe('node dots', () => {
+  const source = definition('sourceL1', {
+    behaviourClass: 'source', tagType: 'sources', duplicateTag: true, width: 60, height: 60,
+    nodeLists: [[node(0, 0, 30, { type: 'source', value: 'l1', direction: '2' })]], frameSets: [[[]]], tagOffsets: [0],
+  });
+
+  it('shows an open source terminal ringed in its potential colour while running, a plain dot otherwise', () => {
+    const scene = new Scene(fixtureDefinitions(source));
+    scene.place('sourceL1', { x: 100, y: 70 });
+    const l1 = DEFAULT_COLOURS.wireColorL1[0];
+    const running = render(scene, screenView(200, 200, { running: true }));
+    // The dot spans 94..106 and the 4-wide ring reaches 2 beyond it.
+    expect(running.at(92.5, 100)).toBe(l1);
+    expect(running.at(100, 100)).toBe(ELEMENT_DARK);
+    const idle = render(scene, screenView(200, 200));
+    expect(idle.at(92.5, 100)).toBe(0xff141414);
+    expect(idle.at(100, 100)).toBe(ELEMENT_DARK);
+  });
+
+  it('hides the dot of a wired node while nothing is selected', () => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const a = scene.place('coil', { x: 100, y: 100 });
+    const b = scene.place('coil', { x: 100, y: 300 });
+    scene.wire(a.children[1], b.children[0], [{ x: 100, y: 130 }, { x: 100, y: 270 }]);
+    // Sampled beside the wire, inside the dot.
+    expect(render(scene, screenView(200, 400)).at(104, 134)).toBe(0xff141414);
+    expect(render(scene, screenView(200, 400, { selectionActive: true })).at(104, 134)).toBe(ELEMENT_DARK);
+  });
+});
+
+describe('labels', () => {
+  const TAG_DARK = DEFAULT_COLOURS.colorTextTag[0];
+
+  it.each([
+    { turns: 0, where: 'left of the element, reading upwards' },
+    { turns: 1, where: 'above the element, horizontally' },
+  ])('at rotation $turns the tag stands $where', ({ turns }) => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const coil = scene.place('coil', { x: 150, y: 150 }, turns);
+    expect(requireComponent(coil, LabelComponent).tagText).toBe('-K1');
+    const box = render(scene, screenView(300, 300)).boxOf(TAG_DARK)!;
+    const width = box.right - box.left;
+    const height = box.bottom - box.top;
+    if (turns === 0) {
+      expect(box.right).toBeLessThanOrEqual(120);
+      expect(height).toBeGreaterThan(width);
+      expect((box.top + box.bottom) / 2).toBeCloseTo(150, -1);
+    } else {
+      expect(box.bottom).toBeLessThanOrEqual(120);
+      expect(width).toBeGreaterThan(height);
+      expect((box.left + box.right) / 2).toBeCloseTo(150, -1);
+    }
+  });
+
+  it('switching the theme changes the outline and the default tag colour', () => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    scene.place('coil', { x: 150, y: 150 });
+    const dark = render(scene, screenView(300, 300), defaultTheme(0));
+    const light = render(scene, screenView(300, 300), defaultTheme(1));
+    expect(dark.at(120.5, 150)).toBe(0xff9e9e9e);
+    expect(light.at(120.5, 150)).toBe(0xff424242);
+    expect(dark.boxOf(0xff1de9b6)).toBeDefined();
+    expect(light.boxOf(0xff1b5e20)).toBeDefined();
+    expect(light.boxOf(0xff1de9b6)).toBeUndefined();
+  });
+});
+
+describe('paint order', () => {
+  function row(): { scene: Scene; entities: Entity[] } {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const entities = [
+      scene.place('coil', { x: 100, y: 100 }),
+      scene.place('coil', { x: 399, y: 100 }),
+      scene.place('coil', { x: 400, y: 100 }),
+      scene.place('coil', { x: -101, y: 100 }),
+      scene.place('text', { x: 5000, y: 5000 }),
+    ];
+    return { scene, entities };
+  }
+
+  it('skips elements beyond the view grown by 100, keeping free texts, and counts the first pass', () => {
+    const { scene } = row();
+    // The view is 300 × 200 at the origin: x from -100 inside to 400 outside.
+    expect(render(scene, screenView(300, 200)).result.painted).toBe(3);
+    expect(render(scene, screenView(300, 200, { purpose: 'picture' })).result.painted).toBe(5);
+  });
+
+  it('paints the selected entity over the others, and the hovered one over it', () => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const under = scene.place('coil', { x: 100, y: 100 });
+    const over = scene.place('coil', { x: 100, y: 100 });
+    under.selection.selected = true;
+    const view = screenView(200, 200, { selected: under, selectionActive: true });
+    expect(render(scene, view).at(70.5, 100)).toBe(SELECTION);
+    over.selection.hovered = true;
+    // The hover outline of the entity drawn last covers the selected one.
+    expect(render(scene, { ...view, hovered: over }).at(70.5, 100)).not.toBe(SELECTION);
+  });
+});

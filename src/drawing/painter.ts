@@ -1,0 +1,143 @@
+/**
+ * One repaint of the schematic: background, grid, every entity in paint order, then the wire-net
+ * junction dots. Painting reads the circuit and the editor's state and changes neither, except
+ * that wires marked for re-routing get their route first.
+ */
+import type { Circuit } from '../model/circuit.ts';
+import type { Entity } from '../model/entity.ts';
+import type { Point } from '../model/geometry.ts';
+import { ELEMENT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
+import { partsOf } from './entity-parts.ts';
+import { paintGrid } from './grid.ts';
+import type { PaintContext } from './paint-context.ts';
+import { paintEntity } from './paint-entity.ts';
+import { CULL_MARGIN, lineWidthFactor, visibleRect } from './paint-view.ts';
+import type { PaintTheme, PaintView } from './paint-view.ts';
+import { ShapePaths } from './shape-paths.ts';
+import type { PaintSurface, PathFactory } from './surface.ts';
+import { TextLayoutCache } from './text-layout.ts';
+import type { TextMeasurer } from './text-layout.ts';
+
+/** The wire geometry the editor keeps: routes computed lazily, and the dots where wires of one net meet. */
+export interface WireGeometry {
+  /** Routes every wire marked for re-routing. */
+  routeMarkedWires(circuit: Circuit): void;
+  /** Where wires of one net meet, recomputed when the editor says so. */
+  junctionDots(circuit: Circuit): readonly Point[];
+}
+
+export interface PainterPorts<P> {
+  readonly paths: PathFactory<P>;
+  /** Measures texts in the bundled font; or a layout cache shared with the editor. */
+  readonly texts: TextMeasurer | TextLayoutCache;
+  readonly wires?: WireGeometry;
+  /** The diagnostic console log: "count: " and the number of entities of the first pass. */
+  readonly log?: { write(line: string): void };
+}
+
+export interface PaintResult {
+  /** Entities painted in the first pass (not culled, neither selected nor hovered). */
+  readonly painted: number;
+}
+
+const JUNCTION_DOT_RADIUS = 8;
+
+export class Painter<P> {
+  readonly paths: ShapePaths<P>;
+  readonly texts: TextLayoutCache;
+
+  constructor(private readonly ports: PainterPorts<P>) {
+    this.paths = new ShapePaths(ports.paths);
+    this.texts = ports.texts instanceof TextLayoutCache ? ports.texts : new TextLayoutCache(ports.texts);
+  }
+
+  paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>): PaintResult {
+    this.ports.wires?.routeMarkedWires(circuit);
+    const ratio = view.pixelRatio;
+    const themeIndex = theme.themeIndex;
+
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.fillStyle = cssColour(SURFACE_COLOUR[themeIndex]);
+    surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
+    surface.setTransform(ratio * view.scale, 0, 0, ratio * view.scale, ratio * view.translateX, ratio * view.translateY);
+    surface.textAlign = 'left';
+    surface.textBaseline = 'alphabetic';
+
+    const visible = visibleRect(view);
+    const picture = view.purpose === 'picture';
+    paintGrid(surface, visible, theme, themeIndex, view.scale, picture ? 1 : view.scale);
+
+    const ctx: PaintContext<P> = {
+      surface,
+      theme: themeIndex,
+      colours: theme.colours,
+      valueTextColour: theme.valueTextColour,
+      paths: this.paths,
+      texts: this.texts,
+      running: view.running,
+      selectionActive: view.selectionActive,
+      visible,
+      hairline: 1 / (ratio * view.scale),
+    };
+    const painted = this.paintEntities(circuit.entities, view, ctx);
+    this.ports.log?.write(`count: ${painted}`);
+
+    const dots = this.ports.wires?.junctionDots(circuit) ?? [];
+    if (dots.length > 0) {
+      surface.beginPath();
+      for (const dot of dots) {
+        surface.moveTo(dot.x + JUNCTION_DOT_RADIUS, dot.y);
+        surface.arc(dot.x, dot.y, JUNCTION_DOT_RADIUS, 0, 2 * Math.PI);
+      }
+      surface.fillStyle = cssColour(ELEMENT_COLOUR[themeIndex]);
+      surface.fill();
+    }
+    return { painted };
+  }
+
+  /**
+   * Circuit order, the selected and the hovered entity left out, and on screen the elements
+   * standing outside the view grown by 100 (free texts excepted); then the selected entity; then
+   * the hovered one, so both are on top.
+   */
+  private paintEntities(entities: readonly Entity[], view: PaintView, ctx: PaintContext<P>): number {
+    const z = lineWidthFactor(view);
+    const cull = view.purpose === 'screen';
+    const left = ctx.visible.left - CULL_MARGIN;
+    const top = ctx.visible.top - CULL_MARGIN;
+    const right = ctx.visible.right + CULL_MARGIN;
+    const bottom = ctx.visible.bottom + CULL_MARGIN;
+    let painted = 0;
+    const selected: Entity[] = [];
+    const hovered: Entity[] = [];
+    for (const entity of entities) {
+      const parts = partsOf(entity);
+      if (parts.selection.selected) {
+        selected.push(entity);
+        continue;
+      }
+      if (parts.selection.hovered) {
+        hovered.push(entity);
+        continue;
+      }
+      if (cull && parts.position !== undefined && !parts.isFreeText) {
+        const { x, y } = parts.position.position;
+        if (x < left || x >= right || y < top || y >= bottom) continue;
+      }
+      paintEntity(entity, ctx, z);
+      painted++;
+    }
+    for (const entity of onTop(selected, view.selected)) paintEntity(entity, ctx, z);
+    for (const entity of onTop(hovered, view.hovered)) if (!entity.selection.selected) paintEntity(entity, ctx, z);
+    return painted;
+  }
+}
+
+/**
+ * The entities left out of the first pass for a flag, and the editor's entity of that flag when
+ * it is a node: its element drew it already, and it is drawn again on top.
+ */
+function onTop(flagged: readonly Entity[], editorEntity: Entity | undefined): readonly Entity[] {
+  if (editorEntity === undefined || editorEntity.kind !== 'ElementNode') return flagged;
+  return [...flagged, editorEntity];
+}

@@ -1,0 +1,93 @@
+/**
+ * Laid-out texts. Every label is set in the bundled Arial-metric font (registered as "Arial"), so
+ * a text has the same size on every device and in Node. A text is measured once per font and
+ * reused on every repaint.
+ */
+
+/** Line metrics of the bundled font, in units of the font size (its ascender, descender and line gap over 2048 units per em). */
+export const FONT_ASCENT = 1854 / 2048;
+export const FONT_DESCENT = 434 / 2048;
+export const FONT_LINE_GAP = 67 / 2048;
+export const LABEL_FONT_FAMILY = 'Arial';
+
+/** Measures the advance width of a text in a CSS font; the platform's canvas does it. */
+export interface TextMeasurer {
+  width(text: string, font: string): number;
+}
+
+/** A measuring context: any canvas context with the bundled font registered. */
+export interface MeasuringContext {
+  font: string;
+  measureText(text: string): { readonly width: number };
+}
+
+/** A text measurer over a canvas context. */
+export function canvasTextMeasurer(context: MeasuringContext): TextMeasurer {
+  return {
+    width(text, font) {
+      if (context.font !== font) context.font = font;
+      return context.measureText(text).width;
+    },
+  };
+}
+
+export interface TextStyle {
+  /** Font size in canvas units. */
+  readonly size: number;
+  /** 900 unless said otherwise. */
+  readonly weight?: number;
+}
+
+/** A text laid out on one line, left to right, without a width limit. */
+export interface TextLayout {
+  readonly text: string;
+  readonly font: string;
+  readonly width: number;
+  /** The line height: ascent, descent and line gap. */
+  readonly height: number;
+  /** From the top of the line box to the baseline (half the line gap above the ascent). */
+  readonly baseline: number;
+}
+
+export function cssFont(style: TextStyle): string {
+  return `${style.weight ?? 900} ${style.size}px ${LABEL_FONT_FAMILY}`;
+}
+
+/** More distinct texts than a circuit shows at once; past it the cache starts afresh rather than grow without end. */
+const CACHE_LIMIT = 8192;
+
+/** Lays out texts once per text and font, and hands back the same layout afterwards. */
+export class TextLayoutCache {
+  private readonly layouts = new Map<string, TextLayout>();
+
+  constructor(private readonly measurer: TextMeasurer) {}
+
+  layout(text: string, style: TextStyle): TextLayout {
+    const font = cssFont(style);
+    const key = `${font}\n${text}`;
+    let layout = this.layouts.get(key);
+    if (layout === undefined) {
+      if (this.layouts.size >= CACHE_LIMIT) this.layouts.clear();
+      const size = style.size;
+      layout = {
+        text,
+        font,
+        width: this.measurer.width(text, font),
+        height: size * (FONT_ASCENT + FONT_DESCENT + FONT_LINE_GAP),
+        baseline: size * (FONT_LINE_GAP / 2 + FONT_ASCENT),
+      };
+      this.layouts.set(key, layout);
+    }
+    return layout;
+  }
+
+  /** The laid-out size of a text, for the editor's hit rectangles and framing. */
+  measure(text: string, style: TextStyle): { width: number; height: number } {
+    const { width, height } = this.layout(text, style);
+    return { width, height };
+  }
+
+  get size(): number {
+    return this.layouts.size;
+  }
+}

@@ -1,0 +1,72 @@
+/** The texts beside an element (tag, comment, value text) and free-text elements. */
+import { HOVER_COLOUR } from './colours.ts';
+import type { EntityParts } from './entity-parts.ts';
+import { drawCentredText, setStroke, strokeRect } from './paint-context.ts';
+import type { PaintContext } from './paint-context.ts';
+import { freeTextColour, labelColours } from './text-colours.ts';
+
+const THREE_QUARTER_TURNS = (3 * Math.PI) / 2;
+
+/**
+ * Left of an element at rotation 0 or 2, reading upwards; above it at rotation 1 or 3. The tag is
+ * nearest the element, the comment beyond it and the value text furthest away.
+ */
+export function paintLabels<P>(parts: EntityParts, ctx: PaintContext<P>): void {
+  const label = parts.label;
+  const position = parts.position;
+  if (label === undefined || position === undefined || !label.shown) return;
+  const tag = label.tagVisible ? label.tagText : undefined;
+  const comment = label.comment;
+  const value = label.valueVisible ? label.valueText : undefined;
+  if (tag === undefined && comment === undefined && value === undefined) return;
+
+  const s = label.fontSize;
+  const { x, y } = position.position;
+  const halfWidth = position.width / 2;
+  const kind = parts.kind;
+  const m = kind?.definition?.tagOffsets[kind.frameIndex] ?? 0;
+  const h = label.offset;
+  const turns = parts.rotation?.quarterTurns ?? 0;
+  const colours = labelColours(parts.selection.selected, ctx);
+  const surface = ctx.surface;
+
+  surface.save();
+  if (turns === 0 || turns === 2) {
+    surface.translate(x - halfWidth - m, turns === 0 ? y + h : y - h);
+    surface.rotate(THREE_QUARTER_TURNS);
+  } else {
+    surface.translate(turns === 1 ? x - h : x + h, y - halfWidth - m);
+  }
+  let d = 0;
+  if (tag !== undefined) {
+    const layout = ctx.texts.layout(tag, { size: s });
+    drawCentredText(ctx, layout, colours.tag, 0, 0);
+    d = layout.height / 2 + s / 2;
+  }
+  if (comment !== undefined) {
+    const layout = ctx.texts.layout(comment, { size: s - 4 });
+    drawCentredText(ctx, layout, colours.comment, 0, -d);
+    d += layout.height / 2 + s / 3;
+  }
+  if (value !== undefined) drawCentredText(ctx, ctx.texts.layout(value, { size: s - 2 }), colours.value, 0, -d);
+  surface.restore();
+}
+
+/** Free text: bold, in its own colour (or the fallback), reading upwards at rotation 1 or 3. */
+export function paintFreeText<P>(parts: EntityParts, ctx: PaintContext<P>): void {
+  const text = parts.text;
+  const position = parts.position;
+  if (text === undefined || position === undefined) return;
+  const layout = ctx.texts.layout(text.text, { size: text.fontSize, weight: 700 });
+  const turns = parts.rotation?.quarterTurns ?? 0;
+  const surface = ctx.surface;
+  surface.save();
+  surface.translate(position.position.x, position.position.y);
+  if (turns === 1 || turns === 3) surface.rotate(THREE_QUARTER_TURNS);
+  drawCentredText(ctx, layout, freeTextColour(parts.colour, parts.selection.selected, ctx.theme), 0, 0);
+  if (parts.selection.hovered) {
+    setStroke(ctx, HOVER_COLOUR[ctx.theme], 8);
+    strokeRect(ctx, position.body);
+  }
+  surface.restore();
+}
