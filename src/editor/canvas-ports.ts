@@ -15,6 +15,8 @@ export interface Log {
 export interface SimulationTouchTarget {
   /** A gesture began (or another pointer joined it) on an element, or on no element. */
   pointerDown(element: ElectricalElement | undefined, pointerCount: number): void;
+  /** The pointers of the gesture moved; `pointerCount` of them are down. */
+  pointerMove(pointerCount: number): void;
   /**
    * Pointers were lifted; `pointerCount` of them remain. `dragged` tells the engine the gesture
    * moved past the drag threshold, so it was not a tap.
@@ -24,6 +26,7 @@ export interface SimulationTouchTarget {
 
 export const NO_SIMULATION: SimulationTouchTarget = {
   pointerDown: () => {},
+  pointerMove: () => {},
   pointerUp: () => {},
 };
 

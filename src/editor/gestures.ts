@@ -113,7 +113,7 @@ export class CanvasGestures {
 
   /** `scale` is the pinch scale since the trackpad gesture began. */
   panZoomUpdate(position: Point, panDelta: Point, scale: number): void {
-    this.update(position, panDelta, scale, TRACKPAD_POINTERS);
+    this.update(position, panDelta, scale, TRACKPAD_POINTERS, false);
   }
 
   panZoomEnd(): void {
@@ -149,8 +149,9 @@ export class CanvasGestures {
     simulation.pointerDown(hit?.kind === 'ElectricalElement' ? (hit as ElectricalElement) : undefined, pointerCount);
   }
 
-  private update(focal: Point, delta: Point, scale: number, pointerCount: number): void {
-    const { view, ui, hooks, selection } = this.context;
+  private update(focal: Point, delta: Point, scale: number, pointerCount: number, touch = true): void {
+    const { view, ui, hooks, selection, simulation } = this.context;
+    if (touch) simulation.pointerMove(pointerCount);
     // A third finger, or two fingers that only pan, are not taken as a pinch.
     if (pointerCount >= 3) return;
     if (pointerCount === 2 && scale === 1) return;
