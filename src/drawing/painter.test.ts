@@ -264,3 +264,60 @@ describe('paint order', () => {
     expect(render(scene, { ...view, hovered: over }).at(70.5, 100)).not.toBe(SELECTION);
   });
 });
+
+describe('terminal tags, guides and junctions', () => {
+  const taggedCoil = definition('coil', {
+    ...coilDefinition,
+    nodeLists: [[node(0, 0, -30, { direction: '0', tag: 'A1' }), node(1, 0, 30, { direction: '2' })]],
+    frameSets: [[[]]],
+  });
+
+  it.each([
+    { turns: 0, where: 'right of a node facing up' },
+    { turns: 1, where: 'above a node facing sideways' },
+  ])('a terminal tag stands $where', ({ turns }) => {
+    const scene = new Scene(fixtureDefinitions(taggedCoil));
+    const coil = scene.place('coil', { x: 150, y: 150 }, turns);
+    requireComponent(coil, LabelComponent).tagText = undefined;
+    // Node 0 stands at (150, 120) at rotation 0 and at (180, 150) at rotation 1.
+    const box = render(scene, screenView(300, 300)).boxOf(DEFAULT_COLOURS.colorTextTag[0])!;
+    if (turns === 0) {
+      expect(box.left).toBeGreaterThanOrEqual(160);
+      expect((box.top + box.bottom) / 2).toBeCloseTo(120, -1);
+    } else {
+      expect(box.bottom).toBeLessThanOrEqual(142);
+      expect(box.left).toBeLessThan(180);
+      expect(box.right).toBeGreaterThan(180);
+    }
+  });
+
+  it('draws guide lines across the view through the nodes of the selected element', () => {
+    const scene = new Scene(fixtureDefinitions(taggedCoil));
+    const coil = scene.place('coil', { x: 150, y: 150 });
+    const idle = render(scene, screenView(300, 300));
+    expect(idle.at(10, 120)).toBe(SURFACE[0]);
+    coil.selection.selected = true;
+    const selected = render(scene, screenView(300, 300, { selected: coil, selectionActive: true }));
+    expect(selected.at(10, 120)).not.toBe(SURFACE[0]);
+    expect(selected.at(150, 290)).not.toBe(SURFACE[0]);
+    expect(selected.at(10, 150)).toBe(SURFACE[0]);
+  });
+
+  it('strokes a junction by its potential while running, and highlights it when selected', () => {
+    const junction = definition('junction3p', {
+      behaviourClass: 'junction', tagType: 'junctions', duplicateTag: true, width: 30, height: 30,
+      nodeLists: [[node(0, 0, -15, { type: 'junction' })]],
+      frameSets: [[[shape(square(12), { strokeWidth: 3 }), shape(square(6), { style: 'fill' })]]],
+    });
+    const scene = new Scene(fixtureDefinitions(junction));
+    const element = scene.place('junction3p', { x: 100, y: 100 });
+    requireComponent(element.children[0], PotentialComponent).potential = 'l1';
+    const l1 = DEFAULT_COLOURS.wireColorL1[0];
+    expect(render(scene, screenView(200, 200, { running: true })).run(l1, { y: 100 }, 80, 92)).toBe(5);
+    expect(render(scene, screenView(200, 200)).run(ELEMENT_DARK, { y: 100 }, 80, 92)).toBe(3);
+    element.selection.selected = true;
+    const selected = render(scene, screenView(200, 200, { selected: element }));
+    expect(selected.at(105, 105)).toBe(SELECTION);
+    expect(selected.run(SELECTION, { y: 103 }, 80, 92)).toBe(6);
+  });
+});
