@@ -216,7 +216,7 @@ describe('undo and redo', () => {
     history.undo();
     expect(markUnsaved).not.toHaveBeenCalled();
     const wire = requireComponent(circuit.entities[2], ConnectorComponent);
-    expect(wire.end1.owner).toBe(circuit.entities[0].children[1]);
+    expect(wire.end1?.owner).toBe(circuit.entities[0].children[1]);
     expect(recordsOf(circuit)).toEqual([saved[1], saved[2], saved[0]]);
   });
 

@@ -8,11 +8,15 @@ import type { CircuitOperations } from '../model/operations.ts';
 import { TOOLBAR_BUTTONS } from './properties-icons.ts';
 import type { ToolbarAction, ToolbarButtonInfo } from './properties-icons.ts';
 
-/** The canvas's edits of order and rotation on the selection; each ends in `markChanged` itself. */
-export interface ArrangeActions {
+/**
+ * The canvas's edits of the selection (its order, its rotation, deleting it with the wires left
+ * without an end); each ends in `markChanged` itself.
+ */
+export interface SelectionEdits {
   bringToFront(): void;
   sendToBack(): void;
   rotateQuarter(): void;
+  deleteSelection(): void;
 }
 
 /** Whether a button is offered for this selection. */
@@ -42,9 +46,9 @@ export interface SelectionToolbarDeps {
   openProperties(): void;
   /** Whether the property editor is open (the toolbar is hidden then). */
   propertiesOpen(): boolean;
-  arrange: ArrangeActions;
-  operations: CircuitOperations;
-  markChanged(): void;
+  edits: SelectionEdits;
+  /** COPY goes through the model's duplicate. */
+  operations: Pick<CircuitOperations, 'duplicate'>;
 }
 
 export class SelectionToolbar {
@@ -69,21 +73,20 @@ export class SelectionToolbar {
         deps.openProperties();
         return;
       case 'FRONT':
-        deps.arrange.bringToFront();
+        deps.edits.bringToFront();
         return;
       case 'BACK':
-        deps.arrange.sendToBack();
+        deps.edits.sendToBack();
         return;
       case 'ROTATE':
-        deps.arrange.rotateQuarter();
+        deps.edits.rotateQuarter();
         return;
       case 'COPY':
         // The limit, the copy from the record, its tag, its place, the selection and the change notice.
         deps.operations.duplicate(selection);
         return;
       case 'DELETE':
-        // Deleting clears the selection (closing nothing: the editor is closed while the toolbar shows).
-        if (deps.operations.delete(selection)) deps.markChanged();
+        deps.edits.deleteSelection();
         return;
     }
   }
