@@ -15,10 +15,7 @@ export const ROUTE_HANDLE_COLOUR: ThemedColorPair = [0xffff9800, 0xffff9800];
 /** A free text without a colour of its own. */
 export const FREE_TEXT_FALLBACK_COLOUR: ThemedColorPair = [0xfffff59d, 0xffffd600];
 /** The canvas background (the theme's surface colour). */
-export const SURFACE_COLOUR: ThemedColorPair = [0xff141414, 0xfff5f5f5];
-/** Minor and major grid lines. */
-export const GRID_MINOR_COLOUR: ThemedColorPair = [0xff28282d, 0xffe0e0e0];
-export const GRID_MAJOR_COLOUR: ThemedColorPair = [0xff282828, 0xffe0e0e0];
+export { CANVAS_BACKGROUND as SURFACE_COLOUR } from '../editor/grid.ts';
 /** The capture frame and its size text. */
 export const CAPTURE_RED = 0xfff44336;
 
@@ -89,10 +86,4 @@ export function cssColour(argb: number): string {
     cssCache.set(argb, css);
   }
   return css;
-}
-
-/** A colour with `amount` added to each of red, green and blue, each capped at 255 (the grid dots). */
-export function lighten(argb: number, amount: number): number {
-  const channel = (shift: number): number => Math.min(255, ((argb >>> shift) & 0xff) + amount) << shift;
-  return ((argb & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0;
 }

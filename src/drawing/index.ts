@@ -11,3 +11,4 @@ export * from './element-body.ts';
 export * from './grid.ts';
 export * from './paint-entity.ts';
 export * from './painter.ts';
+export * from './canvas-view.ts';

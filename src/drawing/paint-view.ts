@@ -1,7 +1,7 @@
 /** What a repaint is asked to show: the view, the editor's state, and the theme. */
 import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import type { Entity } from '../model/entity.ts';
-import type { Rect } from '../model/geometry.ts';
+import type { Point, Rect } from '../model/geometry.ts';
 import type { PaintColourSettings } from './colours.ts';
 
 /**
@@ -29,6 +29,8 @@ export interface PaintView {
   /** The editor's selected and hovered entities; without them the entities' own flags decide. */
   readonly selected?: Entity | undefined;
   readonly hovered?: Entity | undefined;
+  /** Where wires of one net meet, drawn over the elements. */
+  readonly junctionDots?: readonly Point[];
 }
 
 /** The settings a repaint reads: the application settings fit it as they are. */

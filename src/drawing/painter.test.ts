@@ -321,3 +321,35 @@ describe('terminal tags, guides and junctions', () => {
     expect(selected.run(SELECTION, { y: 103 }, 80, 92)).toBe(6);
   });
 });
+
+describe('background, grid and junction dots', () => {
+  const empty = (): Scene => new Scene(fixtureDefinitions());
+
+  it.each([
+    { theme: 0 as const, major: 0xff282828 },
+    { theme: 1 as const, major: 0xffe0e0e0 },
+  ])('grid lines in theme $theme: minor every 30, major every 120', ({ theme, major }) => {
+    // Lines stand on multiples of 30; two device pixels per unit make the major lines two pixels wide.
+    const view = screenView(200, 100, { pixelRatio: 2, translateX: 0.5, translateY: 0.5 });
+    const grid = render(empty(), view, defaultTheme(theme, { gridVisible: true }));
+    expect(grid.at(241, 50)).toBe(major);
+    expect(grid.at(61, 150)).not.toBe(SURFACE[theme]);
+    expect(grid.at(81, 150)).toBe(SURFACE[theme]);
+    expect(render(empty(), view, defaultTheme(theme)).at(241, 50)).toBe(SURFACE[theme]);
+  });
+
+  it('draws grid dots at the crossings in the background lightened by 95', () => {
+    const view = screenView(200, 100, { pixelRatio: 4 });
+    const dots = render(empty(), view, defaultTheme(0, { gridVisible: true, gridDots: true }));
+    expect(dots.at(120, 120)).toBe(0xff737373);
+    expect(dots.at(180, 120)).toBe(SURFACE[0]);
+  });
+
+  it('fills the junction dots of the frame in the element colour', () => {
+    const view = screenView(200, 200, { junctionDots: [{ x: 100, y: 100 }] });
+    const painted = render(empty(), view, defaultTheme(1));
+    expect(painted.at(100, 100)).toBe(ELEMENT_LIGHT);
+    expect(painted.at(106, 100)).toBe(ELEMENT_LIGHT);
+    expect(painted.at(110, 100)).toBe(SURFACE[1]);
+  });
+});

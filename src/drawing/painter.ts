@@ -1,12 +1,12 @@
 /**
  * One repaint of the schematic: background, grid, every entity in paint order, then the wire-net
- * junction dots. Painting reads the circuit and the editor's state and changes neither, except
- * that wires marked for re-routing get their route first.
+ * junction dots. Painting reads the circuit and the editor's state and changes neither: routes
+ * and junction dots are brought up to date before (the canvas's `prepareFrame`).
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
-import type { Point } from '../model/geometry.ts';
-import { ELEMENT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
+import { JUNCTION_DOT_COLOUR, JUNCTION_DOT_RADIUS } from '../editor/junction-dots.ts';
+import { SURFACE_COLOUR, cssColour } from './colours.ts';
 import { partsOf } from './entity-parts.ts';
 import { paintGrid } from './grid.ts';
 import type { PaintContext } from './paint-context.ts';
@@ -18,19 +18,10 @@ import type { PaintSurface, PathFactory } from './surface.ts';
 import { TextLayoutCache } from './text-layout.ts';
 import type { TextMeasurer } from './text-layout.ts';
 
-/** The wire geometry the editor keeps: routes computed lazily, and the dots where wires of one net meet. */
-export interface WireGeometry {
-  /** Routes every wire marked for re-routing. */
-  routeMarkedWires(circuit: Circuit): void;
-  /** Where wires of one net meet, recomputed when the editor says so. */
-  junctionDots(circuit: Circuit): readonly Point[];
-}
-
 export interface PainterPorts<P> {
   readonly paths: PathFactory<P>;
   /** Measures texts in the bundled font; or a layout cache shared with the editor. */
   readonly texts: TextMeasurer | TextLayoutCache;
-  readonly wires?: WireGeometry;
   /** The diagnostic console log: "count: " and the number of entities of the first pass. */
   readonly log?: { write(line: string): void };
 }
@@ -39,8 +30,6 @@ export interface PaintResult {
   /** Entities painted in the first pass (not culled, neither selected nor hovered). */
   readonly painted: number;
 }
-
-const JUNCTION_DOT_RADIUS = 8;
 
 export class Painter<P> {
   readonly paths: ShapePaths<P>;
@@ -52,7 +41,6 @@ export class Painter<P> {
   }
 
   paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>): PaintResult {
-    this.ports.wires?.routeMarkedWires(circuit);
     const ratio = view.pixelRatio;
     const themeIndex = theme.themeIndex;
 
@@ -65,7 +53,7 @@ export class Painter<P> {
 
     const visible = visibleRect(view);
     const picture = view.purpose === 'picture';
-    paintGrid(surface, visible, theme, themeIndex, view.scale, picture ? 1 : view.scale);
+    paintGrid(surface, visible, theme, themeIndex, view.scale, picture);
 
     const ctx: PaintContext<P> = {
       surface,
@@ -82,14 +70,14 @@ export class Painter<P> {
     const painted = this.paintEntities(circuit.entities, view, ctx);
     this.ports.log?.write(`count: ${painted}`);
 
-    const dots = this.ports.wires?.junctionDots(circuit) ?? [];
+    const dots = view.junctionDots ?? [];
     if (dots.length > 0) {
       surface.beginPath();
       for (const dot of dots) {
         surface.moveTo(dot.x + JUNCTION_DOT_RADIUS, dot.y);
         surface.arc(dot.x, dot.y, JUNCTION_DOT_RADIUS, 0, 2 * Math.PI);
       }
-      surface.fillStyle = cssColour(ELEMENT_COLOUR[themeIndex]);
+      surface.fillStyle = cssColour(JUNCTION_DOT_COLOUR[themeIndex]);
       surface.fill();
     }
     return { painted };
