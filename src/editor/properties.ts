@@ -144,12 +144,17 @@ export class PropertyEditor {
     return this.activeSection;
   }
 
-  /** VALUES: opens the editor on the selection and remembers its record. */
+  /**
+   * VALUES: opens the editor on the selection and remembers its record. While the editor is open
+   * the record taken at opening stays, so that nothing changed since is lost to the undo history.
+   */
   open(): void {
     const selection = this.deps.selected();
     if (selection === undefined) return;
-    this.beforeRecord = recordOfSelection(selection);
-    if (!this.isOpen) this.deps.ui.setState({ propertyPanelOpen: true });
+    if (!this.isOpen) {
+      this.beforeRecord = recordOfSelection(selection);
+      this.deps.ui.setState({ propertyPanelOpen: true });
+    }
     this.rebuild();
   }
 
