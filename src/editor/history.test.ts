@@ -17,12 +17,13 @@ import { VirtualClock } from '../platform/node/clock.ts';
 import { UndoHistory } from './history.ts';
 import { HISTORY_LIMIT } from './history-caretaker.ts';
 import { CircuitOriginator, SnapshotError, compressRecords, snapshotRecords } from './history-memento.ts';
+import type { TextMeasure } from './texts.ts';
 import { createEditorUiState } from './ui-state.ts';
 
 const definitions = fixtureDefinitions(definition('coil', { ...fixtures.coil, indexAuxFrame: 2 }));
 
 /** An editor with a fresh history, as after start-up: one change notification, its snapshot taken. */
-function editor() {
+function editor(measureText?: TextMeasure) {
   const circuit = new Circuit();
   const ui = createEditorUiState();
   const clock = new VirtualClock();
@@ -33,7 +34,7 @@ function editor() {
   const deselectAll = vi.fn(() => selection.deselectAll());
   const history = new UndoHistory({
     circuit, definitions, ui, timers: clock, log: { write: (line) => lines.push(line) },
-    markUnsaved, requestRepaint, deselectAll,
+    markUnsaved, requestRepaint, deselectAll, measureText,
   });
   const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
   const place = (kind: ElementName): ElectricalElement => {
@@ -109,6 +110,17 @@ describe('snapshots', () => {
     expect(markUnsaved).toHaveBeenCalled();
     expect(requestRepaint).toHaveBeenCalledTimes(1);
     expect(requireComponent(contact, KindComponent).frameIndex).toBe(2);
+  });
+
+  it('lays free texts out on every change and after a restore', () => {
+    const { circuit, clock, history, place } = editor({ measure: (text, size) => ({ width: text.length * size, height: size }) });
+    const text = place('text');
+    expect(requireComponent(text, PositionComponent)).toMatchObject({ width: 4 * 38, height: 38 });
+    clock.advance(500);
+    place('coil');
+    clock.advance(500);
+    history.undo();
+    expect(requireComponent(circuit.entities[0], PositionComponent)).toMatchObject({ width: 4 * 38, height: 38 });
   });
 
   it('keeps the 50 newest snapshots, the cursor on the newest', () => {

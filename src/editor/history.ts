@@ -13,6 +13,8 @@ import { syncContactFrames } from './contact-frames.ts';
 import { Caretaker } from './history-caretaker.ts';
 import { CircuitOriginator, SnapshotError } from './history-memento.ts';
 import type { Snapshot } from './history-memento.ts';
+import { layOutFreeTexts } from './texts.ts';
+import type { TextMeasure } from './texts.ts';
 import type { EditorUiState } from './ui-state.ts';
 
 /** How long the circuit must stay unchanged before a snapshot is taken. */
@@ -38,8 +40,11 @@ export interface UndoHistoryDeps {
   deselectAll(): void;
   /** Wire routes and junction dots are to be recomputed (the circuit was replaced by a snapshot). */
   requestRouting?(): void;
-  /** Runs after a snapshot was restored, for what depends on the new entities (laying out free texts). */
-  restored?(): void;
+  /**
+   * The painter's measure of free text. With it, every change and every restore lays free texts
+   * out again, so a new, copied, loaded or restored text is touched where it is drawn.
+   */
+  measureText?: TextMeasure;
 }
 
 export class UndoHistory {
@@ -84,7 +89,7 @@ export class UndoHistory {
       this.takeSnapshot();
     });
     this.deps.markUnsaved();
-    syncContactFrames(this.deps.circuit.entities);
+    this.settle();
     this.deps.requestRepaint();
   };
 
@@ -133,8 +138,14 @@ export class UndoHistory {
     }
     this.deps.requestRepaint();
     this.deps.requestRouting?.();
-    syncContactFrames(this.deps.circuit.entities);
-    this.deps.restored?.();
+    this.settle();
+  }
+
+  /** What follows from the entities themselves: contact frame sets, and the size of free texts. */
+  private settle(): void {
+    const entities = this.deps.circuit.entities;
+    syncContactFrames(entities);
+    if (this.deps.measureText !== undefined) layOutFreeTexts(entities, this.deps.measureText);
   }
 
   private cancelPendingSnapshot(): void {

@@ -22,7 +22,7 @@ export interface TextEntryRequest {
 /** Opens the one-line text dialog: the confirmed text trimmed of surrounding blanks, or undefined when cancelled. */
 export type TextEntryDialog = (request: TextEntryRequest) => Promise<string | undefined>;
 
-/** The size of a text laid out on one line in the label font (Arial, weight 900), in canvas units. */
+/** The size of a free text laid out on one line as the painter draws it, in canvas units. */
 export interface TextMeasure {
   measure(text: string, fontSize: number): { width: number; height: number };
 }
