@@ -1,16 +1,80 @@
-import { CssBaseline, ThemeProvider, createTheme, Box, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useStore } from 'zustand';
+import { DialogHost } from './dialogs/DialogHost.tsx';
+import type { EditorContext } from './editor-context.ts';
+import { EditorScreen } from './EditorScreen.tsx';
+import { MessageHost } from './MessageHost.tsx';
+import { pageStore } from './navigation.ts';
+import type { PageName } from './navigation.ts';
+import { THEME_CHANGE_MS, themeOf } from './theme.ts';
+import { EditorReactContext } from './use-editor.ts';
 
-const theme = createTheme({ palette: { mode: 'dark', primary: { main: '#048C5A' } } });
+// The pages load on first use, so the first start only fetches the editor.
+const PAGES: Readonly<Record<PageName, LazyExoticComponent<ComponentType>>> = {
+  files: lazy(() => import('./files/FilesScreen.tsx')),
+  settings: lazy(() => import('./settings/ColourSettingsScreen.tsx')),
+  about: lazy(() => import('./pages/AboutScreen.tsx')),
+  whatsNew: lazy(() => import('./pages/WhatsNewScreen.tsx')),
+};
 
-/** Placeholder until the editor screen lands. */
-export function App() {
+const THEME_CHANGING = 'theme-changing';
+
+const globalStyles = (
+  <GlobalStyles
+    styles={{
+      'html, body, #root': { height: '100%', overflow: 'hidden', overscrollBehavior: 'none' },
+      body: { userSelect: 'none', WebkitUserSelect: 'none', WebkitTapHighlightColor: 'transparent' },
+      [`.${THEME_CHANGING}, .${THEME_CHANGING} *`]: {
+        transition: `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear, fill ${THEME_CHANGE_MS}ms linear !important`,
+      },
+    }}
+  />
+);
+
+/** Colours glide from one theme to the other; outside a change nothing animates its colours. */
+function useThemeChangeAnimation(themeIndex: number): void {
+  const previous = useRef(themeIndex);
+  useEffect(() => {
+    if (previous.current === themeIndex) return;
+    previous.current = themeIndex;
+    const root = document.documentElement;
+    root.classList.add(THEME_CHANGING);
+    const timer = window.setTimeout(() => root.classList.remove(THEME_CHANGING), THEME_CHANGE_MS);
+    return () => window.clearTimeout(timer);
+  }, [themeIndex]);
+}
+
+/** The application: the editor as its home, the pages pushed above it, one theme for all. */
+export function App({ editor }: { editor: EditorContext }) {
+  const themeIndex = useStore(editor.settings.state, (s) => s.themeIndex);
+  const stack = useStore(pageStore, (s) => s.stack);
+  useThemeChangeAnimation(themeIndex);
+  useEffect(() => {
+    const meta = document.querySelector('meta[name="color-scheme"]');
+    document.documentElement.style.colorScheme = themeIndex === 0 ? 'dark' : 'light';
+    meta?.setAttribute('content', themeIndex === 0 ? 'dark' : 'light');
+  }, [themeIndex]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box component="main" sx={{ p: 3 }}>
-        <Typography variant="h5" component="h1">Ampervale</Typography>
-        <Typography>Circuit editor and simulator.</Typography>
-      </Box>
-    </ThemeProvider>
+    <EditorReactContext value={editor}>
+      <ThemeProvider theme={themeOf(themeIndex)}>
+        <CssBaseline />
+        {globalStyles}
+        <EditorScreen />
+        {stack.map(({ key, page }) => {
+          const Page = PAGES[page];
+          return (
+            <Suspense key={key} fallback={null}>
+              <Page />
+            </Suspense>
+          );
+        })}
+        <DialogHost />
+        <MessageHost />
+      </ThemeProvider>
+    </EditorReactContext>
   );
 }

@@ -1,11 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App.tsx';
+import { startApp } from './startup.ts';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no #root element');
+const root = createRoot(rootElement);
+
+// Nothing is drawn until every start-up step has finished.
+startApp().then(
+  (editor) =>
+    root.render(
+      <StrictMode>
+        <App editor={editor} />
+      </StrictMode>,
+    ),
+  (error: unknown) => {
+    console.error(error);
+    const message = error instanceof Error ? error.message : String(error);
+    rootElement.textContent = `Ampervale could not start: ${message}`;
+    rootElement.setAttribute('role', 'alert');
+    rootElement.style.cssText = 'padding:24px;font:16px system-ui,sans-serif;color:#fff;background:#141414;height:100%';
+  },
 );

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { useShallow } from 'zustand/shallow';
+import { EditorAppBar } from './bars/EditorAppBar.tsx';
+import { PositionSelector } from './bars/PositionSelector.tsx';
+import { SimulationBar } from './bars/SimulationBar.tsx';
+import { ZoomPanel } from './bars/ZoomPanel.tsx';
+import { SchematicCanvas } from './canvas/SchematicCanvas.tsx';
+import { AppDrawer } from './drawer/AppDrawer.tsx';
+import { LibraryGridPanel } from './library/LibraryGridPanel.tsx';
+import { PropertyCard } from './property/PropertyCard.tsx';
+import { useFlags, useSettings } from './use-editor.ts';
+
+/** The root screen: the canvas under a slim app bar, with the floating panels over it. */
+export function EditorScreen() {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const f = useFlags(
+    useShallow((flags) => ({
+      editing: flags.editing,
+      running: flags.running,
+      libraryOpen: flags.libraryOpen,
+      propertyPanelOpen: flags.propertyPanelOpen,
+      positionSelectorOpen: flags.positionSelectorOpen,
+      captureMode: flags.captureMode,
+      fullScreen: flags.fullScreen,
+    })),
+  );
+  const { isGridElements, showZoomPanel } = useSettings(useShallow((s) => ({ isGridElements: s.isGridElements, showZoomPanel: s.showZoomPanel })));
+
+  const appBarShown = f.editing && !f.captureMode && !f.propertyPanelOpen;
+  const gridLibraryShown = f.libraryOpen && isGridElements && f.editing && !f.propertyPanelOpen && !f.captureMode;
+  const simulationBarShown = !f.propertyPanelOpen && (f.running || f.fullScreen || f.captureMode);
+  const zoomPanelShown = showZoomPanel && !f.propertyPanelOpen;
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', overflow: 'hidden' }}>
+      {appBarShown && <EditorAppBar onOpenMenu={() => setDrawerOpen(true)} />}
+      {/* Without the app bar the canvas reaches the top edge; the panels keep inside the safe area. */}
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <SchematicCanvas />
+        {gridLibraryShown && <LibraryGridPanel />}
+        {f.positionSelectorOpen && <PositionSelector />}
+        {f.propertyPanelOpen && <PropertyCard />}
+        {simulationBarShown && <SimulationBar />}
+        {zoomPanelShown && <ZoomPanel />}
+      </Box>
+      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </Box>
+  );
+}

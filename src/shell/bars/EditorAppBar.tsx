@@ -1,0 +1,69 @@
+import UndoOutlinedIcon from '@mui/icons-material/UndoOutlined';
+import RedoOutlinedIcon from '@mui/icons-material/RedoOutlined';
+import Box from '@mui/material/Box';
+import { useShallow } from 'zustand/shallow';
+import { LibraryStrip } from '../library/LibraryStrip.tsx';
+import { useEditor, useFlags, useSettings, useSnapshot } from '../use-editor.ts';
+import { BarDivider } from './BarDivider.tsx';
+import { MainToolbar } from './MainToolbar.tsx';
+import { MoreMenu } from './MoreMenu.tsx';
+import { SelectionToolbar } from './SelectionToolbar.tsx';
+import { ToolbarButton } from './ToolbarButton.tsx';
+
+export const APP_BAR_HEIGHT = 46;
+
+type LeftPart = 'selection' | 'main' | 'library';
+
+/** The slim bar over the canvas: the selection toolbar, the main toolbar or the library strip, and UNDO, REDO and MORE. */
+export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
+  const editor = useEditor();
+  const flags = useFlags(
+    useShallow((f) => ({ selectionActive: f.selectionActive, exampleOpen: f.exampleOpen, justAdded: f.justAddedFromLibrary, libraryOpen: f.libraryOpen })),
+  );
+  const isGridElements = useSettings((s) => s.isGridElements);
+  const { canUndo, canRedo } = useSnapshot(useShallow((s) => ({ canUndo: s.canUndo, canRedo: s.canRedo })));
+
+  let left: LeftPart;
+  if (flags.selectionActive && !flags.exampleOpen && !flags.justAdded) left = 'selection';
+  else if (!flags.libraryOpen || isGridElements) left = 'main';
+  else left = 'library';
+  const noActions = (flags.libraryOpen && !isGridElements && !flags.selectionActive) || flags.exampleOpen || flags.justAdded;
+
+  return (
+    <Box
+      component="header"
+      role="toolbar"
+      aria-label="Editor"
+      sx={(theme) => ({
+        flex: `0 0 ${APP_BAR_HEIGHT}px`,
+        height: APP_BAR_HEIGHT,
+        display: 'flex',
+        alignItems: 'stretch',
+        backgroundColor: theme.palette.divider,
+        borderBottom: `1px solid ${theme.palette.divider}`,
+        boxShadow: theme.shadows[2],
+        boxSizing: 'content-box',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        position: 'relative',
+        zIndex: 10,
+      })}
+    >
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}>
+        {left === 'selection' && <SelectionToolbar />}
+        {left === 'main' && <MainToolbar onOpenMenu={onOpenMenu} />}
+        {left === 'library' && <LibraryStrip />}
+      </Box>
+      {!noActions && (
+        <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'stretch' }}>
+          {!flags.selectionActive && <BarDivider />}
+          {!flags.selectionActive && <MoreMenu />}
+          <BarDivider />
+          <ToolbarButton icon={UndoOutlinedIcon} caption="UNDO" tooltip="Undo last action" disabled={!canUndo} onClick={() => editor.undo()} />
+          <ToolbarButton icon={RedoOutlinedIcon} caption="REDO" tooltip="Redo last action" disabled={!canRedo} onClick={() => editor.redo()} />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import StopIcon from '@mui/icons-material/Stop';
+import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
+import DoneOutlinedIcon from '@mui/icons-material/DoneOutlined';
+import CancelPresentationOutlinedIcon from '@mui/icons-material/CancelPresentationOutlined';
+import FullscreenExitOutlinedIcon from '@mui/icons-material/FullscreenExitOutlined';
+import { useShallow } from 'zustand/shallow';
+import { STOP_RED } from '../colours.ts';
+import { useEditor, useFlags } from '../use-editor.ts';
+import { BarDivider } from './BarDivider.tsx';
+import { FloatingCard } from './FloatingCard.tsx';
+import { ToolbarButton } from './ToolbarButton.tsx';
+
+/** Stop, capture and full-screen controls while the app bar is away. */
+export function SimulationBar() {
+  const editor = useEditor();
+  const { running, captureMode, fullScreen } = useFlags(useShallow((f) => ({ running: f.running, captureMode: f.captureMode, fullScreen: f.fullScreen })));
+  return (
+    <FloatingCard tone="card" label="Simulation" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
+      {running && <ToolbarButton icon={StopIcon} tooltip="Stop simulation" iconColour={STOP_RED} height={41} onClick={() => editor.stopSimulation()} />}
+      {running && <BarDivider />}
+      {running && !captureMode && <ToolbarButton icon={CameraAltOutlinedIcon} tooltip="Capture" height={41} onClick={() => editor.toggleCapture()} />}
+      {running && captureMode && <BarDivider />}
+      {captureMode && <ToolbarButton icon={DoneOutlinedIcon} tooltip="Capture done" height={41} onClick={() => editor.captureDone()} />}
+      {captureMode && <BarDivider />}
+      {captureMode && <ToolbarButton icon={CancelPresentationOutlinedIcon} tooltip="Cancel capture" height={41} onClick={() => editor.cancelCapture()} />}
+      {fullScreen && !running && <ToolbarButton icon={FullscreenExitOutlinedIcon} tooltip="Exit full screen" height={41} onClick={() => editor.exitFullScreen()} />}
+    </FloatingCard>
+  );
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useEditor } from '../use-editor.ts';
+import { PointerTranslator } from './pointer-translator.ts';
+import type { PointerSample } from './pointer-translator.ts';
+
+function sampleOf(event: PointerEvent | ReactPointerEvent, element: HTMLElement): PointerSample | undefined {
+  const kind = event.pointerType;
+  if (kind !== 'touch' && kind !== 'mouse' && kind !== 'pen') return undefined;
+  const box = element.getBoundingClientRect();
+  return { id: event.pointerId, kind, x: event.clientX - box.left, y: event.clientY - box.top, button: event.button };
+}
+
+/**
+ * The schematic's drawing surface: fills its parent, stays sharp at the device's pixel ratio,
+ * draws only when a repaint was requested (once per animation frame), and hands every pointer
+ * and wheel event to the gesture controller.
+ */
+export function SchematicCanvas() {
+  const editor = useEditor();
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return;
+    let frame = 0;
+    let ratio = 1;
+    let size = { width: 0, height: 0 };
+    const draw = () => {
+      frame = 0;
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      editor.paint(context);
+    };
+    const requestFrame = () => {
+      if (frame === 0) frame = requestAnimationFrame(draw);
+    };
+    const resize = () => {
+      const box = canvas.getBoundingClientRect();
+      ratio = window.devicePixelRatio || 1;
+      const width = Math.max(1, Math.round(box.width * ratio));
+      const height = Math.max(1, Math.round(box.height * ratio));
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      if (size.width !== box.width || size.height !== box.height) {
+        size = { width: box.width, height: box.height };
+        editor.setCanvasSize(size);
+      }
+      requestFrame();
+    };
+    const stopListening = editor.onRepaintRequest(requestFrame);
+    const observer = new ResizeObserver(resize);
+    observer.observe(canvas);
+    // A change of the pixel ratio (zooming the page, moving to another screen) keeps the size but needs a sharper bitmap.
+    const ratioQuery = matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+    ratioQuery.addEventListener('change', resize);
+    window.addEventListener('orientationchange', resize);
+    resize();
+    return () => {
+      stopListening();
+      observer.disconnect();
+      ratioQuery.removeEventListener('change', resize);
+      window.removeEventListener('orientationchange', resize);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [editor]);
+
+  const translator = useRef<PointerTranslator | undefined>(undefined);
+  translator.current ??= new PointerTranslator(() => editor.input);
+
+  useEffect(() => {
+    // React's wheel listener is passive; the page must not scroll or zoom under the canvas.
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const box = canvas.getBoundingClientRect();
+      const lines = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? box.height : 1;
+      translator.current?.wheel({
+        x: event.clientX - box.left,
+        y: event.clientY - box.top,
+        deltaX: event.deltaX * lines,
+        deltaY: event.deltaY * lines,
+        ctrlKey: event.ctrlKey,
+      });
+    };
+    canvas.addEventListener('wheel', onWheel, { passive: false });
+    return () => canvas.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const forward = (handler: 'down' | 'move' | 'up') => (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    const sample = sampleOf(event, event.currentTarget);
+    if (sample === undefined) return;
+    if (handler === 'down') event.currentTarget.setPointerCapture(event.pointerId);
+    translator.current?.[handler](sample);
+  };
+
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="schematic"
+      aria-label="Schematic"
+      role="img"
+      onPointerDown={forward('down')}
+      onPointerMove={forward('move')}
+      onPointerUp={forward('up')}
+      onPointerCancel={forward('up')}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', touchAction: 'none' }}
+    />
+  );
+}

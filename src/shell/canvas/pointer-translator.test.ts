@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { GestureInput } from './gesture-input.ts';
+import { PointerTranslator } from './pointer-translator.ts';
+import type { PointerSample, Scheduler } from './pointer-translator.ts';
+
+type Call = [string, ...unknown[]];
+
+function recorder(): { input: GestureInput; calls: Call[] } {
+  const calls: Call[] = [];
+  const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const input: GestureInput = {
+    scaleStart: record('scaleStart'),
+    scaleUpdate: record('scaleUpdate'),
+    scaleEnd: record('scaleEnd'),
+    pointerDown: record('pointerDown'),
+    pointerMove: record('pointerMove'),
+    pointerUp: record('pointerUp'),
+    hover: record('hover'),
+    scroll: record('scroll'),
+    panZoomUpdate: record('panZoomUpdate'),
+    panZoomEnd: record('panZoomEnd'),
+  };
+  return { input, calls };
+}
+
+class ManualScheduler implements Scheduler {
+  pending: (() => void) | undefined;
+  setTimeout(callback: () => void): unknown {
+    this.pending = callback;
+    return callback;
+  }
+  clearTimeout(handle: unknown): void {
+    if (handle === this.pending) this.pending = undefined;
+  }
+}
+
+const touch = (id: number, x: number, y: number): PointerSample => ({ id, kind: 'touch', x, y, button: 0 });
+const mouse = (x: number, y: number, button = 0): PointerSample => ({ id: 1, kind: 'mouse', x, y, button });
+
+describe('touch', () => {
+  it('a tap is one scale gesture of one finger', () => {
+    const { input, calls } = recorder();
+    const translator = new PointerTranslator(() => input);
+    translator.down(touch(1, 10, 20));
+    translator.up(touch(1, 10, 20));
+    expect(calls).toEqual([
+      ['scaleStart', { x: 10, y: 20 }, 1],
+      ['scaleEnd', 0],
+    ]);
+  });
+
+  it('a second finger ends the gesture and starts a pinch whose scale is the spread against its start', () => {
+    const { input, calls } = recorder();
+    const translator = new PointerTranslator(() => input);
+    translator.down(touch(1, 100, 100));
+    translator.move(touch(1, 110, 100));
+    translator.down(touch(2, 200, 100));
+    translator.move(touch(2, 310, 100));
+    translator.up(touch(1, 110, 100));
+    translator.up(touch(2, 310, 100));
+    expect(calls).toEqual([
+      ['scaleStart', { x: 100, y: 100 }, 1],
+      ['scaleUpdate', { x: 110, y: 100 }, { x: 10, y: 0 }, 1, 1],
+      ['scaleEnd', 2],
+      ['scaleStart', { x: 155, y: 100 }, 2],
+      // The fingers are 200 apart instead of 90: the focal point follows their centre.
+      ['scaleUpdate', { x: 210, y: 100 }, { x: 55, y: 0 }, 200 / 90, 2],
+      ['scaleEnd', 1],
+      ['scaleStart', { x: 310, y: 100 }, 1],
+      ['scaleEnd', 0],
+    ]);
+  });
+});
+
+describe('mouse and stylus', () => {
+  it('hover without a button, move with the primary button, and ignore other buttons', () => {
+    const { input, calls } = recorder();
+    const translator = new PointerTranslator(() => input);
+    translator.move(mouse(5, 5));
+    translator.down(mouse(5, 5, 2));
+    translator.down(mouse(5, 5));
+    translator.move(mouse(8, 9));
+    translator.move(mouse(8, 9));
+    translator.up(mouse(8, 9));
+    translator.move(mouse(9, 9));
+    expect(calls).toEqual([
+      ['hover', { x: 5, y: 5 }],
+      ['pointerDown', { x: 5, y: 5 }],
+      ['pointerMove', { x: 8, y: 9 }, { x: 3, y: 4 }],
+      ['pointerUp', { x: 8, y: 9 }],
+      ['hover', { x: 9, y: 9 }],
+    ]);
+  });
+});
+
+describe('wheel', () => {
+  it('a plain wheel scrolls; a pinch (wheel with control) accumulates its scale and ends after a pause', () => {
+    const { input, calls } = recorder();
+    const scheduler = new ManualScheduler();
+    const translator = new PointerTranslator(() => input, scheduler);
+    translator.wheel({ x: 1, y: 2, deltaX: 0, deltaY: 120, ctrlKey: false });
+    translator.wheel({ x: 1, y: 2, deltaX: 0, deltaY: -50, ctrlKey: true });
+    translator.wheel({ x: 1, y: 2, deltaX: 0, deltaY: -50, ctrlKey: true });
+    expect(calls.length).toBe(3);
+    scheduler.pending?.();
+    expect(calls[0]).toEqual(['scroll', { x: 1, y: 2 }, { x: 0, y: 120 }]);
+    expect(calls[1][0]).toBe('panZoomUpdate');
+    expect(calls[2][3]).toBeCloseTo(Math.E);
+    expect(calls[3]).toEqual(['panZoomEnd']);
+  });
+});

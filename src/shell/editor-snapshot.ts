@@ -1,0 +1,50 @@
+import { createStore } from 'zustand/vanilla';
+import type { ComponentCategory } from '../catalog/enums.ts';
+
+/** What is selected on the canvas, as the selection toolbar needs to know it. */
+export type SelectionKind = 'none' | 'element' | 'wire' | 'node';
+
+/** The labels of the tapped element's positions and the one it stands at. */
+export interface PositionSelectorView {
+  labels: readonly string[];
+  selected: number;
+}
+
+/** One section button of the property card. */
+export interface PropertySectionView {
+  /** 0 TAG … 9 TYPES. */
+  index: number;
+  active: boolean;
+}
+
+/** What the property card shows for the selection. */
+export interface PropertyCardView {
+  title: string;
+  /** Absent for a wire and for an element without sections. */
+  sections?: readonly PropertySectionView[];
+  /** The value row; absent for a node and wherever the section row is absent. */
+  value?: { text: string; swatch?: number; small: boolean };
+}
+
+/** The editor's state the screen renders from; the editor context refreshes it after every action. */
+export interface EditorSnapshot {
+  /** Top-level entities, components and wires alike. */
+  entityCount: number;
+  canUndo: boolean;
+  canRedo: boolean;
+  selection: SelectionKind;
+  positionSelector?: PositionSelectorView;
+  propertyCard?: PropertyCardView;
+  /** The library group, shared by the strip and the grid panel. */
+  libraryGroup: ComponentCategory;
+}
+
+export const INITIAL_SNAPSHOT: EditorSnapshot = {
+  entityCount: 0,
+  canUndo: false,
+  canRedo: false,
+  selection: 'none',
+  libraryGroup: 'all',
+};
+
+export const createSnapshotStore = () => createStore<EditorSnapshot>(() => INITIAL_SNAPSHOT);

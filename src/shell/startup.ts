@@ -1,0 +1,64 @@
+import { loadDefinitions } from '../catalog/startup.ts';
+import { browserAssetBundle } from '../platform/browser/assets.ts';
+import { OpfsFileSystem } from '../platform/browser/files.ts';
+import { VibrationHaptics } from '../platform/browser/haptics.ts';
+import { BrowserFilePicker } from '../platform/browser/picker.ts';
+import { LocalStoragePreferences } from '../platform/browser/preferences.ts';
+import { WebShareSheet } from '../platform/browser/share.ts';
+import { requestPersistentStorage } from '../platform/browser/storage-persist.ts';
+import { browserXmlParser } from '../platform/browser/xml.ts';
+import { AppSettings } from '../storage/app-settings.ts';
+import { consoleLog } from '../storage/ports.ts';
+import { askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
+import { EditorContext } from './editor-context.ts';
+import { showMessage } from './messages.ts';
+import { listenToBrowserHistory } from './navigation.ts';
+
+/**
+ * Asks for the system bars to hide. Browsers grant full screen only to a user's gesture, so this
+ * usually fails quietly; the installed app asks for it in its manifest instead.
+ */
+function requestImmersiveMode(): void {
+  try {
+    void document.documentElement.requestFullscreen?.({ navigationUI: 'hide' })?.catch(() => undefined);
+  } catch {
+    // Not offered here; nothing to do.
+  }
+}
+
+/**
+ * The start-up, each step finished before the next: the settings, the component definitions,
+ * the once-only conversion of legacy circuits, the full-screen request (not awaited); then the
+ * editor context for the first frame.
+ */
+export async function startApp(): Promise<EditorContext> {
+  const preferences = new LocalStoragePreferences();
+  const settings = new AppSettings(preferences);
+  settings.loadSettings();
+  const assets = browserAssetBundle();
+  const definitions = await loadDefinitions({ assets, xml: browserXmlParser() });
+  const editor = new EditorContext({
+    settings,
+    definitions,
+    platform: {
+      fileSystem: new OpfsFileSystem(),
+      preferences,
+      picker: new BrowserFilePicker(),
+      share: new WebShareSheet(),
+      haptics: new VibrationHaptics(),
+      assets,
+      log: consoleLog,
+    },
+    showMessage,
+    dialogs: {
+      showMessage: (text) => showMessage(text),
+      askText: (request) => askText(request),
+      askUnsavedChanges,
+    },
+  });
+  await editor.files.convertLegacyFolder();
+  requestImmersiveMode();
+  void requestPersistentStorage();
+  listenToBrowserHistory();
+  return editor;
+}
