@@ -60,5 +60,5 @@ export function paintTerminalTag<P>(parts: EntityParts, ctx: PaintContext<P>): v
   const sideways = direction === 1 || direction === 3;
   const dx = sideways ? 0 : layout.width / 2 + 10;
   const dy = sideways ? -8 - layout.height / 2 : 0;
-  drawCentredText(ctx, layout, terminalTagColour(parts.selection.selected, ctx), x + dx, y + dy);
+  drawCentredText(ctx.surface, layout, terminalTagColour(parts.selection.selected, ctx), x + dx, y + dy);
 }

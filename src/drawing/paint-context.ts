@@ -37,8 +37,7 @@ export function setStroke<P>(ctx: PaintContext<P>, argb: number, width: number):
 }
 
 /** Draws a laid-out text centred on (x, y): its top-left corner at the point minus half its size. */
-export function drawCentredText<P>(ctx: PaintContext<P>, layout: TextLayout, argb: number, x: number, y: number): void {
-  const surface = ctx.surface;
+export function drawCentredText<P>(surface: PaintSurface<P>, layout: TextLayout, argb: number, x: number, y: number): void {
   surface.font = layout.font;
   surface.fillStyle = cssColour(argb);
   surface.fillText(layout.text, x - layout.width / 2, y - layout.height / 2 + layout.baseline);

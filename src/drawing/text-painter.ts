@@ -40,15 +40,15 @@ export function paintLabels<P>(parts: EntityParts, ctx: PaintContext<P>): void {
   let d = 0;
   if (tag !== undefined) {
     const layout = ctx.texts.layout(tag, { size: s });
-    drawCentredText(ctx, layout, colours.tag, 0, 0);
+    drawCentredText(ctx.surface, layout, colours.tag, 0, 0);
     d = layout.height / 2 + s / 2;
   }
   if (comment !== undefined) {
     const layout = ctx.texts.layout(comment, { size: s - 4 });
-    drawCentredText(ctx, layout, colours.comment, 0, -d);
+    drawCentredText(ctx.surface, layout, colours.comment, 0, -d);
     d += layout.height / 2 + s / 3;
   }
-  if (value !== undefined) drawCentredText(ctx, ctx.texts.layout(value, { size: s - 2 }), colours.value, 0, -d);
+  if (value !== undefined) drawCentredText(ctx.surface, ctx.texts.layout(value, { size: s - 2 }), colours.value, 0, -d);
   surface.restore();
 }
 
@@ -63,7 +63,7 @@ export function paintFreeText<P>(parts: EntityParts, ctx: PaintContext<P>): void
   surface.save();
   surface.translate(position.position.x, position.position.y);
   if (turns === 1 || turns === 3) surface.rotate(THREE_QUARTER_TURNS);
-  drawCentredText(ctx, layout, freeTextColour(parts.colour, parts.selection.selected, ctx.theme), 0, 0);
+  drawCentredText(ctx.surface, layout, freeTextColour(parts.colour, parts.selection.selected, ctx.theme), 0, 0);
   if (parts.selection.hovered) {
     setStroke(ctx, HOVER_COLOUR[ctx.theme], 8);
     strokeRect(ctx, position.body);
