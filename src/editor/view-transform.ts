@@ -19,7 +19,8 @@ export type Matrix4 = readonly number[];
 const IDENTITY: Matrix4 = Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
 
 export class ViewTransform {
-  private entries: number[] = [...IDENTITY];
+  // Replaced, never changed in place, so a matrix handed out stays what it was.
+  private entries: Matrix4 = IDENTITY;
 
   /** The 4×4 matrix, column-major. */
   get matrix(): Matrix4 {
@@ -35,16 +36,17 @@ export class ViewTransform {
   }
 
   reset(): void {
-    this.entries = [...IDENTITY];
+    this.entries = IDENTITY;
   }
 
   /** Sets the scale and translation directly (a fit, a test). */
   set(scale: number, translation: Point): void {
-    this.reset();
-    this.entries[0] = scale;
-    this.entries[5] = scale;
-    this.entries[12] = translation.x;
-    this.entries[13] = translation.y;
+    const entries = [...IDENTITY];
+    entries[0] = scale;
+    entries[5] = scale;
+    entries[12] = translation.x;
+    entries[13] = translation.y;
+    this.entries = Object.freeze(entries);
   }
 
   screenToCanvas(screen: Point): Point {
@@ -73,8 +75,7 @@ export class ViewTransform {
 
   /** Moves the view by a screen delta. */
   panBy(delta: Point): void {
-    this.entries[12] += delta.x;
-    this.entries[13] += delta.y;
+    this.set(this.scale, { x: this.entries[12] + delta.x, y: this.entries[13] + delta.y });
   }
 
   /** The canvas area the viewport shows. */
