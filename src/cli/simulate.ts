@@ -1,0 +1,239 @@
+/**
+ * `ampervale simulate <circuit.ampv> --script <script.json>`: runs a circuit without a screen on a
+ * virtual clock, performs the script's touches between ticks and prints JSON lines.
+ */
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { DefinitionsList } from '../catalog/definition.ts';
+import { loadDefinitions } from '../catalog/startup.ts';
+import { createEditorUiState } from '../editor/ui-state.ts';
+import { decodeCircuit } from '../format/document.ts';
+import { Circuit } from '../model/circuit.ts';
+import { componentOf } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
+import { ButtonBehaviour, SwitchBehaviour } from '../model/components/behaviours.ts';
+import { LabelComponent } from '../model/components/labels.ts';
+import { PositionSelector } from '../model/components/state.ts';
+import { nodeAssetBundle } from '../platform/node/assets.ts';
+import { VirtualClock } from '../platform/node/clock.ts';
+import { nodeXmlParser } from '../platform/node/xml.ts';
+import { SimulationEngine, TICK_PERIOD_MS } from '../simulation/engine.ts';
+import type { CliCommand, CliOutput } from './cli.ts';
+import { parseScript, ScriptError } from './simulation-script.ts';
+import type { Action, Step, Target } from './simulation-script.ts';
+import { reportOf, shortCircuitEvent } from './simulation-report.ts';
+
+export const SIMULATE_HELP = `Usage: ampervale simulate <circuit.ampv> --script <script.json>
+
+Runs a circuit without a screen. The simulation starts at virtual time 0 and ticks every
+${TICK_PERIOD_MS} ms (20, 40, 60 ...), as fast as the machine allows. The script says what a finger
+does and when to look:
+
+  {"steps": [
+    {"at": 0,    "do": "report"},
+    {"at": 100,  "do": "press",   "target": "-S2"},
+    {"at": 300,  "do": "release", "target": "-S2"},
+    {"at": 500,  "do": "tap",     "target": "#7"},
+    {"at": 600,  "do": "select",  "target": "-S4", "position": 2},
+    {"at": 1000, "do": "report"}
+  ]}
+
+A step runs after every tick at or before its "at" (milliseconds) and before the next tick; steps
+with the same "at" run in the order given.
+  press    a finger goes down on the target (a push button is pressed)
+  release  the finger is lifted (a pressed push button returns; on anything else it ends a tap)
+  tap      a finger goes down and up between two ticks (a switch steps to its next position;
+           an element with positions opens the position selector); a push button tapped so
+           briefly has no effect, so press and release it instead
+  select   chooses "position" (0, 1, ...) in the target's position selector (a selector switch
+           shows it, a generator takes it as its mode: 0 automatic, 1 run, 2 stop)
+  report   prints the state of the circuit
+A target is "#<element id>" or a tag text such as "-S1": a tag names the first element, in circuit
+order, bearing that tag that can take the action (a push button for press and release; a switch
+or an element with positions for tap; an element with positions for select).
+
+Each report is one line of JSON:
+  {"at": <ms>, "running": <bool>,
+   "elements": [{"id", "kind", "tag" (or null), "stateFrame" (or null without one),
+                 "energised" (a load, coil or motor energised, a power supply on, a generator
+                 running; null for other elements), "nodes": [potentials, in node order]}],
+   "wires": [{"id", "potential"}]}
+When a short circuit stops the simulation, this line is printed at once (later reports show
+"running": false):
+  {"at": <ms>, "event": "shortCircuit", "message": "Short circuit detected! Simulation stopped."}
+
+Exit status: 0 when the script has run; 2 for a circuit file that cannot be read (it prints
+"Invalid file format"), a malformed script (the message says what is wrong) or wrong arguments.`;
+
+export interface SimulateDependencies {
+  /** The component definitions circuits are read against. */
+  loadDefinitions(): Promise<DefinitionsList>;
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+const repository = fileURLToPath(new URL('../..', import.meta.url));
+
+const defaultDependencies: SimulateDependencies = {
+  loadDefinitions: () => loadDefinitions({ assets: nodeAssetBundle(repository), xml: nodeXmlParser() }),
+  readFile: (path) => readFile(path),
+};
+
+class UsageError extends Error {}
+
+function parseArguments(args: readonly string[]): { circuit: string; script: string } {
+  let circuit: string | undefined;
+  let script: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--script') {
+      script = args[++i];
+      if (script === undefined) throw new UsageError('--script needs the path of a script file');
+    } else if (arg.startsWith('--script=')) script = arg.slice('--script='.length);
+    else if (arg.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
+    else if (circuit === undefined) circuit = arg;
+    else throw new UsageError(`unexpected argument ${arg}`);
+  }
+  if (circuit === undefined) throw new UsageError('the circuit file is missing');
+  if (script === undefined || script === '') throw new UsageError('--script <script.json> is missing');
+  return { circuit, script };
+}
+
+const VERB: Record<Action, string> = { press: 'pressed', release: 'released', tap: 'tapped', select: 'set to a position', report: '' };
+
+/** Whether the element can take the action the step names: what a tag target looks for. */
+function canTake(element: Entity, action: Action): boolean {
+  const button = componentOf(element, ButtonBehaviour) !== undefined;
+  const positions = componentOf(element, PositionSelector) !== undefined;
+  switch (action) {
+    case 'press':
+    case 'release':
+      return button;
+    case 'tap':
+      return positions || componentOf(element, SwitchBehaviour) !== undefined;
+    case 'select':
+      return positions;
+    default:
+      return false;
+  }
+}
+
+function resolveTarget(circuit: Circuit, target: Target, step: Step): Entity {
+  const elements = circuit.entities.filter((entity) => entity.kind === 'ElectricalElement');
+  if ('id' in target) {
+    const found = elements.find((element) => element.id === target.id);
+    if (found === undefined) throw new ScriptError(`step ${step.number}: no element has id ${target.id}`);
+    return found;
+  }
+  const tagged = elements.filter((element) => componentOf(element, LabelComponent)?.tagText === target.tag);
+  if (tagged.length === 0) throw new ScriptError(`step ${step.number}: no element is tagged ${JSON.stringify(target.tag)}`);
+  const found = tagged.find((element) => canTake(element, step.do));
+  if (found === undefined) throw new ScriptError(`step ${step.number}: no element tagged ${JSON.stringify(target.tag)} can be ${VERB[step.do]}`);
+  return found;
+}
+
+/** Runs the steps on the circuit, printing reports and the short-circuit event as they happen. */
+function runScript(circuit: Circuit, steps: readonly Step[], targets: ReadonlyMap<Step, Entity>, io: CliOutput): void {
+  const clock = new VirtualClock(0);
+  const print = (line: unknown) => io.out(JSON.stringify(line));
+  const engine = new SimulationEngine(
+    circuit,
+    createEditorUiState(),
+    { clock, timers: clock, haptics: { pulse: () => {} }, log: { write: () => {} } },
+    {
+      stopped: (cause) => {
+        if (cause === 'shortCircuit') print(shortCircuitEvent(clock.now()));
+      },
+    },
+  );
+  let held: Entity | undefined;
+  const lift = () => {
+    if (held === undefined) return;
+    held = undefined;
+    engine.pointerUp(0);
+  };
+  engine.startSimulation();
+  for (const step of steps) {
+    clock.advanceTo(step.at);
+    const target = targets.get(step) as Entity;
+    switch (step.do) {
+      case 'press':
+        lift();
+        engine.pointerDown(target, 1);
+        held = target;
+        break;
+      case 'release':
+        lift();
+        break;
+      case 'tap':
+        lift();
+        engine.pointerDown(target, 1);
+        engine.pointerUp(0);
+        break;
+      case 'select':
+        engine.selectPosition(target, step.position ?? 0);
+        break;
+      case 'report':
+        print(reportOf(circuit, step.at, engine.running));
+        break;
+    }
+  }
+  if (engine.running) engine.stopSimulation();
+}
+
+export function createSimulateCommand(dependencies: SimulateDependencies = defaultDependencies): CliCommand {
+  return {
+    name: 'simulate',
+    summary: 'run a circuit file without a screen, driven by a script of touches',
+    async run(args, io) {
+      if (args.includes('--help') || args.includes('-h')) {
+        io.out(SIMULATE_HELP);
+        return 0;
+      }
+      let paths: { circuit: string; script: string };
+      try {
+        paths = parseArguments(args);
+      } catch (error) {
+        if (!(error instanceof UsageError)) throw error;
+        io.err(`simulate: ${error.message}`);
+        io.err('Run "ampervale simulate --help" for the usage.');
+        return 2;
+      }
+
+      const definitions = await dependencies.loadDefinitions();
+      let entities: Entity[] | undefined;
+      try {
+        entities = decodeCircuit(await dependencies.readFile(paths.circuit), definitions);
+      } catch {
+        entities = undefined;
+      }
+      if (entities === undefined) {
+        io.err('Invalid file format');
+        return 2;
+      }
+      const circuit = new Circuit();
+      circuit.replaceEntities(entities);
+
+      let steps: Step[];
+      const targets = new Map<Step, Entity>();
+      try {
+        let text: string;
+        try {
+          text = new TextDecoder('utf-8', { fatal: true }).decode(await dependencies.readFile(paths.script));
+        } catch (error) {
+          throw new ScriptError(`cannot be read: ${(error as Error).message}`);
+        }
+        steps = parseScript(text);
+        for (const step of steps) if (step.target !== undefined) targets.set(step, resolveTarget(circuit, step.target, step));
+      } catch (error) {
+        if (!(error instanceof ScriptError)) throw error;
+        io.err(`Invalid script ${paths.script}: ${error.message}`);
+        return 2;
+      }
+
+      runScript(circuit, steps, targets, io);
+      return 0;
+    },
+  };
+}
+
+export const simulateCommand = createSimulateCommand();
