@@ -12,3 +12,4 @@ export * from './grid.ts';
 export * from './paint-entity.ts';
 export * from './painter.ts';
 export * from './canvas-view.ts';
+export * from './free-text-measure.ts';

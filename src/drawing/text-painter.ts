@@ -1,5 +1,6 @@
 /** The texts beside an element (tag, comment, value text) and free-text elements. */
 import { HOVER_COLOUR } from './colours.ts';
+import { FREE_TEXT_WEIGHT } from './free-text-measure.ts';
 import type { EntityParts } from './entity-parts.ts';
 import { drawCentredText, setStroke, strokeRect } from './paint-context.ts';
 import type { PaintContext } from './paint-context.ts';
@@ -57,7 +58,7 @@ export function paintFreeText<P>(parts: EntityParts, ctx: PaintContext<P>): void
   const text = parts.text;
   const position = parts.position;
   if (text === undefined || position === undefined) return;
-  const layout = ctx.texts.layout(text.text, { size: text.fontSize, weight: 700 });
+  const layout = ctx.texts.layout(text.text, { size: text.fontSize, weight: FREE_TEXT_WEIGHT });
   const turns = parts.rotation?.quarterTurns ?? 0;
   const surface = ctx.surface;
   surface.save();

@@ -1,0 +1,201 @@
+/**
+ * `ampervale render <circuit.ampv> -o <out.png>`: a picture of the whole circuit, framed as "Fit
+ * to content" frames it, drawn by the app's painter; with --simulate, as it stands after a
+ * simulation script has run.
+ */
+import { readFile, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { DefinitionsList } from '../catalog/definition.ts';
+import { loadDefinitions } from '../catalog/startup.ts';
+import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR } from '../storage/settings-document.ts';
+import { freeTextMeasure } from '../drawing/free-text-measure.ts';
+import { Painter } from '../drawing/painter.ts';
+import type { PaintTheme, PaintView } from '../drawing/paint-view.ts';
+import { FIT_PADDING, contentBounds } from '../editor/fit.ts';
+import { junctionDots } from '../editor/junction-dots.ts';
+import { layOutFreeTexts } from '../editor/texts.ts';
+import { routeMarkedWires } from '../editor/wire-routes.ts';
+import { decodeCircuit } from '../format/document.ts';
+import { Circuit } from '../model/circuit.ts';
+import type { Entity } from '../model/entity.ts';
+import type { Rect } from '../model/geometry.ts';
+import { nodeAssetBundle } from '../platform/node/assets.ts';
+import { createNodeSurface, nodePathFactory, nodeTextMeasurer } from '../platform/node/canvas.ts';
+import { nodeXmlParser } from '../platform/node/xml.ts';
+import type { CliCommand, CliOutput } from './cli.ts';
+
+export const RENDER_HELP = `Usage: ampervale render <circuit.ampv> -o <out.png> [options]
+
+Draws the whole circuit as a PNG picture, framed as "Fit to content" frames it on the screen:
+every element with 150 canvas units of room around them.
+
+Options:
+  -o, --output <out.png>   where to write the picture (required)
+  --theme dark|light       the colour theme (default dark)
+  --scale <number>         pixels per canvas unit (default 2, as an exported image); a
+                           picture above 64 million pixels is drawn at a smaller scale
+  --simulate <script.json> run the simulation script first (see "ampervale simulate --help")
+                           and draw the circuit as it stands at the end of the script
+  --help                   show this help
+
+Exit status: 0 when the picture was written; 2 for a circuit file that cannot be read
+("Invalid file format"), a malformed script or wrong arguments.`;
+
+/** Runs a simulation script on the circuit and leaves the simulation as the script ended it. */
+export type ScriptRunner = (circuit: Circuit, scriptPath: string, io: CliOutput) => Promise<{ running: boolean } | undefined>;
+
+export interface RenderDependencies {
+  loadDefinitions(): Promise<DefinitionsList>;
+  readFile(path: string): Promise<Uint8Array>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  runScript?: ScriptRunner;
+}
+
+const repository = fileURLToPath(new URL('../..', import.meta.url));
+
+const defaultDependencies: RenderDependencies = {
+  loadDefinitions: () => loadDefinitions({ assets: nodeAssetBundle(repository), xml: nodeXmlParser() }),
+  readFile: (path) => readFile(path),
+  writeFile: (path, bytes) => writeFile(path, bytes),
+};
+
+/** More than this is not a useful picture, and more than a PNG encoder should be asked to hold. */
+export const MAX_RENDER_PIXELS = 64_000_000;
+
+export interface RenderOptions {
+  circuit: string;
+  output: string;
+  theme: 'dark' | 'light';
+  scale: number;
+  script: string | undefined;
+}
+
+class UsageError extends Error {}
+
+function parseArguments(args: readonly string[]): RenderOptions {
+  let circuit: string | undefined;
+  let output: string | undefined;
+  let theme: 'dark' | 'light' = 'dark';
+  let scale = 2;
+  let script: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const [name, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const value = (): string => {
+      const given = inline ?? args[++i];
+      if (given === undefined || given === '') throw new UsageError(`${name} needs a value`);
+      return given;
+    };
+    if (name === '-o' || name === '--output') output = value();
+    else if (name === '--theme') {
+      const given = value();
+      if (given !== 'dark' && given !== 'light') throw new UsageError(`--theme is dark or light, not ${given}`);
+      theme = given;
+    } else if (name === '--scale') {
+      const given = value();
+      scale = Number(given);
+      if (!Number.isFinite(scale) || scale <= 0) throw new UsageError(`--scale needs a positive number, not ${given}`);
+    } else if (name === '--simulate') script = value();
+    else if (name.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
+    else if (circuit === undefined) circuit = arg;
+    else throw new UsageError(`unexpected argument ${arg}`);
+  }
+  if (circuit === undefined) throw new UsageError('the circuit file is missing');
+  if (output === undefined) throw new UsageError('-o <out.png> is missing');
+  return { circuit, output, theme, scale, script };
+}
+
+/** The padded content bounds; an empty circuit shows the padding around the origin. */
+export function renderFrame(circuit: Circuit): Rect {
+  const content = contentBounds(circuit) ?? { left: 0, top: 0, right: 0, bottom: 0 };
+  return {
+    left: content.left - FIT_PADDING,
+    top: content.top - FIT_PADDING,
+    right: content.right + FIT_PADDING,
+    bottom: content.bottom + FIT_PADDING,
+  };
+}
+
+function themeOf(name: 'dark' | 'light'): PaintTheme {
+  return { themeIndex: name === 'dark' ? 0 : 1, colours: DEFAULT_COLOURS, valueTextColour: DEFAULT_VALUE_TEXT_COLOUR, gridVisible: true, gridDots: false };
+}
+
+/** Paints the circuit into a PNG: the frame at `scale` pixels per unit, lowered to stay within the pixel bound. */
+export async function renderCircuit(circuit: Circuit, options: { theme: 'dark' | 'light'; scale: number; running: boolean }, io: CliOutput): Promise<Uint8Array> {
+  const texts = nodeTextMeasurer();
+  const painter = new Painter({ paths: nodePathFactory, texts });
+  layOutFreeTexts(circuit.entities, freeTextMeasure(painter.texts));
+  routeMarkedWires(circuit, { write: () => {} });
+  const frame = renderFrame(circuit);
+  const width = frame.right - frame.left;
+  const height = frame.bottom - frame.top;
+  let scale = options.scale;
+  if (Math.round(width * scale) * Math.round(height * scale) > MAX_RENDER_PIXELS) {
+    scale = Math.sqrt(MAX_RENDER_PIXELS / (width * height));
+    io.err(`render: drawn at ${scale.toFixed(3)} pixels per unit to stay within ${MAX_RENDER_PIXELS / 1e6} million pixels`);
+  }
+  const surface = createNodeSurface(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)));
+  const view: PaintView = {
+    scale: 1,
+    translateX: -frame.left,
+    translateY: -frame.top,
+    width,
+    height,
+    pixelRatio: scale,
+    purpose: 'picture',
+    running: options.running,
+    selectionActive: false,
+    junctionDots: junctionDots(circuit),
+  };
+  painter.paint(circuit, view, themeOf(options.theme), surface.context);
+  return surface.encodePng();
+}
+
+export function createRenderCommand(dependencies: RenderDependencies = defaultDependencies): CliCommand {
+  return {
+    name: 'render',
+    summary: 'draw a circuit file as a PNG picture',
+    async run(args, io) {
+      if (args.includes('--help') || args.includes('-h')) {
+        io.out(RENDER_HELP);
+        return 0;
+      }
+      let options: RenderOptions;
+      try {
+        options = parseArguments(args);
+        if (options.script !== undefined && dependencies.runScript === undefined) throw new UsageError('--simulate is not available');
+      } catch (error) {
+        if (!(error instanceof UsageError)) throw error;
+        io.err(`render: ${error.message}`);
+        io.err('Run "ampervale render --help" for the usage.');
+        return 2;
+      }
+
+      const definitions = await dependencies.loadDefinitions();
+      let entities: Entity[] | undefined;
+      try {
+        entities = decodeCircuit(await dependencies.readFile(options.circuit), definitions);
+      } catch {
+        entities = undefined;
+      }
+      if (entities === undefined) {
+        io.err('Invalid file format');
+        return 2;
+      }
+      const circuit = new Circuit();
+      circuit.replaceEntities(entities);
+
+      let running = false;
+      if (options.script !== undefined && dependencies.runScript !== undefined) {
+        const simulated = await dependencies.runScript(circuit, options.script, io);
+        if (simulated === undefined) return 2;
+        running = simulated.running;
+      }
+      const png = await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io);
+      await dependencies.writeFile(options.output, png);
+      return 0;
+    },
+  };
+}
+
+export const renderCommand = createRenderCommand();
