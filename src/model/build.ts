@@ -1,7 +1,7 @@
 /** Building elements and wires with their components in construction order. */
 import type { DefinitionsList, ElementDefinition } from '../catalog/definition.ts';
 import type { ElementName } from '../catalog/enums.ts';
-import { Connector, ElectricalElement, initEntity, requireComponent } from './entity.ts';
+import { ComponentLayout, Connector, ElectricalElement, initEntity, requireComponent } from './entity.ts';
 import type { ElementNode } from './entity.ts';
 import { ElementBuildError } from './errors.ts';
 import {
@@ -33,6 +33,19 @@ import { SelectionComponent } from './components/selection.ts';
 import { JunctionDrawingComponent, OutlineComponent, PositionSelector, StateFrameComponent } from './components/state.ts';
 import { TagComponent } from './components/tag.ts';
 import { ElementTimer } from './components/timer.ts';
+
+// Elements of one definition are built alike, component for component, and so are all wires.
+const elementLayouts = new WeakMap<ElementDefinition, ComponentLayout>();
+const WIRE_LAYOUT = new ComponentLayout();
+
+function layoutOf(definition: ElementDefinition): ComponentLayout {
+  let layout = elementLayouts.get(definition);
+  if (layout === undefined) {
+    layout = new ComponentLayout();
+    elementLayouts.set(definition, layout);
+  }
+  return layout;
+}
 
 /** Where a new element stands until it is placed. */
 export const NEW_ELEMENT_POSITION = { x: 120, y: 120 } as const;
@@ -137,6 +150,7 @@ export function buildElement(kind: ElementName, definitions: DefinitionsList): E
   element.attach(new KindComponent(kind, definition));
   if (kind === 'text') attachTextComponents(element, definition);
   else attachElementComponents(element, definition);
+  element.shareLayout(layoutOf(definition));
   try {
     initEntity(element);
   } catch (error) {
@@ -158,6 +172,7 @@ export function buildConnector(nodeA: ElementNode, nodeB: ElementNode): Connecto
   const selection = wire.attach(new SelectionComponent());
   wire.attach(new ConnectorComponent(requireComponent(nodeA, NodeComponent), requireComponent(nodeB, NodeComponent), potential));
   wire.attach(new WireDetachHook());
+  wire.shareLayout(WIRE_LAYOUT);
   initEntity(wire);
   wire.rememberSelection(selection);
   return wire;

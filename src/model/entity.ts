@@ -7,7 +7,9 @@ import type { SelectionComponent } from './components/selection.ts';
 
 /** Base of every component. */
 export abstract class Component {
-  private ownerEntity: Entity | undefined;
+  // Declared, not initialised: a field initialiser here runs for every component of every class,
+  // which costs more than the rest of building an element when a large circuit is read.
+  declare private ownerEntity: Entity | undefined;
 
   /** The entity this component is attached to. */
   get owner(): Entity {
@@ -36,19 +38,35 @@ export type ComponentClass<T extends Component> = abstract new (...args: never[]
 /** The entity kinds; the file format writes the kind as the record "type". */
 export type EntityKind = 'ElectricalElement' | 'ElementNode' | 'Connector';
 
+/**
+ * Where each component type sits in the component list of entities that share one composition
+ * (every element of one definition, every node, every wire), so that lookups after the first cost
+ * one map read. Filled as lookups happen.
+ */
+export class ComponentLayout {
+  readonly indexOf = new Map<ComponentClass<Component>, number>();
+}
+
 export abstract class Entity {
   abstract readonly kind: EntityKind;
   /** Unique within the circuit for elements and wires; for a node, its id within its element. */
   id = 0;
   readonly components: Component[] = [];
   /** An element's nodes in the order of its definition's first node list; empty for other kinds. */
-  readonly children: ElementNode[] = [];
+  readonly children: ElementNode[];
   private selectionComponent: SelectionComponent | undefined;
+  /** @internal The shared layout of this entity's composition; dropped when the composition changes. */
+  layout: ComponentLayout | undefined;
+
+  protected constructor(children: ElementNode[]) {
+    this.children = children;
+  }
 
   /** Appends a component and makes this entity its owner. */
   attach<T extends Component>(component: T): T {
     component.setOwner(this);
     this.components.push(component);
+    this.layout = undefined;
     return component;
   }
 
@@ -58,6 +76,17 @@ export abstract class Entity {
     if (index < 0) return;
     this.components.splice(index, 1);
     component.setOwner(undefined);
+    this.layout = undefined;
+  }
+
+  /**
+   * @internal Declares that this entity's components are, class by class and in order, those of
+   * every other entity given the same layout. The builders call it once the composition is final.
+   */
+  shareLayout(layout: ComponentLayout): void {
+    // A list grown by pushes keeps spare room; a large circuit holds thousands of these lists.
+    (this as { components: Component[] }).components = this.components.slice();
+    this.layout = layout;
   }
 
   /** The entity's selection flags, remembered once construction is complete. */
@@ -72,26 +101,59 @@ export abstract class Entity {
   }
 }
 
+// Nodes and wires never have children; they share one empty list, frozen so that nothing adds to it.
+const NO_CHILDREN = Object.freeze([]) as unknown as ElementNode[];
+
 /** A placed component of the circuit. */
 export class ElectricalElement extends Entity {
-  readonly kind = 'ElectricalElement';
+  constructor() {
+    super([]);
+  }
+
+  get kind(): 'ElectricalElement' {
+    return 'ElectricalElement';
+  }
 }
 
 /** A connection point: a child of its element. */
 export class ElementNode extends Entity {
-  readonly kind = 'ElementNode';
   /** The element that owns the node; set when the element builds it. */
   parent: ElectricalElement | undefined;
+
+  constructor() {
+    super(NO_CHILDREN);
+  }
+
+  get kind(): 'ElementNode' {
+    return 'ElementNode';
+  }
 }
 
 /** A wire between two nodes. */
 export class Connector extends Entity {
-  readonly kind = 'Connector';
+  constructor() {
+    super(NO_CHILDREN);
+  }
+
+  get kind(): 'Connector' {
+    return 'Connector';
+  }
 }
 
 /** The first component of the entity whose class is `type` or derives from it, in construction order. */
 export function componentOf<T extends Component>(entity: Entity, type: ComponentClass<T>): T | undefined {
-  const components = entity.components;
+  const layout = entity.layout;
+  if (layout === undefined) return scanFor(entity.components, type);
+  let index = layout.indexOf.get(type);
+  if (index === undefined) {
+    const found = scanFor(entity.components, type);
+    index = found === undefined ? -1 : entity.components.indexOf(found);
+    layout.indexOf.set(type, index);
+  }
+  return index < 0 ? undefined : (entity.components[index] as T);
+}
+
+function scanFor<T extends Component>(components: readonly Component[], type: ComponentClass<T>): T | undefined {
   for (let i = 0; i < components.length; i++) {
     const component = components[i];
     if (component instanceof type) return component;

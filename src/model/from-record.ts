@@ -4,7 +4,7 @@ import { elementNameOf } from '../catalog/enums.ts';
 import type { ElementName } from '../catalog/enums.ts';
 import { buildConnector, buildElement } from './build.ts';
 import { requireComponent } from './entity.ts';
-import type { Entity } from './entity.ts';
+import type { ElementNode, Entity } from './entity.ts';
 import { PersistenceComponent } from './components/persistence.ts';
 import { RecordFormatError } from './record.ts';
 import type { RecordInput } from './record.ts';
@@ -43,6 +43,13 @@ export function elementFromRecord(record: RecordInput, definitions: DefinitionsL
   return element;
 }
 
+function childWithId(element: Entity | undefined, id: number | undefined): ElementNode | undefined {
+  if (element === undefined) return undefined;
+  const children = element.children;
+  for (let i = 0; i < children.length; i++) if (children[i].id === id) return children[i];
+  return undefined;
+}
+
 /**
  * The wire a record of type "Connector" describes, between nodes of entities already built;
  * undefined when an element or node it names is missing (the record is dropped).
@@ -54,8 +61,8 @@ export function wireFromRecord(record: RecordInput, lookUp: EntityLookup): Entit
   const nodeId2 = idOrUndefined(record, 'idNode2');
   const element1 = elementId1 === undefined ? undefined : lookUp(elementId1);
   const element2 = elementId2 === undefined ? undefined : lookUp(elementId2);
-  const node1 = element1?.children.find((node) => node.id === nodeId1);
-  const node2 = element2?.children.find((node) => node.id === nodeId2);
+  const node1 = childWithId(element1, nodeId1);
+  const node2 = childWithId(element2, nodeId2);
   if (node1 === undefined || node2 === undefined) return undefined;
   const wire = buildConnector(node1, node2);
   requireComponent(wire, PersistenceComponent).applyRecord(record);

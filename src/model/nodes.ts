@@ -2,7 +2,7 @@
 import type { ContactTemplate, NodeTemplate } from '../catalog/definition.ts';
 import { nodeTypeOr, valueOr } from '../catalog/enums.ts';
 import { parseInteger } from '../catalog/numbers.ts';
-import { ElementNode, componentOf, requireComponent } from './entity.ts';
+import { ComponentLayout, ElementNode, componentOf, requireComponent } from './entity.ts';
 import type { ElectricalElement } from './entity.ts';
 import { ElementBuildError } from './errors.ts';
 import { NodeDetachHook } from './components/detach.ts';
@@ -24,22 +24,28 @@ function integerField(text: string, what: string): number {
   return value;
 }
 
+// Every node is built alike, component for component.
+const NODE_LAYOUT = new ComponentLayout();
+
 /** One node entity with its components in construction order. */
 function buildNode(template: NodeTemplate): ElementNode {
   const id = integerField(template.id, 'node id');
   const direction = integerField(template.direction, 'node direction');
   const node = new ElementNode();
   node.id = id;
+  // Points are never changed in place, so the rest offset and the position can share one.
+  const offset = { x: template.dx, y: template.dy };
   node.attach(new TagComponent());
-  node.attach(new NodeAggregator({ x: template.dx, y: template.dy }, direction));
+  node.attach(new NodeAggregator(offset, direction));
   node.attach(new NodeHitTest());
   const selection = node.attach(new SelectionComponent());
-  node.attach(new PositionComponent({ x: template.dx, y: template.dy }, NODE_SIZE, NODE_SIZE, NODE_HIT_MARGIN));
+  node.attach(new PositionComponent(offset, NODE_SIZE, NODE_SIZE, NODE_HIT_MARGIN));
   node.attach(new DirectionComponent(direction));
   node.attach(new TerminalTagComponent(template.tag));
   const potential = node.attach(new PotentialComponent(valueOr(template.value)));
   node.attach(new NodeComponent(nodeTypeOr(template.type), potential));
   node.attach(new NodeDetachHook());
+  node.shareLayout(NODE_LAYOUT);
   node.rememberSelection(selection);
   return node;
 }
@@ -68,17 +74,16 @@ export function buildNodesAndContacts(kind: KindComponent): void {
   }
   componentOf(element, PositionComponent)?.setSize(definition.width, definition.height);
 
-  for (const template of definition.nodeLists[0] ?? []) {
-    const node = buildNode(template);
-    if (!element.children.includes(node)) element.children.push(node);
-    node.parent = element;
-  }
+  const nodes = (definition.nodeLists[0] ?? []).map(buildNode);
+  for (const node of nodes) node.parent = element;
+  // Set at once rather than pushed, so the list has no spare room.
+  (element as { children: ElementNode[] }).children = element.children.concat(nodes);
 
   for (const template of definition.contacts) {
     const end1 = contactEnd(element, template.nodeId1, template);
     const end2 = contactEnd(element, template.nodeId2, template);
     const contact = new ElementContact(template.id, end1, end2, template.enableFrames);
-    end1.contacts.push(contact);
-    end2.contacts.push(contact);
+    end1.addContact(contact);
+    end2.addContact(contact);
   }
 }

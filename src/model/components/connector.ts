@@ -36,6 +36,10 @@ export class RouteMargin {
 
 export type MarginName = 'start' | 'center' | 'end';
 
+// Until routing gives a wire its own lists, all wires share these empty ones.
+const NOT_ROUTED: readonly Point[] = Object.freeze([]);
+const NO_SEGMENTS: readonly Segment[] = Object.freeze([]);
+
 /** A wire's two ends and its routing state. */
 export class ConnectorComponent extends Component {
   /** The node given first; undefined once that node has been deleted. */
@@ -44,10 +48,10 @@ export class ConnectorComponent extends Component {
   readonly margins: Record<MarginName, RouteMargin> = { start: new RouteMargin(), center: new RouteMargin(), end: new RouteMargin() };
   /** The shape of the last route, 0 to 4. */
   routeCase = 0;
-  /** The polyline from end 1 to end 2. */
-  path: Point[] = [];
+  /** The polyline from end 1 to end 2; empty until routed. */
+  path: readonly Point[] = NOT_ROUTED;
   /** Consecutive pairs of path points. */
-  segments: Segment[] = [];
+  segments: readonly Segment[] = NO_SEGMENTS;
   /** Set when the route must be recomputed before the next paint. */
   needsRoute = true;
   /** The margin whose handle was hit at the last pointer-down. */
@@ -64,8 +68,8 @@ export class ConnectorComponent extends Component {
     super();
     this.end1 = end1;
     this.end2 = end2;
-    end1.connectors.push(this);
-    end2.connectors.push(this);
+    end1.addConnector(this);
+    end2.addConnector(this);
   }
 
   /** The end opposite the given node; undefined when it is not an end or the other end is gone. */

@@ -10,6 +10,7 @@ export abstract class DetachHook extends Component {
 
 /** Every wire attached to the node loses the end at that node. */
 function detachWiresFrom(node: NodeComponent): void {
+  if (node.attachedConnectors.length === 0) return;
   for (const wire of node.connectors) {
     if (wire.end1 === node) wire.end1 = undefined;
     if (wire.end2 === node) wire.end2 = undefined;

@@ -3,7 +3,7 @@
  * the internal switchable paths of elements. All of it is simulation state, never saved.
  */
 import type { NodeType, VALUE } from '../../catalog/enums.ts';
-import { Component } from '../entity.ts';
+import { Component, componentOf } from '../entity.ts';
 import type { ConnectorComponent } from './connector.ts';
 
 /** The potential a node or wire carries, and the mark of the connectivity probe. */
@@ -49,12 +49,10 @@ export class ElementContact {
 export class NodeComponent extends Component {
   /** A flag built clear, free for the simulation. */
   flag = false;
-  /** The contacts of the element that touch this node, in definition order. */
-  readonly contacts: ElementContact[] = [];
-  /** The wires attached to this node, in the order they were attached. */
-  readonly connectors: ConnectorComponent[] = [];
-  /** Nodes to which this node passes its potential without a wire (diodes, junctions, arrows while simulating). */
-  readonly internalLinks: NodeComponent[] = [];
+  // The lists are made when first needed: most nodes of a large circuit have no contacts or links.
+  private contactList: ElementContact[] | undefined;
+  private connectorList: ConnectorComponent[] | undefined;
+  private linkList: NodeComponent[] | undefined;
 
   constructor(
     /** Power supplies and the generator change it while they run. */
@@ -65,10 +63,55 @@ export class NodeComponent extends Component {
     super();
   }
 
+  /** The contacts of the element that touch this node, in definition order. */
+  get contacts(): ElementContact[] {
+    return (this.contactList ??= []);
+  }
+
+  /** The wires attached to this node, in the order they were attached. */
+  get connectors(): ConnectorComponent[] {
+    return (this.connectorList ??= []);
+  }
+
+  /** Nodes to which this node passes its potential without a wire (diodes, junctions, arrows while simulating). */
+  get internalLinks(): NodeComponent[] {
+    return (this.linkList ??= []);
+  }
+
+  /** The wires at this node, without making a list for a node that has none. */
+  get attachedConnectors(): readonly ConnectorComponent[] {
+    return this.connectorList ?? NONE;
+  }
+
+  /** Lists a contact at this node. The list object may be replaced: take it afresh after adding. */
+  addContact(contact: ElementContact): void {
+    this.contactList = appended(this.contactList, contact);
+  }
+
+  /** Lists a wire at this node. The list object may be replaced: take it afresh after adding. */
+  addConnector(wire: ConnectorComponent): void {
+    this.connectorList = appended(this.connectorList, wire);
+  }
+
   /** Links this node to another, once. */
   linkTo(other: NodeComponent): void {
-    if (other !== this && !this.internalLinks.includes(other)) this.internalLinks.push(other);
+    if (other === this || this.linkList?.includes(other)) return;
+    this.linkList = appended(this.linkList, other);
   }
+}
+
+const NONE: readonly never[] = Object.freeze([]);
+
+/**
+ * A list with one more item. Short lists are copied at their exact length rather than pushed to:
+ * a push reserves room for many more items, and a large circuit has thousands of these lists
+ * holding one or two items each.
+ */
+function appended<T>(list: T[] | undefined, item: T): T[] {
+  if (list === undefined) return [item];
+  if (list.length < 4) return list.concat([item]);
+  list.push(item);
+  return list;
 }
 
 /** Remembers a node's potential and role for quick access; resets go through it. */
@@ -96,9 +139,7 @@ export class NodeAggregator extends Component {
   }
 
   override init(): void {
-    for (const component of this.owner.components) {
-      if (component instanceof PotentialComponent && this.potentialComponent === undefined) this.potentialComponent = component;
-      if (component instanceof NodeComponent && this.nodeComponent === undefined) this.nodeComponent = component;
-    }
+    this.potentialComponent = componentOf(this.owner, PotentialComponent);
+    this.nodeComponent = componentOf(this.owner, NodeComponent);
   }
 }

@@ -11,32 +11,55 @@ export class PositionComponent extends Component {
   width = 0;
   height = 0;
   /** How far the touch area reaches beyond the body. */
-  hitMargin: number;
-  /** Rectangles centred on (0, 0) in the entity's own frame; recomputed by `setSize`. */
-  body: Rect = centredRect(0, 0);
-  /** The body grown by half the hit margin: the touch area at rotations 0 and 2. */
-  hit0: Rect = centredRect(0, 0);
-  /** The turned body grown by half the hit margin: the touch area at rotations 1 and 3. */
-  hit90: Rect = centredRect(0, 0);
-  /** The body grown by the whole hit margin: a node's touch square. */
-  nodeHit: Rect = centredRect(0, 0);
+  readonly hitMargin: number;
+  // The rectangles are derived when first asked for after a size change: a circuit read from a
+  // file has thousands of nodes whose rectangles are never looked at.
+  private rects: { body: Rect; hit0: Rect; hit90: Rect; nodeHit: Rect } | undefined;
 
   constructor(position: Point, width = 0, height = 0, hitMargin = 0) {
     super();
     this.position = position;
     this.rawPosition = position;
     this.hitMargin = hitMargin;
-    this.setSize(width, height);
+    this.width = width;
+    this.height = height;
   }
 
+  /** Sets the body size; the rectangles follow. */
   setSize(width: number, height: number): void {
     this.width = width;
     this.height = height;
-    const m = this.hitMargin;
-    this.body = centredRect(width, height);
-    this.hit0 = centredRect(width, height, m / 2);
-    this.hit90 = centredRect(height, width, m / 2);
-    this.nodeHit = centredRect(width, height, m);
+    this.rects = undefined;
+  }
+
+  private derived(): { body: Rect; hit0: Rect; hit90: Rect; nodeHit: Rect } {
+    if (this.rects === undefined) {
+      const { width, height, hitMargin: m } = this;
+      this.rects = {
+        body: centredRect(width, height),
+        hit0: centredRect(width, height, m / 2),
+        hit90: centredRect(height, width, m / 2),
+        nodeHit: centredRect(width, height, m),
+      };
+    }
+    return this.rects;
+  }
+
+  /** The body, centred on (0, 0) in the entity's own frame. */
+  get body(): Rect {
+    return this.derived().body;
+  }
+  /** The body grown by half the hit margin: the touch area at rotations 0 and 2. */
+  get hit0(): Rect {
+    return this.derived().hit0;
+  }
+  /** The turned body grown by half the hit margin: the touch area at rotations 1 and 3. */
+  get hit90(): Rect {
+    return this.derived().hit90;
+  }
+  /** The body grown by the whole hit margin: a node's touch square. */
+  get nodeHit(): Rect {
+    return this.derived().nodeHit;
   }
 
   /** Puts the entity at a point: both the drawn and the raw position. */

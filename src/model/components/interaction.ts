@@ -57,7 +57,7 @@ export abstract class DragComponent extends Component {
 /** Marks every wire at the element's nodes for re-routing. */
 export function markWiresForRouting(element: Entity): void {
   for (const node of element.children) {
-    for (const wire of requireComponent(node, NodeComponent).connectors) wire.needsRoute = true;
+    for (const wire of requireComponent(node, NodeComponent).attachedConnectors) wire.needsRoute = true;
   }
 }
 

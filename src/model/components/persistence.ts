@@ -77,51 +77,32 @@ function endIds(end: NodeComponent | undefined): { node: number | null; element:
 const MARGIN_NAMES: readonly MarginName[] = ['start', 'center', 'end'];
 
 /**
- * The entity's part in files, undo snapshots and duplication. At init it finds the components a
+ * The entity's part in files, undo snapshots and duplication. It works with the components a
  * record reads and writes; each may be absent, and a record step runs only for those present.
  */
 export class PersistenceComponent extends Component {
-  private position: PositionComponent | undefined;
-  private rotation: RotationComponent | undefined;
-  private label: LabelComponent | undefined;
-  private text: TextComponent | undefined;
-  private connector: ConnectorComponent | undefined;
-  private timer: ElementTimer | undefined;
-  private colour: ColorComponent | undefined;
-  private kind: KindComponent | undefined;
-  private tag: TagComponent | undefined;
-
-  override init(): void {
-    const owner = this.owner;
-    this.position = componentOf(owner, PositionComponent);
-    this.rotation = componentOf(owner, RotationComponent);
-    this.label = componentOf(owner, LabelComponent);
-    this.text = componentOf(owner, TextComponent);
-    this.connector = componentOf(owner, ConnectorComponent);
-    this.timer = componentOf(owner, ElementTimer);
-    this.colour = componentOf(owner, ColorComponent);
-    this.kind = componentOf(owner, KindComponent);
-    this.tag = componentOf(owner, TagComponent);
-  }
-
   /** The entity's record map. */
   toRecord(): RecordMap {
     const owner = this.owner;
-    const wire = this.connector;
+    const wire = componentOf(owner, ConnectorComponent);
+    const kind = componentOf(owner, KindComponent);
+    const label = componentOf(owner, LabelComponent);
+    const text = componentOf(owner, TextComponent);
+    const timer = componentOf(owner, ElementTimer);
     const end1 = endIds(wire?.end1);
     const end2 = endIds(wire?.end2);
-    const position = this.position?.position;
+    const position = componentOf(owner, PositionComponent)?.position;
     return {
-      svgData: this.kind?.valueName ?? 'text',
+      svgData: kind?.valueName ?? 'text',
       type: owner.kind,
       id: owner.id,
       position: position === undefined ? null : { x: position.x, y: position.y },
-      rotation: this.rotation?.quarterTurns ?? null,
-      text: this.text?.text ?? null,
-      tag: this.text === undefined ? (this.label?.tagText ?? null) : null,
-      comment: this.label?.comment ?? null,
-      value: this.label?.valueText ?? null,
-      tagVisibility: this.label?.tagVisible ?? true,
+      rotation: componentOf(owner, RotationComponent)?.quarterTurns ?? null,
+      text: text?.text ?? null,
+      tag: text === undefined ? (label?.tagText ?? null) : null,
+      comment: label?.comment ?? null,
+      value: label?.valueText ?? null,
+      tagVisibility: label?.tagVisible ?? true,
       margins:
         wire === undefined
           ? null
@@ -130,12 +111,12 @@ export class PersistenceComponent extends Component {
       idNode2: wire === undefined ? null : end2.node,
       idElementNode1: wire === undefined ? null : end1.element,
       idElementNode2: wire === undefined ? null : end2.element,
-      valueTimeOn: this.timer?.timeOn ?? 0,
-      valueTimeOff: this.timer?.timeOff ?? 0,
-      colorType: this.colour?.colorIndex ?? 0,
-      indexFontSize: this.text?.fontSizeIndex ?? NO_TEXT_FONT_SIZE_INDEX,
+      valueTimeOn: timer?.timeOn ?? 0,
+      valueTimeOff: timer?.timeOff ?? 0,
+      colorType: componentOf(owner, ColorComponent)?.colorIndex ?? 0,
+      indexFontSize: text?.fontSizeIndex ?? NO_TEXT_FONT_SIZE_INDEX,
       terminalTags: owner.children.map((node) => componentOf(node, TerminalTagComponent)?.text ?? ''),
-      frameIndex: this.kind?.frameIndex ?? 0,
+      frameIndex: kind?.frameIndex ?? 0,
     };
   }
 
@@ -147,58 +128,65 @@ export class PersistenceComponent extends Component {
     const owner = this.owner;
     owner.id = integerMember(record, 'id');
 
-    if (this.position !== undefined) {
+    const place = componentOf(owner, PositionComponent);
+    if (place !== undefined) {
       const position = record.position;
       if (!isObject(position)) fail('"position" is not an object');
-      this.position.moveTo({ x: realMember(position, 'x', 'position'), y: realMember(position, 'y', 'position') });
+      place.moveTo({ x: realMember(position, 'x', 'position'), y: realMember(position, 'y', 'position') });
     }
 
-    if (this.rotation !== undefined) {
-      const rotation = record.rotation;
-      const turns = isAbsent(rotation) ? 0 : integerMember(record, 'rotation');
+    const rotation = componentOf(owner, RotationComponent);
+    if (rotation !== undefined) {
+      const turns = isAbsent(record.rotation) ? 0 : integerMember(record, 'rotation');
       // The model holds quarter turns 0 to 3 only: other counts are reduced, as turning that often would.
       const target = ((turns % 4) + 4) % 4;
-      while (this.rotation.quarterTurns !== target) turnQuarter(owner as ElectricalElement);
+      while (rotation.quarterTurns !== target) turnQuarter(owner as ElectricalElement);
     }
 
-    if (this.text !== undefined) {
-      this.text.text = textOrAbsent(record, 'text');
-      this.text.fontSizeIndex = lenientInteger(record, 'indexFontSize');
+    const text = componentOf(owner, TextComponent);
+    if (text !== undefined) {
+      text.text = textOrAbsent(record, 'text');
+      text.fontSizeIndex = lenientInteger(record, 'indexFontSize');
     }
 
-    if (this.tag !== undefined && this.label !== undefined) {
+    const label = componentOf(owner, LabelComponent);
+    if (label !== undefined && componentOf(owner, TagComponent) !== undefined) {
       const tag = textOrAbsent(record, 'tag');
       if (tag !== undefined) setTag(owner, tag);
     }
 
-    if (this.label !== undefined) {
-      this.label.comment = textOrAbsent(record, 'comment');
+    if (label !== undefined) {
+      label.comment = textOrAbsent(record, 'comment');
       const visibility = record.tagVisibility;
       if (!isAbsent(visibility) && typeof visibility !== 'boolean') fail('"tagVisibility" is not a boolean');
-      this.label.tagVisible = visibility !== false;
+      label.tagVisible = visibility !== false;
     }
 
-    if (this.colour !== undefined) {
+    const colour = componentOf(owner, ColorComponent);
+    if (colour !== undefined) {
       const index = integerOrUndefined(record, 'colorType');
-      this.colour.colorIndex = index !== undefined && this.colour.isInPalette(index) ? index : 0;
+      colour.colorIndex = index !== undefined && colour.isInPalette(index) ? index : 0;
     }
 
-    if (this.timer !== undefined) {
-      this.timer.timeOff = lenientReal(record, 'valueTimeOff');
-      this.timer.timeOn = lenientReal(record, 'valueTimeOn');
+    const timer = componentOf(owner, ElementTimer);
+    if (timer !== undefined) {
+      timer.timeOff = lenientReal(record, 'valueTimeOff');
+      timer.timeOn = lenientReal(record, 'valueTimeOn');
       // The value text is derived as for a new element, so that reading and writing again is stable.
-      this.timer.showSetDelay();
+      timer.showSetDelay();
     }
 
-    if (this.connector !== undefined) {
+    const wire = componentOf(owner, ConnectorComponent);
+    if (wire !== undefined) {
       const margins = record.margins;
       if (!isObject(margins)) fail('"margins" is not an object');
-      for (const name of MARGIN_NAMES) this.connector.margins[name].setOffset(realMember(margins, name, 'margins'));
+      for (const name of MARGIN_NAMES) wire.margins[name].setOffset(realMember(margins, name, 'margins'));
     }
 
-    if (this.kind !== undefined) {
+    const kind = componentOf(owner, KindComponent);
+    if (kind !== undefined) {
       const index = integerOrUndefined(record, 'frameIndex');
-      this.kind.frameIndex = index !== undefined && this.kind.isFrameSet(index) ? index : 0;
+      kind.frameIndex = index !== undefined && kind.isFrameSet(index) ? index : 0;
     }
 
     const terminalTags = record.terminalTags;

@@ -13,6 +13,12 @@ export function tagText(prefix: string, number: number, subNumber: number): stri
 export const SECTION = { TAG: 0, NUM1: 1, NUM2: 2, COLOR: 3, ON: 4, OFF: 5, VISIBLE: 6, SIZE: 7, DEFAULT: 8, TYPES: 9 } as const;
 export const SECTION_COUNT = 10;
 
+const sections = (...enabled: number[]): readonly boolean[] =>
+  Object.freeze(Array.from({ length: SECTION_COUNT }, (_, i) => enabled.includes(i)));
+const NO_SECTIONS = sections();
+// Shared by every node.
+const NODE_SECTIONS = sections(SECTION.DEFAULT);
+
 /** The tag-numbering state of an element (nodes carry one too, without prefixes). */
 export class TagComponent extends Component {
   /** The prefixes of the element's tag family; the same list object for every element of the family. */
@@ -24,8 +30,8 @@ export class TagComponent extends Component {
   subNumber = 0;
   /** The definition's duplicateTag: the tag is never made unique. */
   locked = false;
-  /** Which property-panel sections apply, indexed by `SECTION`. */
-  sectionEnables: boolean[] = new Array<boolean>(SECTION_COUNT).fill(false);
+  /** Which property-panel sections apply, indexed by `SECTION`; set once when the entity is built. */
+  sectionEnables: readonly boolean[] = NO_SECTIONS;
 
   /** The prefix in use; undefined when the list is empty. */
   get prefix(): string | undefined {
@@ -40,11 +46,11 @@ export class TagComponent extends Component {
 
   override init(): void {
     const owner = this.owner;
-    const definition = componentOf(owner, KindComponent)?.definition;
     if (owner.kind === 'ElementNode') {
-      this.sectionEnables[SECTION.DEFAULT] = true;
+      this.sectionEnables = NODE_SECTIONS;
       return;
     }
+    const definition = componentOf(owner, KindComponent)?.definition;
     if (definition === undefined) return;
     this.prefixes = tagPrefixes(definition.tagType);
     this.locked = definition.duplicateTag;
@@ -59,21 +65,23 @@ export class TagComponent extends Component {
         label.valueText = undefined;
       }
       const timer = definition.timerType;
-      const enables = this.sectionEnables;
+      const enables = NO_SECTIONS.slice();
       enables[SECTION.TAG] = enables[SECTION.NUM1] = enables[SECTION.NUM2] = true;
       enables[SECTION.COLOR] = componentOf(owner, ColorComponent) !== undefined;
       enables[SECTION.ON] = timer === 'delayOn' || timer === 'delayOnOff' || timer === 'flash';
       enables[SECTION.OFF] = timer === 'delayOff' || timer === 'delayOnOff' || timer === 'flash';
       enables[SECTION.VISIBLE] = definition.category === 'auxiliaries';
       enables[SECTION.TYPES] = definition.isMultiFrames;
+      this.sectionEnables = enables;
     } else if (label !== undefined) {
       label.tagText = undefined;
       label.comment = undefined;
       label.valueText = undefined;
     }
     if (componentOf(owner, TextComponent) !== undefined) {
-      this.sectionEnables[SECTION.COLOR] = true;
-      this.sectionEnables[SECTION.SIZE] = true;
+      const enables = this.sectionEnables.slice();
+      enables[SECTION.COLOR] = enables[SECTION.SIZE] = true;
+      this.sectionEnables = enables;
     }
   }
 }
