@@ -1,33 +1,47 @@
 /**
- * The editor context: the one place that builds the open circuit and the parts that work on it
- * (model operations, file store, and the canvas, simulation, history and painter as they are
- * wired in) and offers the screen one command per button. Every command ends in `refresh`, which
- * rebuilds the snapshot the screen renders from.
+ * The editor context: the one place that builds the open circuit and every part that works on
+ * it (model operations, canvas and gestures, simulation engine, undo history, property editor,
+ * painter, image capture and the file store) and wires them to each other. The screen calls one
+ * command per button; `refresh` rebuilds the snapshot it renders from.
  */
 import type { StoreApi } from 'zustand/vanilla';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
-import { Circuit } from '../model/circuit.ts';
-import type { Entity } from '../model/entity.ts';
-import { CircuitOperations } from '../model/operations.ts';
-import type { Point } from '../model/geometry.ts';
+import { canvasPaintView } from '../drawing/canvas-view.ts';
+import { Painter } from '../drawing/painter.ts';
+import type { PaintSurface, PathFactory, RasterSurfaceFactory } from '../drawing/surface.ts';
+import type { TextMeasurer } from '../drawing/text-layout.ts';
+import { UndoHistory } from '../editor/history.ts';
+import { SECTIONS as SECTION_INFO } from '../editor/properties-icons.ts';
+import type { ToolbarAction } from '../editor/properties-icons.ts';
+import { SelectionToolbar } from '../editor/properties-toolbar.ts';
+import { PropertyEditor } from '../editor/properties.ts';
+import type { PropertyCardView } from '../editor/properties.ts';
+import { SchematicCanvas, canvasCircuitHooks } from '../editor/schematic-canvas.ts';
+import type { TextEntryDialog, TextMeasure } from '../editor/texts.ts';
 import { createEditorUiState } from '../editor/ui-state.ts';
 import type { EditorUiFlags, EditorUiState } from '../editor/ui-state.ts';
+import { localDateTimeOf } from '../format/created-at.ts';
+import { Circuit } from '../model/circuit.ts';
+import { componentOf } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
+import { CircuitOperations } from '../model/operations.ts';
+import { PositionSelector } from '../model/components/state.ts';
+import { SimulationEngine } from '../simulation/engine.ts';
+import type { Clock, Timers } from '../simulation/ports.ts';
 import type { AppSettings } from '../storage/app-settings.ts';
-import { CircuitFileStore } from '../storage/circuit-file-store.ts';
-import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort } from '../storage/file-store-ports.ts';
+import { ImageCapture } from '../storage/capture.ts';
+import type { CircuitFileStore } from '../storage/circuit-file-store.ts';
+import { createCircuitFiles } from '../storage/circuit-files.ts';
+import type { FileStoreDialogs } from '../storage/file-store-ports.ts';
 import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareSheet } from '../storage/ports.ts';
-import { IGNORED_INPUT } from './canvas/gesture-input.ts';
 import type { GestureInput } from './canvas/gesture-input.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
-import type { EditorSnapshot, SelectionKind } from './editor-snapshot.ts';
-import { hapticPulses } from './haptic-pulses.ts';
-import type { HapticPulses } from './haptic-pulses.ts';
-import { SURFACE_COLOUR, argbToCss } from './colours.ts';
+import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 
 /** The platform's facilities, as the browser provides them. */
-export interface PlatformServices {
+export interface PlatformServices<P> {
   fileSystem: FileSystem;
   preferences: Preferences;
   picker: FilePickerChannel;
@@ -35,111 +49,181 @@ export interface PlatformServices {
   haptics: Haptics;
   assets: AssetBundle;
   log: Log;
+  clock: Clock;
+  timers: Timers;
+  paths: PathFactory<P>;
+  texts: TextMeasurer;
+  surfaces: RasterSurfaceFactory<P>;
 }
 
-export interface EditorContextDeps {
+export interface EditorContextDeps<P> {
   settings: AppSettings;
   definitions: DefinitionsList;
-  platform: PlatformServices;
+  platform: PlatformServices<P>;
   showMessage(text: string, colour?: number): void;
+  askText: TextEntryDialog;
   dialogs: FileStoreDialogs;
 }
 
-/** The canvas size in screen pixels. */
-export interface CanvasSize {
-  width: number;
-  height: number;
-}
+/** Free texts are set in the bold face. */
+const FREE_TEXT_WEIGHT = 700;
 
-/** The grid library covers the canvas's left side; below this width a tap on the canvas closes it. */
-export const NARROW_CANVAS = 600;
-
-/** Circuit documents until the document format is wired in: nothing can be read or written. */
-const UNAVAILABLE_DOCUMENT: CircuitDocumentPort<Entity> = {
-  decode: () => undefined,
-  encode: () => {
-    throw new Error('circuit documents are not available');
-  },
-  convertLegacy: () => undefined,
-};
-
-export class EditorContext {
+export class EditorContext<P = Path2D> {
   readonly ui: EditorUiState = createEditorUiState();
   readonly snapshot: StoreApi<EditorSnapshot> = createSnapshotStore();
   readonly circuit = new Circuit();
-  readonly operations: CircuitOperations;
-  readonly files: CircuitFileStore<Entity>;
-  readonly pulses: HapticPulses;
   readonly settings: AppSettings;
   readonly definitions: DefinitionsList;
-  /** Where the canvas's pointer input goes. */
-  input: GestureInput = IGNORED_INPUT;
+  readonly operations: CircuitOperations;
+  readonly canvas: SchematicCanvas;
+  readonly engine: SimulationEngine;
+  readonly history: UndoHistory;
+  readonly properties: PropertyEditor;
+  readonly selectionToolbar: SelectionToolbar;
+  readonly painter: Painter<P>;
+  readonly capture: ImageCapture<P>;
+  readonly files: CircuitFileStore<Entity>;
+  /** The canvas's pointer input; every call is followed by the screen's refresh. */
+  readonly input: GestureInput;
 
-  private canvasSize: CanvasSize = { width: 0, height: 0 };
   private readonly repaintListeners = new Set<() => void>();
-  private selected: Entity | undefined;
+  private readonly log: Log;
+  /** The selection the property card was last built for. */
+  private cardSelection: Entity | undefined;
 
-  constructor(private readonly deps: EditorContextDeps) {
-    this.settings = deps.settings;
-    this.definitions = deps.definitions;
-    this.pulses = hapticPulses(deps.platform.haptics, () => deps.settings.values.vibration);
-    const { platform } = deps;
-    this.operations = new CircuitOperations(this.circuit, deps.definitions, {
-      placementPoint: () => this.placementPoint(),
-      markChanged: () => this.markChanged(),
-      showMessage: deps.showMessage,
-      selection: {
-        select: (entity) => this.select(entity),
-        deselectAll: () => this.deselectAll(),
-      },
-      requestRepaint: () => this.requestRepaint(),
-    });
-    const openCircuit: OpenCircuitPort<Entity> = {
-      entities: () => this.circuit.entities,
-      replaceCircuit: (entities) => this.replaceCircuit(entities),
-      markChanged: () => this.markChanged(),
-      isExampleOpen: () => this.ui.getState().exampleOpen,
-      setExampleOpen: (open) => this.setFlags({ exampleOpen: open }),
+  constructor(deps: EditorContextDeps<P>) {
+    const { platform, settings, definitions } = deps;
+    this.settings = settings;
+    this.definitions = definitions;
+    this.log = platform.log;
+    const requestRepaint = () => this.requestRepaint();
+    const markChanged = () => this.history.markChanged();
+
+    this.painter = new Painter<P>({ paths: platform.paths, texts: platform.texts });
+    const measureText: TextMeasure = {
+      measure: (text, fontSize) => this.painter.texts.measure(text, { size: fontSize, weight: FREE_TEXT_WEIGHT }),
     };
-    this.files = new CircuitFileStore<Entity>({
+
+    this.operations = new CircuitOperations(this.circuit, definitions, {
+      ...canvasCircuitHooks(() => this.canvas),
+      markChanged,
+      showMessage: deps.showMessage,
+      requestRepaint,
+    });
+
+    // The simulation's pulses respect the "Enable Vibration" switch.
+    const haptics: Haptics = {
+      pulse: (kind) => {
+        if (settings.values.vibration) platform.haptics.pulse(kind);
+      },
+    };
+    this.engine = new SimulationEngine(this.circuit, this.ui, { clock: platform.clock, timers: platform.timers, haptics, log: platform.log }, {
+      repaint: () => {
+        this.canvas.invalidateJunctionDots();
+        requestRepaint();
+      },
+      showMessage: deps.showMessage,
+      refresh: () => this.refresh(),
+      clearSelection: () => this.canvas.selection.deselectAll(),
+    });
+
+    this.canvas = new SchematicCanvas({
+      operations: this.operations,
+      ui: this.ui,
+      hooks: { markChanged, closePropertyEditor: () => this.properties.close(), requestRepaint },
+      settings: () => ({ isGridElements: settings.values.isGridElements }),
+      log: platform.log,
+      simulation: this.engine,
+    });
+
+    this.history = new UndoHistory({
+      circuit: this.circuit,
+      definitions,
+      ui: this.ui,
+      timers: platform.timers,
+      log: platform.log,
+      markUnsaved: () => this.files.noteChange(),
+      requestRepaint,
+      deselectAll: () => this.canvas.selection.deselectAll(),
+      requestRouting: () => this.canvas.invalidateJunctionDots(),
+      measureText,
+    });
+
+    this.properties = new PropertyEditor({
+      circuit: this.circuit,
+      ui: this.ui,
+      selected: () => this.canvas.selection.selected,
+      markChanged,
+      askText: deps.askText,
+      measureText,
+      requestRepaint,
+    });
+
+    this.selectionToolbar = new SelectionToolbar({
+      selected: () => this.canvas.selection.selected,
+      openProperties: () => this.properties.open(),
+      propertiesOpen: () => this.properties.isOpen,
+      edits: {
+        bringToFront: () => this.canvas.bringToFront(),
+        sendToBack: () => this.canvas.sendToBack(),
+        rotateQuarter: () => this.canvas.rotateQuarter(),
+        deleteSelection: () => this.canvas.deleteSelection(),
+      },
+      operations: this.operations,
+    });
+
+    this.capture = new ImageCapture<P>({ painter: this.painter, surfaces: platform.surfaces, files: platform.fileSystem, share: platform.share });
+
+    this.files = createCircuitFiles({
+      definitions,
+      clock: () => localDateTimeOf(platform.clock.now()),
       fileSystem: platform.fileSystem,
       preferences: platform.preferences,
-      document: UNAVAILABLE_DOCUMENT,
-      editor: openCircuit,
+      editor: {
+        entities: () => this.circuit.entities,
+        replaceCircuit: (entities) => this.replaceCircuit(entities),
+        markChanged,
+        isExampleOpen: () => this.flags.exampleOpen,
+        setExampleOpen: (open) => this.setFlags({ exampleOpen: open }),
+      },
       dialogs: deps.dialogs,
       assets: platform.assets,
       picker: platform.picker,
       share: platform.share,
       log: platform.log,
     });
+
+    this.input = this.refreshingInput(this.canvas.gestures);
     this.ui.subscribe(() => this.refresh());
-  }
+    this.history.availability.subscribe(({ canUndo, canRedo }) => this.snapshot.setState({ canUndo, canRedo }));
 
-  // ---- the mode flags
-
-  setFlags(flags: Partial<EditorUiFlags>): void {
-    this.ui.setState(flags);
+    // The first circuit: empty, unnamed, saved, with its first undo snapshot on the way.
+    this.history.markChanged();
+    this.files.current.setState({ saved: true });
   }
 
   get flags(): EditorUiFlags {
     return this.ui.getState();
   }
 
-  // ---- edits and their notification
-
-  /** The single notification after an edit. */
-  markChanged(): void {
-    if (this.flags.running) return;
-    this.files.noteChange();
-    this.requestRepaint();
-    this.refresh();
+  setFlags(flags: Partial<EditorUiFlags>): void {
+    this.ui.setState(flags);
   }
 
-  /** Makes these entities the open circuit: back to editing, nothing selected, the view reset. */
+  /** The card the property editor shows; undefined while it is closed. */
+  get propertyCard(): StoreApi<PropertyCardView | undefined> {
+    return this.properties.card;
+  }
+
+  // ---- circuits
+
+  /** Makes these entities the open circuit: nothing runs, nothing selected, a new history, the view reset and fitted. */
   private replaceCircuit(entities: readonly Entity[]): void {
-    if (this.flags.running) this.stopSimulation();
-    this.selected = undefined;
+    this.engine.circuitReplaced();
+    if (this.properties.isOpen) this.setFlags({ propertyPanelOpen: false });
     this.circuit.replaceEntities(entities);
+    this.canvas.reset();
+    this.history.reset();
     this.setFlags({
       editing: true,
       running: false,
@@ -155,56 +239,43 @@ export class EditorContext {
     this.requestRepaint();
   }
 
-  // ---- selection
+  // ---- selection toolbar and property editor
 
-  private select(entity: Entity): void {
-    this.selected = entity;
-    this.setFlags({ selectionActive: true });
+  private press(action: ToolbarAction): void {
+    this.selectionToolbar.press(action);
+    this.refresh();
   }
 
-  deselectAll(): void {
-    if (this.selected !== undefined) this.selected.selection.selected = false;
-    this.selected = undefined;
-    this.setFlags({ selectionActive: false, propertyPanelOpen: false });
-    this.requestRepaint();
+  rotateSelection = () => this.press('ROTATE');
+  bringToFront = () => this.press('FRONT');
+  sendToBack = () => this.press('BACK');
+  duplicateSelection = () => this.press('COPY');
+  deleteSelection = () => this.press('DELETE');
+  openPropertyEditor = () => this.press('VALUES');
+
+  choosePropertySection(index: number): void {
+    const section = SECTION_INFO.find((info) => info.index === index);
+    if (section !== undefined) this.properties.selectSection(section.name);
+    this.refresh();
   }
 
-  private selectionKind(): SelectionKind {
-    const entity = this.selected;
-    if (entity === undefined) return 'none';
-    if (entity.kind === 'ElementNode') return 'node';
-    if (entity.kind === 'Connector') return 'wire';
-    return 'element';
+  stepProperty(direction: -1 | 1): void {
+    if (direction < 0) this.properties.minus();
+    else this.properties.plus();
   }
 
-  rotateSelection(): void {}
-  bringToFront(): void {}
-  sendToBack(): void {}
-  duplicateSelection(): void {}
-
-  deleteSelection(): void {
-    if (this.selected === undefined) return;
-    this.operations.delete(this.selected);
-    this.deselectAll();
-    this.markChanged();
+  editPropertyTitle(): void {
+    void this.properties.editTitle().then(() => this.refresh());
   }
-
-  openPropertyEditor(): void {
-    if (this.selected === undefined) return;
-    this.setFlags({ propertyPanelOpen: true });
-  }
-
-  choosePropertySection(_index: number): void {}
-  stepProperty(_direction: -1 | 1): void {}
-  editPropertyTitle(): void {}
 
   // ---- library
 
   setLibraryGroup(group: ComponentCategory): void {
     this.snapshot.setState({ libraryGroup: group });
-    this.deselectAll();
+    this.canvas.selection.deselectAll();
   }
 
+  /** LIBRARY in the main toolbar: toggles the grid panel, or opens the strip in the app bar. */
   openLibrary(): void {
     const { isGridElements } = this.settings.values;
     this.setFlags({ libraryOpen: isGridElements ? !this.flags.libraryOpen : true });
@@ -216,58 +287,56 @@ export class EditorContext {
 
   /** Adds an element of the kind at the visible centre; from the strip, the strip stays for the next one. */
   addFromLibrary(kind: ElementName, fromStrip: boolean): boolean {
-    const element = this.operations.buildElement(kind);
-    if (element === undefined) return false;
-    if (!this.operations.add(element)) return false;
-    if (fromStrip) this.setFlags({ justAddedFromLibrary: true });
+    const added = this.canvas.addFromLibrary(kind);
+    if (added && fromStrip) this.setFlags({ justAddedFromLibrary: true });
     this.refresh();
-    return true;
-  }
-
-  /** The snapped canvas point under the visible centre, moved right while the grid panel covers the left. */
-  placementPoint(): Point {
-    const { isGridElements } = this.settings.values;
-    const shift = isGridElements && this.flags.libraryOpen ? 100 : 0;
-    const x = this.canvasSize.width / 2 + shift;
-    const y = this.canvasSize.height / 2;
-    return { x: x - (((x % 30) + 30) % 30), y: y - (((y % 30) + 30) % 30) };
+    return added;
   }
 
   // ---- simulation
 
+  /** PLAY: the app bar goes, nothing stays selected, and the simulation starts. */
   startSimulation(): void {
-    this.deselectAll();
-    this.setFlags({ editing: false, selectionActive: false, positionSelectorOpen: false, running: true });
+    this.setFlags({ editing: false, selectionActive: false });
+    this.engine.startSimulation();
+    this.requestRepaint();
   }
 
   stopSimulation(): void {
-    this.setFlags({ running: false, positionSelectorOpen: false, editing: true });
+    this.engine.stopSimulation();
+    this.canvas.invalidateJunctionDots();
     this.requestRepaint();
   }
 
-  selectPosition(_index: number): void {}
+  selectPosition(index: number): void {
+    const element = this.engine.positionSelectorElement;
+    if (element === undefined) return;
+    this.engine.selectPosition(element, index);
+    this.requestRepaint();
+    this.refresh();
+  }
 
   // ---- history
 
-  undo(): void {}
-  redo(): void {}
-
-  // ---- view
-
-  zoomIn(): void {
-    this.requestRepaint();
+  undo(): void {
+    this.history.undo();
+    this.refresh();
   }
 
-  zoomOut(): void {
-    this.requestRepaint();
+  redo(): void {
+    this.history.redo();
+    this.refresh();
   }
 
-  fitToContent(): void {
-    this.requestRepaint();
-  }
+  // ---- view and modes
+
+  zoomIn = () => this.canvas.zoomIn();
+  zoomOut = () => this.canvas.zoomOut();
+  fitToContent = () => this.canvas.requestFitToContent();
 
   toggleCapture(): void {
     this.setFlags({ captureMode: !this.flags.captureMode });
+    this.requestRepaint();
   }
 
   captureDone(): void {
@@ -277,6 +346,7 @@ export class EditorContext {
 
   cancelCapture(): void {
     this.setFlags({ captureMode: false, captureRequested: false });
+    this.requestRepaint();
   }
 
   enterFullScreen(): void {
@@ -287,20 +357,16 @@ export class EditorContext {
     this.setFlags({ fullScreen: false, editing: true });
   }
 
-  /** After the settings changed: colours reach every component, then everything is drawn again. */
+  /** After a change of the settings: the painter reads the colours and the grid at its next paint. */
   applySettings(): void {
     this.requestRepaint();
   }
 
   // ---- canvas
 
-  setCanvasSize(size: CanvasSize): void {
-    this.canvasSize = size;
+  setCanvasSize(width: number, height: number): void {
+    this.canvas.setViewport(width, height);
     this.requestRepaint();
-  }
-
-  get canvasWidth(): number {
-    return this.canvasSize.width;
   }
 
   /** Asks the canvas to draw again at its next frame. */
@@ -313,18 +379,77 @@ export class EditorContext {
     return () => this.repaintListeners.delete(listener);
   }
 
-  /** Draws the circuit on the canvas's surface, in screen pixels. */
-  paint(surface: CanvasRenderingContext2D): void {
-    const theme = this.settings.values.themeIndex;
-    surface.fillStyle = argbToCss(SURFACE_COLOUR[theme]);
-    surface.fillRect(0, 0, this.canvasSize.width, this.canvasSize.height);
+  /** One screen paint: the prepared frame, the schematic, then the capture frame and a pending capture. */
+  paint(surface: PaintSurface<P>, pixelRatio: number): void {
+    const frame = this.canvas.prepareFrame();
+    const view = canvasPaintView(this.canvas, frame, this.flags, pixelRatio);
+    const theme = this.settings.values;
+    this.painter.paint(this.circuit, view, theme, surface);
+    const file = this.files.file;
+    const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);
+    void outcome?.then((result) => {
+      if (result.result === 'failed') this.log.write(`Capture failed: ${result.reason}`);
+    });
   }
 
-  /** Rebuilds the snapshot the screen renders from. */
+  // ---- the screen's snapshot
+
+  private selectionKind(): SelectionKind {
+    const entity = this.canvas.selection.selected;
+    if (entity === undefined) return 'none';
+    if (entity.kind === 'ElementNode') return 'node';
+    if (entity.kind === 'Connector') return 'wire';
+    return 'element';
+  }
+
+  private positionSelector(): PositionSelectorView | undefined {
+    const element = this.engine.positionSelectorElement;
+    if (element === undefined || !this.flags.positionSelectorOpen) return undefined;
+    const selector = componentOf(element, PositionSelector);
+    if (selector === undefined) return undefined;
+    return { labels: selector.labels, selected: selector.selectedPosition };
+  }
+
+  /** Rebuilds what the screen renders from; also shows the property editor the entity now selected. */
   refresh(): void {
-    this.snapshot.setState({
+    const selected = this.canvas.selection.selected;
+    if (selected !== this.cardSelection) {
+      this.cardSelection = selected;
+      if (this.properties.isOpen && selected !== undefined) this.properties.rebuild();
+    }
+    const current = this.snapshot.getState();
+    const next = {
       entityCount: this.circuit.entities.length,
       selection: this.selectionKind(),
-    });
+      positionSelector: this.positionSelector(),
+    };
+    if (
+      current.entityCount !== next.entityCount ||
+      current.selection !== next.selection ||
+      JSON.stringify(current.positionSelector) !== JSON.stringify(next.positionSelector)
+    ) {
+      this.snapshot.setState(next);
+    }
+  }
+
+  private refreshingInput(gestures: GestureInput): GestureInput {
+    const after =
+      <A extends unknown[]>(call: (...args: A) => void) =>
+      (...args: A) => {
+        call(...args);
+        this.refresh();
+      };
+    return {
+      scaleStart: after((focal, count) => gestures.scaleStart(focal, count)),
+      scaleUpdate: after((focal, delta, scale, count) => gestures.scaleUpdate(focal, delta, scale, count)),
+      scaleEnd: after((count) => gestures.scaleEnd(count)),
+      pointerDown: after((position) => gestures.pointerDown(position)),
+      pointerMove: (position, delta) => gestures.pointerMove(position, delta),
+      pointerUp: after((position) => gestures.pointerUp(position)),
+      hover: (position) => gestures.hover(position),
+      scroll: (position, delta) => gestures.scroll(position, delta),
+      panZoomUpdate: (position, delta, scale) => gestures.panZoomUpdate(position, delta, scale),
+      panZoomEnd: after(() => gestures.panZoomEnd()),
+    };
   }
 }

@@ -10,22 +10,6 @@ export interface PositionSelectorView {
   selected: number;
 }
 
-/** One section button of the property card. */
-export interface PropertySectionView {
-  /** 0 TAG … 9 TYPES. */
-  index: number;
-  active: boolean;
-}
-
-/** What the property card shows for the selection. */
-export interface PropertyCardView {
-  title: string;
-  /** Absent for a wire and for an element without sections. */
-  sections?: readonly PropertySectionView[];
-  /** The value row; absent for a node and wherever the section row is absent. */
-  value?: { text: string; swatch?: number; small: boolean };
-}
-
 /** The editor's state the screen renders from; the editor context refreshes it after every action. */
 export interface EditorSnapshot {
   /** Top-level entities, components and wires alike. */
@@ -34,7 +18,6 @@ export interface EditorSnapshot {
   canRedo: boolean;
   selection: SelectionKind;
   positionSelector?: PositionSelectorView;
-  propertyCard?: PropertyCardView;
   /** The library group, shared by the strip and the grid panel. */
   libraryGroup: ComponentCategory;
 }

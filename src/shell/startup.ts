@@ -1,5 +1,7 @@
 import { loadDefinitions } from '../catalog/startup.ts';
 import { browserAssetBundle } from '../platform/browser/assets.ts';
+import { browserPathFactory, browserSurfaceFactory, browserTextMeasurer, loadBundledFonts } from '../platform/browser/canvas.ts';
+import { browserClock, browserTimers } from '../platform/browser/clock.ts';
 import { OpfsFileSystem } from '../platform/browser/files.ts';
 import { VibrationHaptics } from '../platform/browser/haptics.ts';
 import { BrowserFilePicker } from '../platform/browser/picker.ts';
@@ -27,9 +29,9 @@ function requestImmersiveMode(): void {
 }
 
 /**
- * The start-up, each step finished before the next: the settings, the component definitions,
- * the once-only conversion of legacy circuits, the full-screen request (not awaited); then the
- * editor context for the first frame.
+ * The start-up, each step finished before the next: the settings, the component definitions (and
+ * the label font), the once-only conversion of legacy circuits, the full-screen request (not
+ * awaited); then the editor context for the first frame.
  */
 export async function startApp(): Promise<EditorContext> {
   const preferences = new LocalStoragePreferences();
@@ -37,6 +39,8 @@ export async function startApp(): Promise<EditorContext> {
   settings.loadSettings();
   const assets = browserAssetBundle();
   const definitions = await loadDefinitions({ assets, xml: browserXmlParser() });
+  // Labels are measured once and kept, so the bundled font must be there before anything is laid out.
+  await loadBundledFonts();
   const editor = new EditorContext({
     settings,
     definitions,
@@ -48,8 +52,14 @@ export async function startApp(): Promise<EditorContext> {
       haptics: new VibrationHaptics(),
       assets,
       log: consoleLog,
+      clock: browserClock,
+      timers: browserTimers,
+      paths: browserPathFactory,
+      texts: browserTextMeasurer(),
+      surfaces: browserSurfaceFactory,
     },
     showMessage,
+    askText: (request) => askText(request),
     dialogs: {
       showMessage: (text) => showMessage(text),
       askText: (request) => askText(request),

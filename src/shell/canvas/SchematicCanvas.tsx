@@ -29,8 +29,7 @@ export function SchematicCanvas() {
     let size = { width: 0, height: 0 };
     const draw = () => {
       frame = 0;
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      editor.paint(context);
+      editor.paint(context, ratio);
     };
     const requestFrame = () => {
       if (frame === 0) frame = requestAnimationFrame(draw);
@@ -44,7 +43,7 @@ export function SchematicCanvas() {
       if (canvas.height !== height) canvas.height = height;
       if (size.width !== box.width || size.height !== box.height) {
         size = { width: box.width, height: box.height };
-        editor.setCanvasSize(size);
+        editor.setCanvasSize(size.width, size.height);
       }
       requestFrame();
     };

@@ -18,28 +18,31 @@ import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { BarDivider } from '../bars/BarDivider.tsx';
 import { ToolbarButton } from '../bars/ToolbarButton.tsx';
-import { argbToCss, BRAND_GREEN, STOP_RED } from '../colours.ts';
-import { useEditor, useSnapshot } from '../use-editor.ts';
+import { argbToCss } from '../colours.ts';
+import { useStore } from 'zustand';
+import { useEditor, useSettings } from '../use-editor.ts';
 
-/** The ten sections by index; a section's button is named by its caption. */
-export const SECTIONS: readonly { caption: string; icon: ComponentType<SvgIconProps> }[] = [
-  { caption: 'TAG', icon: LabelOutlinedIcon },
-  { caption: 'NUM1', icon: Filter1OutlinedIcon },
-  { caption: 'NUM2', icon: Filter2OutlinedIcon },
-  { caption: 'COlOR', icon: ColorLensOutlinedIcon },
-  { caption: 'ON', icon: AlarmOnOutlinedIcon },
-  { caption: 'OFF', icon: AlarmOffOutlinedIcon },
-  { caption: 'VISIBLE', icon: VisibilityIcon },
-  { caption: 'SIZE', icon: FormatSizeOutlinedIcon },
-  { caption: 'DEFAULT', icon: DisabledByDefaultOutlinedIcon },
-  { caption: 'TYPES', icon: ModeEditOutlineOutlinedIcon },
+/** The icons of the ten sections, by section index. */
+const SECTION_ICONS: readonly ComponentType<SvgIconProps>[] = [
+  LabelOutlinedIcon,
+  Filter1OutlinedIcon,
+  Filter2OutlinedIcon,
+  ColorLensOutlinedIcon,
+  AlarmOnOutlinedIcon,
+  AlarmOffOutlinedIcon,
+  VisibilityIcon,
+  FormatSizeOutlinedIcon,
+  DisabledByDefaultOutlinedIcon,
+  ModeEditOutlineOutlinedIcon,
 ];
 
 /** The property editor of the selection, at the top centre of the canvas. */
 export function PropertyCard() {
   const editor = useEditor();
-  const card = useSnapshot((s) => s.propertyCard);
+  const card = useStore(editor.propertyCard);
+  const themeIndex = useSettings((s) => s.themeIndex);
   if (card === undefined) return null;
+  const value = card.valueRow;
   return (
     <Paper
       elevation={3}
@@ -57,33 +60,31 @@ export function PropertyCard() {
       })}
     >
       <ButtonBase
+        disabled={!card.titleEditable}
         onClick={() => editor.editPropertyTitle()}
         sx={{ display: 'block', width: '100%', px: 1.5, py: 1, textAlign: 'center', fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {card.title}
       </ButtonBase>
-      {card.sections !== undefined && (
+      {card.sections.length > 0 && (
         <>
           <Divider />
           <Box sx={{ display: 'flex', justifyContent: 'center', overflowX: 'auto' }}>
-            {card.sections.map(({ index, active }) => {
-              const section = SECTIONS[index];
-              return (
-                <ToolbarButton
-                  key={index}
-                  icon={section.icon}
-                  caption={section.caption}
-                  tooltip={section.caption}
-                  pressed={active}
-                  background={active ? BRAND_GREEN : undefined}
-                  onClick={() => editor.choosePropertySection(index)}
-                />
-              );
-            })}
+            {card.sections.map(({ index, caption, active, background }) => (
+              <ToolbarButton
+                key={index}
+                icon={SECTION_ICONS[index]}
+                caption={caption}
+                tooltip={caption}
+                pressed={active}
+                background={background}
+                onClick={() => editor.choosePropertySection(index)}
+              />
+            ))}
           </Box>
         </>
       )}
-      {card.value !== undefined && (
+      {value !== undefined && (
         <>
           <Divider />
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', height: 46 }}>
@@ -92,12 +93,12 @@ export function PropertyCard() {
             <Box
               role="status"
               aria-label="Value"
-              sx={{ width: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(STOP_RED), fontWeight: 700, fontSize: card.value.small ? 12 : 18 }}
+              sx={{ width: value.width, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(value.textColour), fontWeight: value.fontWeight, fontSize: value.fontSize, whiteSpace: 'nowrap' }}
             >
-              {card.value.swatch !== undefined ? (
-                <Box sx={{ width: 28, height: 28, borderRadius: '4px', backgroundColor: argbToCss(card.value.swatch) }} />
+              {value.swatch !== undefined ? (
+                <Box sx={{ width: 28, height: 28, borderRadius: '4px', backgroundColor: argbToCss(value.swatch[themeIndex]) }} />
               ) : (
-                card.value.text
+                value.text
               )}
             </Box>
             <BarDivider />
