@@ -1,0 +1,77 @@
+/**
+ * Undo snapshots of a generated 3000-entity circuit: taking one (record maps, JSON, UTF-8, gzip)
+ * against the floor of compressing the same, ready-made records in the same run, and restoring
+ * one into the circuit.
+ */
+import { gzipSync } from 'fflate';
+import type { DefinitionsList } from '../src/catalog/definition.ts';
+import { Circuit } from '../src/model/circuit.ts';
+import type { RecordMap } from '../src/model/record.ts';
+import { CircuitOriginator, SNAPSHOT_GZIP, snapshotRecords } from '../src/editor/history-memento.ts';
+import type { Snapshot } from '../src/editor/history-memento.ts';
+import { benchmarkDefinitions, generateCircuit } from './circuit-generator.ts';
+import type { Benchmark } from './harness.ts';
+
+interface Fixture {
+  definitions: DefinitionsList;
+  source: string;
+  circuit: Circuit;
+  originator: CircuitOriginator;
+  records: RecordMap[];
+  snapshot: Snapshot;
+}
+
+let fixture: Promise<Fixture> | undefined;
+let ready: Fixture | undefined;
+
+function prepare(): Promise<Fixture> {
+  fixture ??= (async () => {
+    const { definitions, source } = await benchmarkDefinitions();
+    const circuit = new Circuit();
+    circuit.replaceEntities(generateCircuit(definitions));
+    const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
+    const records = snapshotRecords(circuit.entities);
+    ready = { definitions, source, circuit, originator, records, snapshot: originator.createMemento() };
+    return ready;
+  })();
+  return fixture;
+}
+
+const current = (): Fixture => {
+  if (ready === undefined) throw new Error('The benchmark circuit is not prepared');
+  return ready;
+};
+
+const encoder = new TextEncoder();
+
+const details = () => {
+  const { circuit, snapshot, source } = current();
+  return { entities: circuit.entities.length, snapshot_bytes: snapshot.length, definitions: source };
+};
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: 'history.gzipRecords.3000',
+    setup: async () => void (await prepare()),
+    run: () => gzipSync(encoder.encode(JSON.stringify(current().records)), SNAPSHOT_GZIP),
+  },
+  {
+    name: 'history.snapshot.3000',
+    ref: 'history.gzipRecords.3000',
+    target: 'at most 2x JSON.stringify + gzip of the same records',
+    setup: async () => void (await prepare()),
+    run: () => current().originator.createMemento(),
+    details,
+  },
+  {
+    name: 'history.restore.3000',
+    target: 'at most 100 ms',
+    setup: async () => void (await prepare()),
+    run: () => {
+      const { originator, snapshot, circuit } = current();
+      originator.restoreMemento(snapshot);
+      if (circuit.entities.length === 0) throw new Error('The snapshot did not restore');
+    },
+    details,
+  },
+];
