@@ -61,3 +61,16 @@ export async function putWorkspaceFile(page: Page, name: string, text: string): 
     [name, text] as const,
   );
 }
+
+/** The colour of one canvas pixel at a point in CSS pixels from the canvas's top-left corner, as "#rrggbb". */
+export function canvasPixel(page: Page, x: number, y: number): Promise<string> {
+  return page.getByTestId('schematic').evaluate(
+    (canvas, [x, y]) => {
+      const element = canvas as HTMLCanvasElement;
+      const ratio = element.width / element.getBoundingClientRect().width;
+      const data = element.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
+      return '#' + [data[0], data[1], data[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+    },
+    [x, y] as const,
+  );
+}

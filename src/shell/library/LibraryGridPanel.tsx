@@ -47,7 +47,7 @@ export function LibraryGridPanel() {
           fullWidth
           size="small"
           value={group}
-          inputProps={{ 'aria-label': 'Library group' }}
+          SelectDisplayProps={{ 'aria-label': 'Library group' } as React.HTMLAttributes<HTMLDivElement>}
           onChange={(event) => editor.setLibraryGroup(event.target.value as ComponentCategory)}
           renderValue={(value) => <GroupMarker group={value} themeIndex={themeIndex} />}
         >

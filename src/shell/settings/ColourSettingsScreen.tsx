@@ -101,7 +101,7 @@ export default function ColourSettingsScreen() {
           <Select
             size="small"
             value={gridStyle}
-            inputProps={{ 'aria-labelledby': 'show-grid-label' }}
+            SelectDisplayProps={{ 'aria-labelledby': 'show-grid-label' } as React.HTMLAttributes<HTMLDivElement>}
             onChange={(event) => {
               settings.applyGridStyle(event.target.value);
               stored();
