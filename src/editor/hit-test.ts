@@ -4,11 +4,12 @@
  */
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
-import type { Entity } from '../model/entity.ts';
-import type { Point } from '../model/geometry.ts';
+import type { ElementNode, Entity } from '../model/entity.ts';
+import type { Point, Rect } from '../model/geometry.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
-import { PositionComponent } from '../model/components/geometry.ts';
+import { PositionComponent, RotationComponent } from '../model/components/geometry.ts';
 import { ConnectorHitTest, ElementHitTest, HitTestComponent, NodeHitTest } from '../model/components/interaction.ts';
+import { endNode, nodeGeometry } from './entity-parts.ts';
 import { handleAt } from './margins.ts';
 
 /** How far from a wire a touch still hits it. */
@@ -24,22 +25,39 @@ const DEFAULT_END_ALLOWANCE = 18;
  * an end goes to the node there; a short wire narrows its reach so that some of it stays touchable.
  */
 export function pathHit(path: readonly Point[], point: Point, endAllowance: number): boolean {
-  let length = 0;
+  return nearBounds(boundsOf(path), point) && sampledHit(path, point, endAllowance);
+}
+
+interface PathBounds {
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+}
+
+function boundsOf(path: readonly Point[]): PathBounds {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
   for (let i = 0; i < path.length; i++) {
     const { x, y } = path[i];
-    if (i > 0) length += Math.hypot(x - path[i - 1].x, y - path[i - 1].y);
-    minX = Math.min(minX, x);
-    minY = Math.min(minY, y);
-    maxX = Math.max(maxX, x);
-    maxY = Math.max(maxY, y);
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
   }
+  return { minX, minY, maxX, maxY };
+}
+
+/** No sample can be nearer than the path's bounds, and the reach is never more than 20. */
+const nearBounds = (b: PathBounds, point: Point): boolean =>
+  point.x >= b.minX - WIRE_REACH && point.x <= b.maxX + WIRE_REACH && point.y >= b.minY - WIRE_REACH && point.y <= b.maxY + WIRE_REACH;
+
+function sampledHit(path: readonly Point[], point: Point, endAllowance: number): boolean {
+  let length = 0;
+  for (let i = 1; i < path.length; i++) length += distance(path[i - 1], path[i]);
   const reach = length <= (endAllowance + WIRE_REACH) * 2 ? Math.min(WIRE_REACH, Math.max(1, length / 2 - endAllowance)) : WIRE_REACH;
-  // No sample can be nearer than the path's bounds.
-  if (point.x < minX - reach || point.x > maxX + reach || point.y < minY - reach || point.y > maxY + reach) return false;
   const first = endAllowance + reach;
   const last = length - (endAllowance + reach);
   const reachSquared = reach * reach;
@@ -47,7 +65,7 @@ export function pathHit(path: readonly Point[], point: Point, endAllowance: numb
   for (let i = 1; i < path.length; i++) {
     const a = path[i - 1];
     const b = path[i];
-    const segmentLength = Math.hypot(b.x - a.x, b.y - a.y);
+    const segmentLength = distance(a, b);
     const segmentEnd = walked + segmentLength;
     const near =
       point.x >= Math.min(a.x, b.x) - reach &&
@@ -56,8 +74,7 @@ export function pathHit(path: readonly Point[], point: Point, endAllowance: numb
       point.y <= Math.max(a.y, b.y) + reach;
     if (near && segmentLength > 0) {
       // The samples of the whole path lie on one lattice: first, first + 2, ... up to last.
-      const from = Math.max(first, walked);
-      let k = Math.ceil((from - first) / SAMPLE_STEP);
+      let k = Math.ceil((Math.max(first, walked) - first) / SAMPLE_STEP);
       for (let at = first + k * SAMPLE_STEP; at <= last && at <= segmentEnd; k++, at = first + k * SAMPLE_STEP) {
         const f = (at - walked) / segmentLength;
         const dx = a.x + f * (b.x - a.x) - point.x;
@@ -71,25 +88,105 @@ export function pathHit(path: readonly Point[], point: Point, endAllowance: numb
   return false;
 }
 
-/** Whether a wire is hit; on a selected wire a hit handle becomes its active margin first. */
-function wireHit(entity: Entity, point: Point): boolean {
-  const wire = componentOf(entity, ConnectorComponent);
-  if (wire === undefined) return false;
-  if (entity.selection.selected) {
-    wire.activeMargin = handleAt(wire, point);
-    if (wire.activeMargin !== undefined) return true;
+const distance = (a: Point, b: Point): number => {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  return Math.sqrt(dx * dx + dy * dy);
+};
+
+const ELEMENT = 0;
+const NODE = 1;
+const WIRE = 2;
+const NOTHING = 3;
+
+/**
+ * An entity with the components its touch area is made of, looked up once. Every entry has the
+ * same fields, whatever its kind, so the loop over thousands of them stays on one fast path.
+ */
+class HitEntry {
+  readonly kind: number;
+  readonly place: PositionComponent | undefined;
+  readonly rotation: RotationComponent | undefined;
+  /** A node's element's position. */
+  readonly parentPlace: PositionComponent | undefined;
+  readonly wire: ConnectorComponent | undefined;
+  /** For a wire: how much of each end is left to the node there. */
+  readonly endAllowance: number;
+  readonly nodes: readonly HitEntry[];
+  // A route replaces the path array, so its bounds are recomputed only when the array is new.
+  private boundsPath: readonly Point[] | undefined;
+  private pathBounds: PathBounds = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+
+  constructor(readonly entity: Entity) {
+    const shape = componentOf(entity, HitTestComponent);
+    this.place = componentOf(entity, PositionComponent);
+    this.rotation = componentOf(entity, RotationComponent);
+    this.parentPlace = entity.kind === 'ElementNode' ? nodeGeometry(entity as ElementNode).parentPlace : undefined;
+    this.wire = componentOf(entity, ConnectorComponent);
+    const end1 = this.wire?.end1;
+    const hit0 = end1 === undefined ? undefined : nodeGeometry(endNode(end1)).place?.hit0;
+    this.endAllowance = hit0 === undefined ? DEFAULT_END_ALLOWANCE : (hit0.right - hit0.left) / 2;
+    if (shape instanceof ElementHitTest && this.place !== undefined) this.kind = ELEMENT;
+    else if (shape instanceof NodeHitTest && this.place !== undefined) this.kind = NODE;
+    else if (shape instanceof ConnectorHitTest && this.wire !== undefined) this.kind = WIRE;
+    else this.kind = NOTHING;
+    this.nodes = entity.children.map((node) => new HitEntry(node));
   }
-  const firstEnd = wire.end1?.owner;
-  const hit0 = firstEnd === undefined ? undefined : componentOf(firstEnd, PositionComponent)?.hit0;
-  const endAllowance = hit0 === undefined ? DEFAULT_END_ALLOWANCE : (hit0.right - hit0.left) / 2;
-  return pathHit(wire.path, point, endAllowance);
+
+  hit(point: Point): boolean {
+    switch (this.kind) {
+      case ELEMENT: {
+        const place = this.place as PositionComponent;
+        const rect = this.rotation !== undefined && this.rotation.quarterTurns % 2 === 1 ? place.hit90 : place.hit0;
+        return inside(rect, point.x - place.position.x, point.y - place.position.y);
+      }
+      case NODE: {
+        const place = this.place as PositionComponent;
+        const base = this.parentPlace?.position;
+        const x = place.position.x + (base === undefined ? 0 : base.x);
+        const y = place.position.y + (base === undefined ? 0 : base.y);
+        return inside(place.nodeHit, point.x - x, point.y - y);
+      }
+      case WIRE: {
+        const wire = this.wire as ConnectorComponent;
+        if (this.entity.selection.selected) {
+          wire.activeMargin = handleAt(wire, point);
+          if (wire.activeMargin !== undefined) return true;
+        }
+        const path = wire.path;
+        if (path !== this.boundsPath) {
+          this.boundsPath = path;
+          this.pathBounds = boundsOf(path);
+        }
+        return nearBounds(this.pathBounds, point) && sampledHit(path, point, this.endAllowance);
+      }
+      default:
+        return false;
+    }
+  }
 }
 
-function entityHit(entity: Entity, point: Point): boolean {
-  const shape = componentOf(entity, HitTestComponent);
-  if (shape instanceof ElementHitTest || shape instanceof NodeHitTest) return shape.contains(point);
-  if (shape instanceof ConnectorHitTest) return wireHit(entity, point);
-  return false;
+/** Left and top edges belong to a touch area, right and bottom edges do not. */
+const inside = (rect: Rect, x: number, y: number): boolean => x >= rect.left && x < rect.right && y >= rect.top && y < rect.bottom;
+
+/**
+ * The circuit's entities with their touch areas, in list order. Positions, rotations and paths are
+ * read live through the remembered components, so only a change of the list itself (an add, a
+ * delete, a reorder, a new document) rebuilds it; comparing the list is far cheaper than the lookups.
+ */
+const indexes = new WeakMap<Circuit, HitEntry[]>();
+
+function indexOf(circuit: Circuit): readonly HitEntry[] {
+  const entities = circuit.entities;
+  let index = indexes.get(circuit);
+  let current = index !== undefined && index.length === entities.length;
+  for (let i = 0; current && i < entities.length; i++) current = (index as HitEntry[])[i].entity === entities[i];
+  if (!current || index === undefined) {
+    const previous = new Map((index ?? []).map((entry) => [entry.entity, entry]));
+    index = entities.map((entity) => previous.get(entity) ?? new HitEntry(entity));
+    indexes.set(circuit, index);
+  }
+  return index;
 }
 
 /**
@@ -97,13 +194,14 @@ function entityHit(entity: Entity, point: Point): boolean {
  * hit: a touch goes to the element.
  */
 export function hitTest(circuit: Circuit, point: Point, running: boolean): Entity | undefined {
-  const entities = circuit.entities;
-  for (let i = entities.length - 1; i >= 0; i--) {
-    const entity = entities[i];
+  const index = indexOf(circuit);
+  for (let i = index.length - 1; i >= 0; i--) {
+    const entry = index[i];
     if (!running) {
-      for (const node of entity.children) if (entityHit(node, point)) return node;
+      const nodes = entry.nodes;
+      for (let n = 0; n < nodes.length; n++) if (nodes[n].hit(point)) return nodes[n].entity;
     }
-    if (entityHit(entity, point)) return entity;
+    if (entry.hit(point)) return entry.entity;
   }
   return undefined;
 }

@@ -5,10 +5,10 @@
  */
 import type { ThemedColorPair } from '../catalog/tables.ts';
 import type { Circuit } from '../model/circuit.ts';
-import { componentOf } from '../model/entity.ts';
 import type { Point } from '../model/geometry.ts';
-import { ConnectorComponent } from '../model/components/connector.ts';
+import type { ConnectorComponent } from '../model/components/connector.ts';
 import type { NodeComponent } from '../model/components/electrical.ts';
+import { connectorOf } from './entity-parts.ts';
 import { cross } from './segments.ts';
 import type { Segment } from './segments.ts';
 import { forEachOverlappingPair } from './spatial-index.ts';
@@ -62,8 +62,7 @@ function netsOf(wires: readonly ConnectorComponent[]): number[] {
 export function junctionDots(circuit: Circuit): Point[] {
   const wires: ConnectorComponent[] = [];
   for (const entity of circuit.entities) {
-    if (entity.kind !== 'Connector') continue;
-    const wire = componentOf(entity, ConnectorComponent);
+    const wire = connectorOf(entity);
     if (wire !== undefined) wires.push(wire);
   }
   const net = netsOf(wires);

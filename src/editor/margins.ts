@@ -27,19 +27,15 @@ export function handleRect(segment: Segment, width: number): Rect {
   if (!vertical && from.y !== to.y) {
     return { left: Math.min(from.x, to.x), top: Math.min(from.y, to.y), right: Math.max(from.x, to.x), bottom: Math.max(from.y, to.y) };
   }
-  const along = (a: number, b: number): [number, number] => {
-    const low = Math.min(a, b) + half;
-    const high = Math.max(a, b) - half;
-    if (low <= high) return [low, high];
-    const middle = (a + b) / 2;
-    return [middle, middle];
-  };
-  if (vertical) {
-    const [top, bottom] = along(from.y, to.y);
-    return { left: from.x - half, top, right: from.x + half, bottom };
+  const a = vertical ? from.y : from.x;
+  const b = vertical ? to.y : to.x;
+  let low = Math.min(a, b) + half;
+  let high = Math.max(a, b) - half;
+  if (low > high) {
+    low = (a + b) / 2;
+    high = low;
   }
-  const [left, right] = along(from.x, to.x);
-  return { left, top: from.y - half, right, bottom: from.y + half };
+  return vertical ? { left: from.x - half, top: low, right: from.x + half, bottom: high } : { left: low, top: from.y - half, right: high, bottom: from.y + half };
 }
 
 /** Gives each margin the handle of the new route, or none where the shape has no such segment. */

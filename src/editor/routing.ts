@@ -82,68 +82,76 @@ const shiftedStub = (end: RouteEnd, offset: number): Point => {
   return isHorizontalFacing(end.direction) ? { x: stub.x + offset, y: stub.y } : { x: stub.x, y: stub.y + offset };
 };
 
-/** The route between two nodes, given the margins and the shape of the previous route. */
-export function computeRoute(input: RouteInput): Route {
-  const { from, to } = input;
-  const p1 = from.position;
-  const p2 = to.position;
+/** A route without margins applied: which shape, and for a facing pair the two probe crossings. */
+type Shape = { readonly routeCase: 0 | 1 | 2 | 4 | typeof STRAIGHT; readonly corner?: Point } | { readonly routeCase: 3; readonly s: Point; readonly q: Point };
+
+/** Not one of the five shapes: a straight wire that keeps the shape it had. */
+const STRAIGHT = -1;
+
+function shapeOf(from: RouteEnd, to: RouteEnd): Shape {
   const a1 = turns(from.direction);
   const a2 = turns(to.direction);
-
-  // A change of shape throws the margins away: they were offsets of segments the new shape lacks.
-  const shaped = (routeCase: number, build: (offsets: MarginOffsets) => Pick<Route, 'path' | 'handles'>): Route => {
-    const marginsReset = routeCase !== input.routeCase;
-    const offsets = marginsReset ? { start: 0, center: 0, end: 0 } : input.offsets;
-    return { routeCase, marginsReset, ...build(offsets) };
-  };
-
-  if (a1 === a2) {
-    return shaped(0, ({ center }) => {
-      let d: Point;
-      let l: Point;
-      if (a1 === 0 || a1 === 2) {
-        const y = a1 === 0 ? Math.min(p1.y, p2.y) + center - STUB_LENGTH : Math.max(p1.y, p2.y) + center + STUB_LENGTH;
-        d = { x: p1.x, y };
-        l = { x: p2.x, y };
-      } else {
-        const x = a1 === 3 ? Math.min(p1.x, p2.x) + center - STUB_LENGTH : Math.max(p1.x, p2.x) + center + STUB_LENGTH;
-        d = { x, y: p1.y };
-        l = { x, y: p2.y };
-      }
-      return { path: [p1, d, l, p2], handles: { center: { from: d, to: l } } };
-    });
-  }
-
+  if (a1 === a2) return { routeCase: 0 };
   const s1 = stubPoint(from);
   const s2 = stubPoint(to);
   const forward1 = forwardProbe(s1, s2, a1);
   const forward2 = forwardProbe(s2, s1, a2);
   const corner = cross(forward1, forward2);
-  if (corner !== undefined) return shaped(1, () => ({ path: [p1, corner, p2], handles: {} }));
-
+  if (corner !== undefined) return { routeCase: 1, corner };
   const across1 = acrossProbe(s1, s2, a1);
   const across2 = acrossProbe(s2, s1, a2);
-  if (cross(across1, across2) !== undefined) {
-    return shaped(2, ({ start, end }) => {
-      const v = shiftedStub(from, start);
-      const w = shiftedStub(to, end);
-      const h = isHorizontalFacing(a1) ? { x: v.x, y: w.y } : { x: w.x, y: v.y };
-      return { path: [p1, v, h, w, p2], handles: { start: { from: v, to: h }, end: { from: h, to: w } } };
-    });
-  }
-
-  if ((a1 + 2) % 4 !== a2) {
-    // At right angles with neither a one- nor a two-corner route: a straight wire, shape unchanged.
-    return { routeCase: input.routeCase, marginsReset: false, path: [p1, p2], handles: {} };
-  }
-
+  if (cross(across1, across2) !== undefined) return { routeCase: 2 };
+  // At right angles with neither a one- nor a two-corner route.
+  if ((a1 + 2) % 4 !== a2) return { routeCase: STRAIGHT };
   const s = cross(forward1, across2);
   const q = cross(across1, forward2);
-  if (s !== undefined && q !== undefined) {
-    return shaped(3, ({ center }) => {
+  if (s !== undefined && q !== undefined) return { routeCase: 3, s, q };
+  return { routeCase: 4 };
+}
+
+/** The route between two nodes, given the margins and the shape of the previous route. */
+export function computeRoute(input: RouteInput): Route {
+  const { from, to } = input;
+  const p1 = from.position;
+  const p2 = to.position;
+  const shape = shapeOf(from, to);
+  if (shape.routeCase === STRAIGHT) return { routeCase: input.routeCase, marginsReset: false, path: [p1, p2], handles: {} };
+
+  // A change of shape throws the margins away: they were offsets of segments the new shape lacks.
+  const routeCase = shape.routeCase;
+  const marginsReset = routeCase !== input.routeCase;
+  const { start, center, end } = marginsReset ? { start: 0, center: 0, end: 0 } : input.offsets;
+  const horizontal1 = isHorizontalFacing(from.direction);
+
+  switch (shape.routeCase) {
+    case 0: {
+      const a = turns(from.direction);
       let d: Point;
       let l: Point;
-      if (isHorizontalFacing(a1)) {
+      if (!horizontal1) {
+        const y = a === 0 ? Math.min(p1.y, p2.y) + center - STUB_LENGTH : Math.max(p1.y, p2.y) + center + STUB_LENGTH;
+        d = { x: p1.x, y };
+        l = { x: p2.x, y };
+      } else {
+        const x = a === 3 ? Math.min(p1.x, p2.x) + center - STUB_LENGTH : Math.max(p1.x, p2.x) + center + STUB_LENGTH;
+        d = { x, y: p1.y };
+        l = { x, y: p2.y };
+      }
+      return { routeCase, marginsReset, path: [p1, d, l, p2], handles: { center: { from: d, to: l } } };
+    }
+    case 1:
+      return { routeCase, marginsReset, path: [p1, shape.corner as Point, p2], handles: {} };
+    case 2: {
+      const v = shiftedStub(from, start);
+      const w = shiftedStub(to, end);
+      const h = horizontal1 ? { x: v.x, y: w.y } : { x: w.x, y: v.y };
+      return { routeCase, marginsReset, path: [p1, v, h, w, p2], handles: { start: { from: v, to: h }, end: { from: h, to: w } } };
+    }
+    case 3: {
+      const { s, q } = shape;
+      let d: Point;
+      let l: Point;
+      if (horizontal1) {
         const x = snapDown((s.x + q.x) / 2 + center, ROUTE_GRID);
         d = { x, y: p1.y };
         l = { x, y: p2.y };
@@ -152,27 +160,28 @@ export function computeRoute(input: RouteInput): Route {
         d = { x: p1.x, y };
         l = { x: p2.x, y };
       }
-      return { path: [p1, d, l, p2], handles: { center: { from: d, to: l } } };
-    });
-  }
-
-  return shaped(4, ({ start, center, end }) => {
-    const v = shiftedStub(from, start);
-    const w = shiftedStub(to, end);
-    let h: Point;
-    let e: Point;
-    if (isHorizontalFacing(a1)) {
-      const y = snapDown((v.y + w.y) / 2 + center, ROUTE_GRID);
-      h = { x: v.x, y };
-      e = { x: w.x, y };
-    } else {
-      const x = snapDown((v.x + w.x) / 2 + center, ROUTE_GRID);
-      h = { x, y: v.y };
-      e = { x, y: w.y };
+      return { routeCase, marginsReset, path: [p1, d, l, p2], handles: { center: { from: d, to: l } } };
     }
-    return {
-      path: [p1, v, h, e, w, p2],
-      handles: { start: { from: v, to: h }, center: { from: h, to: e }, end: { from: e, to: w } },
-    };
-  });
+    case 4: {
+      const v = shiftedStub(from, start);
+      const w = shiftedStub(to, end);
+      let h: Point;
+      let e: Point;
+      if (horizontal1) {
+        const y = snapDown((v.y + w.y) / 2 + center, ROUTE_GRID);
+        h = { x: v.x, y };
+        e = { x: w.x, y };
+      } else {
+        const x = snapDown((v.x + w.x) / 2 + center, ROUTE_GRID);
+        h = { x, y: v.y };
+        e = { x, y: w.y };
+      }
+      return {
+        routeCase,
+        marginsReset,
+        path: [p1, v, h, e, w, p2],
+        handles: { start: { from: v, to: h }, center: { from: h, to: e }, end: { from: e, to: w } },
+      };
+    }
+  }
 }

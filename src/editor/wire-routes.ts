@@ -1,11 +1,8 @@
 /** Routing the wires of a circuit: lazily, at paint time, only those marked since the last paint. */
 import type { Circuit } from '../model/circuit.ts';
-import { componentOf, requireComponent } from '../model/entity.ts';
-import type { ElementNode } from '../model/entity.ts';
-import { ConnectorComponent } from '../model/components/connector.ts';
+import type { ConnectorComponent } from '../model/components/connector.ts';
 import type { NodeComponent } from '../model/components/electrical.ts';
-import { DirectionComponent } from '../model/components/geometry.ts';
-import { nodeCanvasPosition } from '../model/components/interaction.ts';
+import { connectorOf, endNode, nodeGeometry, nodePoint } from './entity-parts.ts';
 import type { Log } from './canvas-ports.ts';
 import { MARGIN_NAMES, marginOffsets, setHandles } from './margins.ts';
 import { computeRoute } from './routing.ts';
@@ -15,8 +12,8 @@ import { segmentsOf } from './segments.ts';
 export const ROUTE_LOG_LINE = 'Update connector paths';
 
 function routeEnd(end: NodeComponent): RouteEnd {
-  const node = end.owner as ElementNode;
-  return { position: nodeCanvasPosition(node), direction: requireComponent(node, DirectionComponent).direction };
+  const geometry = nodeGeometry(endNode(end));
+  return { position: nodePoint(geometry), direction: geometry.direction?.direction ?? 0 };
 }
 
 /** Recomputes the wire's path, segments and handles, and clears its re-route flag. */
@@ -43,8 +40,7 @@ export function routeWire(wire: ConnectorComponent, log: Log): void {
 export function routeMarkedWires(circuit: Circuit, log: Log): number {
   let routed = 0;
   for (const entity of circuit.entities) {
-    if (entity.kind !== 'Connector') continue;
-    const wire = componentOf(entity, ConnectorComponent);
+    const wire = connectorOf(entity);
     if (wire === undefined || !wire.needsRoute) continue;
     routeWire(wire, log);
     routed++;
