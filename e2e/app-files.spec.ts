@@ -1,0 +1,126 @@
+import { test, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { answerTextDialog, clearWorkspace, drawerEntry, message, openApp, openDrawer } from './support/app.ts';
+
+const filesPage = (page: Page, title = 'Workspace') => page.getByRole('main', { name: title });
+const barMenu = (page: Page) => filesPage(page).locator('header').getByRole('button', { name: 'Show menu' });
+const rowOf = (page: Page, name: string) => filesPage(page).locator(`li[data-file="${name}"]`);
+
+async function addFromGrid(page: Page, kind: string): Promise<void> {
+  const library = page.getByRole('region', { name: 'Elements library' });
+  if (!(await library.isVisible())) await page.getByRole('button', { name: 'Show elements library' }).click();
+  await library.locator(`[data-kind="${kind}"]`).click();
+  // A tap on empty canvas ends the selection, so the main toolbar is back.
+  const canvas = (await page.getByTestId('schematic').boundingBox())!;
+  await page.touchscreen.tap(canvas.x + canvas.width - 20, canvas.y + 20);
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+}
+
+async function saveAs(page: Page, name: string): Promise<void> {
+  await drawerEntry(page, 'Save As');
+  await answerTextDialog(page, 'Save File As', name, 'Save As');
+  await expect(message(page)).toHaveText(`File saved successfully as ${name}`);
+}
+
+async function openWorkspace(page: Page): Promise<void> {
+  await drawerEntry(page, 'Workspace');
+  await expect(filesPage(page).getByRole('heading', { name: 'Workspace' })).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await clearWorkspace(page);
+});
+
+test('Save As names the circuit; after a reload the workspace lists it and opens it', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'pump');
+  let drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-document')).toHaveText('pump');
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 1');
+  await page.keyboard.press('Escape');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
+  await openWorkspace(page);
+  await expect(filesPage(page).getByRole('list', { name: 'Workspace files' }).getByRole('listitem')).toHaveText(['pump']);
+  await rowOf(page, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+  await expect(filesPage(page)).toBeHidden();
+  drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-document')).toHaveText('pump');
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 1');
+});
+
+test('rename and delete from the row menu; the open document has none', async ({ page }) => {
+  await saveAs(page, 'pump');
+  // A copy: the circuit keeps its own file.
+  await saveAs(page, 'motor');
+  await openWorkspace(page);
+  await expect(rowOf(page, 'pump.ampv').getByRole('button', { name: 'Show menu' })).toHaveCount(0);
+
+  await rowOf(page, 'motor.ampv').getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  const rename = page.getByRole('dialog', { name: 'Rename' });
+  await expect(rename.getByRole('textbox')).toHaveValue('motor');
+  await answerTextDialog(page, 'Rename', 'pump', 'Rename');
+  await expect(message(page)).toHaveText('File name already exists');
+  await rowOf(page, 'motor.ampv').getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  await answerTextDialog(page, 'Rename', 'fan', 'Rename');
+  await expect(filesPage(page).getByRole('listitem')).toHaveText(['fan', 'pump']);
+
+  await rowOf(page, 'fan.ampv').getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete File' });
+  await expect(confirm).toContainText('Are you sure you want to delete this file? This action cannot be undone.');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(filesPage(page).getByRole('listitem')).toHaveText(['pump']);
+
+  // Sorting, selecting and the toggling "Select All" leave out the open document.
+  await barMenu(page).click();
+  await page.getByRole('menuitem', { name: 'Select' }).click();
+  await expect(filesPage(page).getByRole('checkbox')).toHaveCount(0);
+  await filesPage(page).getByRole('button', { name: 'Select All' }).click();
+  await expect(filesPage(page).getByRole('button', { name: 'Delete Selected' })).toBeDisabled();
+  await filesPage(page).getByRole('button', { name: 'Cancel Selection' }).click();
+});
+
+test('leaving an unnamed circuit with changes asks first: Cancel stays, Discard leaves', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await drawerEntry(page, 'Workspace');
+  const dialog = page.getByRole('dialog', { name: 'Unsaved Changes' });
+  await expect(dialog).toContainText('Do you want to save your changes before leaving?');
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Save', 'Discard']);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(filesPage(page)).toBeHidden();
+
+  await drawerEntry(page, 'Workspace');
+  await dialog.getByRole('button', { name: 'Discard' }).click();
+  await expect(filesPage(page).getByText('No files found')).toBeVisible();
+
+  // "New" starts an empty, unnamed circuit and returns to the editor.
+  await filesPage(page).getByRole('button', { name: 'New' }).click();
+  await expect(message(page)).toHaveText('New circuit created');
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-document')).toHaveText('untitled');
+});
+
+test('selected files are deleted together after the question with their number', async ({ page }) => {
+  for (const name of ['a', 'b', 'c']) await saveAs(page, name);
+  // The circuit took the first name; start afresh so that every file can be selected.
+  await openWorkspace(page);
+  await filesPage(page).getByRole('button', { name: 'New' }).click();
+  await openWorkspace(page);
+  await barMenu(page).click();
+  await page.getByRole('menuitem', { name: 'Sort' }).click();
+  await expect(filesPage(page).getByRole('listitem')).toHaveText(['c', 'b', 'a']);
+  await barMenu(page).click();
+  await page.getByRole('menuitem', { name: 'Select' }).click();
+  await filesPage(page).getByRole('button', { name: 'Select All' }).click();
+  await filesPage(page).getByRole('button', { name: 'Delete Selected' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete Selected Files' });
+  await expect(confirm).toContainText('Are you sure you want to delete 3 file(s)? This action cannot be undone.');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(filesPage(page).getByText('No files found')).toBeVisible();
+});
