@@ -40,6 +40,8 @@ export type PoleMark = 'plain' | 'contactor' | 'breaker' | 'isolator';
 
 /** One moving contact: its fixed parts and the blade in each of its positions. */
 export interface Pole {
+  /** x of the pole's terminals (of its common terminal for a change-over or a selector). */
+  readonly axis: number;
   readonly fixed: Path;
   /** The blade in each position: [rest, operated] or one per switch position. */
   readonly blades: readonly Path[];
@@ -81,6 +83,7 @@ export function makePole(x: number, mark: PoleMark = 'plain', restClosed = false
   const closed = NO_CLOSED(x);
   const [rest, operated] = restClosed ? [closed, open] : [open, closed];
   return {
+    axis: x,
     fixed: leads(x, top, bottom).with(markAt(mark, x, FIXED_END)),
     blades: [segPath(rest), segPath(operated)],
     linkX: [crossing(rest), crossing(operated)],
@@ -92,6 +95,7 @@ export function breakPole(x: number, mark: PoleMark = 'plain', top = -60, bottom
   const rest = NC_CLOSED(x);
   const operated = NC_OPEN(x);
   return {
+    axis: x,
     fixed: leads(x, top, bottom).with(hline(FIXED_END, x, x + 20), markAt(mark, x, FIXED_END)),
     blades: [segPath(rest), segPath(operated)],
     linkX: [crossing(rest), crossing(operated)],
@@ -104,6 +108,7 @@ export function changeoverPole(x: number): Pole {
   const rest = seg(x, common, x - 15, 25);
   const operated = seg(x, common, x + 15, 25);
   return {
+    axis: x,
     fixed: Path.join(
       vline(x, -60, common),
       Path.polyline([{ x: x - 30, y: 60 }, { x: x - 30, y: 20 }, { x: x - 10, y: 20 }]),
@@ -125,6 +130,7 @@ export function crossoverPoles(x1: number, x2: number): Pole[] {
     const straight = seg(from, PIVOT, from + inward * 7, -24);
     const crossed = seg(from, PIVOT, to - inward * 7, -24);
     return {
+      axis: from,
       fixed: Path.join(leads(from, -60, 60), hline(FIXED_END, from, from + inward * 14)),
       blades: [segPath(straight), segPath(crossed)],
       linkX: [crossing(straight), crossing(crossed)],
@@ -147,6 +153,7 @@ export function selectorPole(outputs: readonly number[], withOff: boolean): Pole
   };
   const positions = withOff ? [seg(0, FIXED_END, 0, 16), ...outputs.map(reach)] : outputs.map(reach);
   return {
+    axis: 0,
     fixed: Path.join(vline(0, -60, FIXED_END), ...outputs.map((x) => Path.join(vline(x, 60, 20), hline(20, x - 6, x + 6)))),
     blades: positions.map(segPath),
     linkX: positions.map((s) => crossing(s)),
@@ -170,6 +177,7 @@ export function fuseSwitchPole(x: number, restClosed: boolean): Pole {
   const open = NO_OPEN(x);
   const [rest, operated] = restClosed ? [closed, open] : [open, closed];
   return {
+    axis: x,
     fixed: leads(x, -60, 60).with(markAt('isolator', x, FIXED_END)),
     blades: [segPath(rest), segPath(operated)],
     linkX: [crossing(rest), crossing(operated)],

@@ -31,7 +31,7 @@ export interface SwitchingDrawing {
   readonly litColour?: LitColour;
 }
 
-const OPERATOR_GAP = 26;
+const OPERATOR_GAP = 25;
 const MAX_PRESS = 10;
 
 /** One frame per entry of `positions`: the blade position each frame shows (0 is rest). */
@@ -40,7 +40,7 @@ export function switchingFrames(d: SwitchingDrawing, positions: readonly number[
 }
 
 function firstPoleX(d: SwitchingDrawing): number {
-  return Math.min(...d.poles.map((p) => p.linkX[0]));
+  return Math.min(...d.poles.map((p) => p.axis));
 }
 
 interface Mechanism {
@@ -77,7 +77,7 @@ function switchingFrame(d: SwitchingDrawing, k: number): FrameSpec {
   const poles = d.poles;
   const fixed = Path.join(...poles.map((p) => p.fixed), d.decoration?.stroke ?? Path.empty);
   const blades = Path.join(...poles.map((p) => p.blades[k]), ...poles.map((p) => p.carried?.[k] ?? Path.empty));
-  const anchor = d.anchor ?? Math.round(firstPoleX(d)) - OPERATOR_GAP;
+  const anchor = d.anchor ?? firstPoleX(d) - OPERATOR_GAP;
   const mechanism = mechanismOf(d, k, anchor);
   const latch = d.latching ? detent(anchor + 3) : Path.empty;
   const decorationFill = d.decoration?.fill ?? Path.empty;

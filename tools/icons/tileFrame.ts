@@ -38,20 +38,24 @@ function tallPadding(width: number, height: number): number {
 
 const isOutline = (s: ShapeSpec): boolean => s.role === 'main' && s.style === 'stroke' && !s.fixedRotation;
 
-function framedRest(rest: FrameSpec): FrameSpec {
+function framedRest(rest: FrameSpec, halfWidth: number, halfHeight: number): FrameSpec {
   const outlineAt = rest.findIndex(isOutline);
   if (outlineAt < 0) return rest;
   const all = union(rest.map((s) => boxOf(s.path)));
   const own = boxOf(rest[outlineAt].path);
   if (all === undefined || own === undefined) return rest;
   if (all.every((v, i) => v === own[i]) && tallPadding(all[2] - all[0], all[3] - all[1]) === 0) return rest;
+
   const outline = rest[outlineAt];
+  // Never beyond the drawing: what the tile then clips is the end of a lead.
   const pad = tallPadding(all[2] - all[0], all[3] - all[1]);
-  const framed = { ...outline, path: outline.path.with(Path.point(all[0], all[1] - pad), Path.point(all[2], all[3] + pad)) };
+  const top = Math.max(all[1] - pad, -halfHeight);
+  const bottom = Math.min(all[3] + pad, halfHeight);
+  const framed = { ...outline, path: outline.path.with(Path.point(all[0], top), Path.point(all[2], bottom)) };
   return rest.map((s, i) => (i === outlineAt ? framed : s));
 }
 
 export function withTileFrame(spec: KindSpec): KindSpec {
-  const frameSets: FrameSetSpec[] = spec.frameSets.map((set) => ({ ...set, frames: set.frames.map((f, i) => (i === 0 ? framedRest(f) : f)) }));
+  const frameSets: FrameSetSpec[] = spec.frameSets.map((set) => ({ ...set, frames: set.frames.map((f, i) => (i === 0 ? framedRest(f, spec.width / 2, spec.height / 2) : f)) }));
   return { ...spec, frameSets };
 }
