@@ -363,8 +363,10 @@ describe('mouse and stylus', () => {
     const simulation = simulationSpy();
     const { gestures, add, ui } = canvasFixture({ simulation });
     const button = add(element('buttonNO', ORIGIN));
-    ui.setState({ running: true });
+    ui.setState({ running: true, positionSelectorOpen: true });
     tap(gestures, ORIGIN);
+    // The engine closes its own selector on a tap, together with the element it shows.
+    expect(ui.getState().positionSelectorOpen).toBe(true);
     mouseDrag(gestures, ORIGIN, p(20, 0));
     mouseDrag(gestures, p(500, 500), p(1, 0));
     expect(simulation.pointerDown.mock.calls).toEqual([

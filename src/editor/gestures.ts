@@ -192,9 +192,14 @@ export class CanvasGestures {
   private end(pointersLeft: number, touch: boolean): void {
     const { ui, hooks, selection, simulation } = this.context;
     if (!this.multi && !this.dragging && pointersLeft < 2) {
-      const { libraryOpen } = ui.getState();
+      const { libraryOpen, running } = ui.getState();
       const closeLibrary = libraryOpen && this.context.settings().isGridElements && this.context.viewport().width < NARROW_VIEWPORT;
-      ui.setState({ justAddedFromLibrary: false, positionSelectorOpen: false, ...(closeLibrary ? { libraryOpen: false } : {}) });
+      ui.setState({
+        justAddedFromLibrary: false,
+        // While simulating, the engine closes its selector itself, with the element it shows.
+        ...(running ? {} : { positionSelectorOpen: false }),
+        ...(closeLibrary ? { libraryOpen: false } : {}),
+      });
       hooks.requestRepaint();
     }
     if (touch) simulation.pointerUp(pointersLeft, this.dragging);
