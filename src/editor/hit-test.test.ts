@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { requireComponent } from '../model/entity.ts';
 import type { Point } from '../model/geometry.ts';
-import { RotationComponent } from '../model/components/geometry.ts';
+import { PositionComponent, RotationComponent } from '../model/components/geometry.ts';
 import { canvasFixture, element, pin, wireOf } from './__fixtures__/canvas.ts';
 import { hitTest, pathHit } from './hit-test.ts';
 import { handleAt } from './margins.ts';
@@ -39,6 +39,21 @@ describe('hit test of elements and nodes', () => {
     const top = add(element('text', p(20, 0)));
     expect(hitTest(circuit, p(0, 0), false)).toBe(top);
     expect(hitTest(circuit, p(-40, 0), false)).not.toBe(top);
+  });
+
+  it('follows changes of the list, the positions and the rotations between two hits', () => {
+    const { circuit, add } = canvasFixture();
+    const bottom = add(element('text', p(0, 0)));
+    const top = add(element('text', p(20, 0)));
+    expect(hitTest(circuit, p(0, 0), false)).toBe(top);
+    circuit.entities.reverse();
+    expect(hitTest(circuit, p(0, 0), false)).toBe(bottom);
+    requireComponent(bottom, PositionComponent).moveTo(p(500, 0));
+    expect(hitTest(circuit, p(0, 0), false)).toBe(top);
+    requireComponent(top, RotationComponent).quarterTurns = 1;
+    expect(hitTest(circuit, p(50, 0), false)).toBeUndefined();
+    circuit.replaceEntities([]);
+    expect(hitTest(circuit, p(500, 0), false)).toBeUndefined();
   });
 });
 

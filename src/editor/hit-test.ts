@@ -176,7 +176,7 @@ const inside = (rect: Rect, x: number, y: number): boolean => x >= rect.left && 
  */
 const indexes = new WeakMap<Circuit, HitEntry[]>();
 
-function indexOf(circuit: Circuit): readonly HitEntry[] {
+function hitIndexOf(circuit: Circuit): readonly HitEntry[] {
   const entities = circuit.entities;
   let index = indexes.get(circuit);
   let current = index !== undefined && index.length === entities.length;
@@ -194,7 +194,7 @@ function indexOf(circuit: Circuit): readonly HitEntry[] {
  * hit: a touch goes to the element.
  */
 export function hitTest(circuit: Circuit, point: Point, running: boolean): Entity | undefined {
-  const index = indexOf(circuit);
+  const index = hitIndexOf(circuit);
   for (let i = index.length - 1; i >= 0; i--) {
     const entry = index[i];
     if (!running) {
