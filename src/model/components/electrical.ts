@@ -83,6 +83,16 @@ export class NodeComponent extends Component {
     return this.connectorList ?? NONE;
   }
 
+  /** The contacts at this node, without making a list for a node that has none. */
+  get attachedContacts(): readonly ElementContact[] {
+    return this.contactList ?? NONE;
+  }
+
+  /** The internal links of this node, without making a list for a node that has none. */
+  get linkedNodes(): readonly NodeComponent[] {
+    return this.linkList ?? NONE;
+  }
+
   /** Lists a contact at this node. The list object may be replaced: take it afresh after adding. */
   addContact(contact: ElementContact): void {
     this.contactList = appended(this.contactList, contact);
