@@ -105,6 +105,11 @@ export interface FrameLayers {
 }
 
 const LIT_STROKE_WIDTH = 4;
+/**
+ * A highlight over the outline gets a casing: the same geometry in the element colour, this much
+ * wider. Yellow on the light canvas would otherwise hardly show; cased, it reads on both canvases.
+ */
+const CASING = 3;
 
 function litShape(lit: Lit): ShapeSpec {
   const style = lit.style ?? 'stroke';
@@ -116,6 +121,11 @@ function litShape(lit: Lit): ShapeSpec {
     indexColor: lit.colour ?? 0,
     fixedRotation: lit.upright ?? false,
   };
+}
+
+function casing(lit: Lit): ShapeSpec {
+  const width = (lit.style ?? 'stroke') === 'stroke' ? (lit.width ?? LIT_STROKE_WIDTH) + CASING : CASING;
+  return { path: lit.path, role: 'main', style: 'stroke', strokeWidth: width, indexColor: 0, fixedRotation: false };
 }
 
 function mainShape(path: Path, style: 'stroke' | 'fill', fixedRotation = false): ShapeSpec {
@@ -130,7 +140,11 @@ export function frame(layers: FrameLayers): FrameSpec {
   if (layers.fill !== undefined && !layers.fill.isEmpty) shapes.push(mainShape(layers.fill, 'fill'));
   const texts = layers.text === undefined ? [] : layers.text instanceof Path ? [layers.text] : layers.text;
   for (const text of texts) if (!text.isEmpty) shapes.push(mainShape(text, 'fill', true));
-  for (const lit of layers.over ?? []) if (!lit.path.isEmpty) shapes.push(litShape(lit));
+  for (const lit of layers.over ?? []) {
+    if (lit.path.isEmpty) continue;
+    if (!lit.upright) shapes.push(casing(lit));
+    shapes.push(litShape(lit));
+  }
   return shapes;
 }
 

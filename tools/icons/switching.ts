@@ -94,11 +94,10 @@ function switchingFrame(d: SwitchingDrawing, k: number): FrameSpec {
   return frame({
     main: Path.join(fixed, latch),
     fill: decorationFill,
-    text: decorationText,
+    text: [decorationText, mechanism.text],
     over: [
       { path: Path.join(blades, mechanism.stroke), colour },
       { path: mechanism.fill, style: 'fill', colour },
-      { path: mechanism.text, style: 'fill', colour, upright: true },
     ],
   });
 }

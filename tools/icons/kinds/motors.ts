@@ -35,15 +35,11 @@ function motorFrames(body: MotorBody, count: number, second: Second): FrameSpec[
     const arrow = forward ? rotationArrow(0, 0, body.arrowRadius, 50, 130, fast ? 2 : 1) : rotationArrow(0, 0, body.arrowRadius, 130, 50, fast ? 2 : 1);
     const markText = second === 'delta' ? (secondConnection ? 'Δ' : 'Y') : second === 'speed' ? (secondConnection ? '2' : '1') : '';
     const mark = markText === '' ? Path.empty : letters(markText, body.markAt.x, body.markAt.y, 18);
+    // The connection mark is lettering in the outline colour: its presence tells the state.
     return frame({
       main: body.outline,
-      text: body.text,
-      over: [
-        { path: body.circle },
-        { path: arrow.arc, width: 3 },
-        { path: arrow.head, style: 'fill' },
-        { path: mark, style: 'fill', upright: true },
-      ],
+      text: [body.text, mark],
+      over: [{ path: body.circle }, { path: arrow.arc, width: 3 }, { path: arrow.head, style: 'fill' }],
     });
   };
   const fault = frame({
