@@ -35,7 +35,7 @@ export function drawingSvg(spec: KindSpec): string {
 
   const lines: string[] = [];
   lines.push('<?xml version="1.0" encoding="UTF-8"?>');
-  lines.push(`<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}">`);
+  lines.push(`<svg xmlns="http://www.w3.org/2000/svg" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}">`);
   lines.push('  <metadata>');
   lines.push(`    <info ${infoAttributes(spec)}/>`);
 
@@ -94,22 +94,28 @@ export function drawingSvg(spec: KindSpec): string {
   }
   lines.push('  </metadata>');
 
-  lines.push('  <defs>');
-  for (const [data, id] of ids) lines.push(`    <path id="${id}" d="${data}"/>`);
-  lines.push('  </defs>');
-
+  // The rest frame's paths stand in the visible groups, so that viewers without <use> show the
+  // symbol too; the other frames' paths are only referenced, from <defs>.
   const preview = spec.frameSets[0]?.frames[0] ?? [];
-  const strokes = preview.filter((s) => s.style === 'stroke').map(idOf);
-  const fills = preview.filter((s) => s.style === 'fill').map(idOf);
-  if (strokes.length > 0) {
-    lines.push(`  <g fill="none" stroke="${PREVIEW_COLOUR}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">`);
-    for (const id of strokes) lines.push(`    <use xlink:href="#${id}"/>`);
+  const dataById = new Map([...ids].map(([data, id]) => [id, data]));
+  const shown = new Set<string>();
+  const group = (style: 'stroke' | 'fill', open: string): void => {
+    const own = [...new Set(preview.filter((shape) => shape.style === style).map(idOf))].filter((id) => !shown.has(id));
+    if (own.length === 0) return;
+    lines.push(open);
+    for (const id of own) {
+      shown.add(id);
+      lines.push(`    <path id="${id}" d="${dataById.get(id) ?? ''}"/>`);
+    }
     lines.push('  </g>');
-  }
-  if (fills.length > 0) {
-    lines.push(`  <g fill="${PREVIEW_COLOUR}" stroke="none">`);
-    for (const id of fills) lines.push(`    <use xlink:href="#${id}"/>`);
-    lines.push('  </g>');
+  };
+  group('stroke', `  <g fill="none" stroke="${PREVIEW_COLOUR}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">`);
+  group('fill', `  <g fill="${PREVIEW_COLOUR}" stroke="none">`);
+  const hidden = [...ids].filter(([, id]) => !shown.has(id));
+  if (hidden.length > 0) {
+    lines.push('  <defs>');
+    for (const [data, id] of hidden) lines.push(`    <path id="${id}" d="${data}"/>`);
+    lines.push('  </defs>');
   }
   lines.push('</svg>');
   return lines.join('\n') + '\n';
