@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { DEFAULT_COLOURS, settingsDocumentText } from '../../src/storage/settings-document.ts';
 
 /** Opens the app on a fresh origin state and waits for the editor. */
 export async function openApp(page: Page): Promise<void> {
@@ -73,4 +74,27 @@ export function canvasPixel(page: Page, x: number, y: number): Promise<string> {
     },
     [x, y] as const,
   );
+}
+
+export interface StoredSettings {
+  isGridElements: boolean;
+  isDark: boolean;
+  gridStyle: string;
+  showZoomPanel: boolean;
+}
+
+/** Starts every page of the test with these settings stored, as if the user had chosen them before. */
+export async function withStoredSettings(page: Page, settings: Partial<StoredSettings>): Promise<void> {
+  const text = settingsDocumentText({
+    isGridElements: true,
+    isDark: true,
+    gridStyle: 'Lines',
+    defaultRotation: '0°',
+    showZoomPanel: true,
+    ...settings,
+    colours: DEFAULT_COLOURS,
+  });
+  await page.addInitScript((text) => {
+    if (localStorage.getItem('settings') === null) localStorage.setItem('settings', text);
+  }, text);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ComponentType, PointerEvent as ReactPointerEvent } from 'react';
+import type { ComponentType, MouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
@@ -13,7 +13,7 @@ export interface ToolbarButtonProps {
   caption?: string;
   /** Shown in the hover bubble; also the button's accessible name. */
   tooltip: string;
-  onClick?: (event: React.MouseEvent<HTMLButtonElement>) => void;
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   disabled?: boolean;
   /** ARGB colour of icon and caption while enabled. */
   iconColour?: number;

@@ -47,7 +47,7 @@ export function LibraryGridPanel() {
           fullWidth
           size="small"
           value={group}
-          SelectDisplayProps={{ 'aria-label': 'Library group' } as React.HTMLAttributes<HTMLDivElement>}
+          SelectDisplayProps={{ 'aria-label': 'Library group' }}
           onChange={(event) => editor.setLibraryGroup(event.target.value as ComponentCategory)}
           renderValue={(value) => <GroupMarker group={value} themeIndex={themeIndex} />}
         >

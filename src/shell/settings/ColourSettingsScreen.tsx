@@ -101,7 +101,7 @@ export default function ColourSettingsScreen() {
           <Select
             size="small"
             value={gridStyle}
-            SelectDisplayProps={{ 'aria-labelledby': 'show-grid-label' } as React.HTMLAttributes<HTMLDivElement>}
+            SelectDisplayProps={{ 'aria-labelledby': 'show-grid-label' }}
             onChange={(event) => {
               settings.applyGridStyle(event.target.value);
               stored();
