@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { offlinePlugins } from './tools/pwa/offline-plugins.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...offlinePlugins('assets/icons/icon.svg')],
   // Relative asset URLs so the built app works from any folder it is served from.
   base: './',
   build: {
