@@ -1,0 +1,191 @@
+import { test, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { canvasPixel, message, openApp, withStoredSettings } from './support/app.ts';
+import { pinch, touchDrag } from './support/touch.ts';
+import type { Point } from './support/touch.ts';
+
+const BACKGROUND = '#141414';
+
+/** Whether a pixel shows the canvas background, allowing for the faint grid smoothed into it. */
+async function isBackground(page: Page, p: Point): Promise<boolean> {
+  const hex = await canvasPixel(page, p.x, p.y);
+  const channels = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+  const [r, g, b] = channels(hex);
+  const [br, bg, bb] = channels(BACKGROUND);
+  return Math.max(Math.abs(r - br), Math.abs(g - bg), Math.abs(b - bb)) <= 0x20;
+}
+
+/**
+ * The canvas on the page. The view starts unscaled and unmoved, so canvas units are CSS pixels
+ * from the canvas's corner, and a new element lands on the grid point under the middle.
+ */
+async function canvasOf(page: Page) {
+  const box = (await page.getByTestId('schematic').boundingBox())!;
+  const centre = { x: Math.floor(box.width / 2 / 30) * 30, y: Math.floor(box.height / 2 / 30) * 30 };
+  return {
+    box,
+    centre,
+    /** A page point from a canvas point. */
+    at: (p: Point): Point => ({ x: box.x + p.x, y: box.y + p.y }),
+    below: (dy: number, dx = 0): Point => ({ x: centre.x + dx, y: centre.y + dy }),
+  };
+}
+
+async function tapCanvas(page: Page, canvas: Awaited<ReturnType<typeof canvasOf>>, p: Point): Promise<void> {
+  const at = canvas.at(p);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** Adds an element from the library strip, filtered to its group. */
+async function addFromStrip(page: Page, group: string, kind: string): Promise<void> {
+  await page.getByRole('button', { name: 'Filter elements' }).click();
+  await page.getByRole('menuitem', { name: group }).click();
+  await page.getByTestId('libraryListView').locator(`[data-kind="${kind}"]`).click();
+}
+
+/**
+ * Drags an element from a point of its body by `distance` in 5-pixel steps. The first 15 pixels
+ * only lift it (a drag starts beyond 10), so a distance of 15 + 30n moves it by exactly 30n.
+ */
+async function dragBy(page: Page, canvas: Awaited<ReturnType<typeof canvasOf>>, from: Point, dy: number): Promise<void> {
+  const steps = Math.abs(dy) / 5;
+  await touchDrag(page, canvas.at(from), canvas.at({ x: from.x, y: from.y + dy }), steps);
+}
+
+/** A lamp at the centre, a source of L1 150 above it and one of N 150 below, wired X1 to L1 and X2 to N. */
+async function buildLampCircuit(page: Page) {
+  const canvas = await canvasOf(page);
+  await page.getByRole('button', { name: 'Show elements library' }).click();
+  await addFromStrip(page, 'Loads', 'lamp');
+  await addFromStrip(page, 'Sources', 'sourceL1');
+  // The new source lies on the lamp; lift it by its body, clear of its own terminal below.
+  await dragBy(page, canvas, canvas.below(-15), -165);
+  await addFromStrip(page, 'Sources', 'sourceN');
+  await dragBy(page, canvas, canvas.below(15), 165);
+  await page.getByRole('button', { name: 'Hide elements library' }).click();
+  // X1, then the L1 terminal; X2, then the N terminal.
+  for (const dy of [-60, -120, 60, 120]) await tapCanvas(page, canvas, canvas.below(dy));
+  return canvas;
+}
+
+/** A point inside the lamp's glass, clear of its cross and of the grid lines. */
+const glass = (canvas: Awaited<ReturnType<typeof canvasOf>>, scale = 1): Point => canvas.below(-13 * scale, 5 * scale);
+
+test.beforeEach(async ({ page }) => {
+  await withStoredSettings(page, { isGridElements: false });
+  await openApp(page);
+});
+
+test('a lamp built by touch lights while simulating and goes dark after the stop', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  const inside = glass(canvas);
+  expect(await isBackground(page, inside)).toBe(true);
+
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  await expect.poll(() => isBackground(page, inside)).toBe(false);
+  await page.getByRole('button', { name: 'Stop simulation' }).click();
+  await expect.poll(() => isBackground(page, inside)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
+});
+
+test('a short circuit stops the simulation with its message', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  // L1 straight to N: the L1 terminal, then the N terminal.
+  await tapCanvas(page, canvas, canvas.below(-120));
+  await tapCanvas(page, canvas, canvas.below(120));
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  await expect(message(page)).toHaveText('Short circuit detected! Simulation stopped.');
+  await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
+  const inside = glass(canvas);
+  expect(await isBackground(page, inside)).toBe(true);
+});
+
+test('pinch zooms about the fingers, and "Fit to content" frames the circuit', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  // 30 above the lamp's centre lies outside its glass (radius 20) until the view is doubled.
+  const outside = canvas.below(-32, 3);
+  await expect.poll(() => isBackground(page, { x: canvas.centre.x + 5, y: canvas.centre.y - 13 })).toBe(false);
+  expect(await isBackground(page, outside)).toBe(true);
+
+  const c = canvas.at(canvas.centre);
+  await pinch(
+    page,
+    [{ x: c.x - 40, y: c.y + 100 }, { x: c.x + 40, y: c.y + 100 }],
+    [{ x: c.x - 80, y: c.y + 100 }, { x: c.x + 80, y: c.y + 100 }],
+    8,
+  );
+  // Doubled about a point 100 below the centre: the lamp's centre moved 100 up.
+  expect(await isBackground(page, { x: outside.x, y: outside.y - 100 })).toBe(false);
+
+  await page.getByRole('button', { name: 'Stop simulation' }).click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Fit to content' }).click();
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  // Framed, the lamp's centre is the middle of the canvas.
+  const middle = { x: canvas.box.width / 2, y: canvas.box.height / 2 };
+  await expect.poll(() => isBackground(page, { x: middle.x + 5, y: middle.y - 13 })).toBe(false);
+});
+
+test('three NUM1 steps are one undo step; COPY, ROTATE, FRONT, BACK and DELETE act on the selection', async ({ page }) => {
+  const canvas = await canvasOf(page);
+  await page.getByRole('button', { name: 'Show elements library' }).click();
+  await addFromStrip(page, 'Loads', 'lamp');
+  await page.getByRole('button', { name: 'Hide elements library' }).click();
+  const toolbar = page.getByRole('toolbar', { name: 'Editor' });
+  await expect(toolbar.getByRole('button')).toHaveCount(8);
+
+  await toolbar.getByRole('button', { name: 'Modify properties' }).click();
+  const card = page.getByRole('dialog', { name: 'Properties' });
+  await expect(card.getByRole('button', { name: 'Signal lamp: -H1' })).toBeVisible();
+  await card.getByRole('button', { name: 'NUM1', exact: true }).click();
+  for (let i = 0; i < 3; i++) await card.getByRole('button', { name: 'Next value' }).click();
+  await expect(card.getByRole('status', { name: 'Value' })).toHaveText('4');
+  await expect(card.getByRole('button', { name: 'Signal lamp: -H4' })).toBeVisible();
+  // While the card is open the app bar is away.
+  await expect(toolbar).toBeHidden();
+
+  await tapCanvas(page, canvas, { x: 20, y: 20 });
+  await expect(card).toBeHidden();
+  // The snapshot follows half a second after the last change.
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Undo last action' }).click();
+  await tapCanvas(page, canvas, canvas.below(0, 20));
+  await toolbar.getByRole('button', { name: 'Modify properties' }).click();
+  await expect(card.getByRole('button', { name: 'Signal lamp: -H1' })).toBeVisible();
+  await tapCanvas(page, canvas, { x: 20, y: 20 });
+
+  await tapCanvas(page, canvas, canvas.below(0, 20));
+  for (const name of ['Rotate element', 'Send to front', 'Send to back']) await toolbar.getByRole('button', { name }).click();
+  await toolbar.getByRole('button', { name: 'Duplicate element' }).click();
+  await toolbar.getByRole('button', { name: 'Modify properties' }).click();
+  await expect(card.getByRole('button', { name: 'Signal lamp: -H2' })).toBeVisible();
+  await tapCanvas(page, canvas, { x: 20, y: 20 });
+
+  // The copy stands 60 right and 60 below; delete it, and the original is left.
+  await tapCanvas(page, canvas, canvas.below(60, 60 + 20));
+  await toolbar.getByRole('button', { name: 'Delete element' }).click();
+  await expect(toolbar.getByRole('button', { name: 'Start simulation' })).toBeVisible();
+  await tapCanvas(page, canvas, canvas.below(0, 20));
+  await toolbar.getByRole('button', { name: 'Modify properties' }).click();
+  await expect(card.getByRole('button', { name: 'Signal lamp: -H1' })).toBeVisible();
+});
+
+test('the zoom buttons zoom about the middle of the canvas', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  const middle = { x: canvas.box.width / 2, y: canvas.box.height / 2 };
+  const lampToMiddle = { x: canvas.centre.x - middle.x, y: canvas.centre.y - middle.y };
+  await expect.poll(() => isBackground(page, { x: canvas.centre.x + 5, y: canvas.centre.y - 13 })).toBe(false);
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom in' }).click();
+  const k = 1.2 ** 3;
+  const centre = { x: middle.x + lampToMiddle.x * k, y: middle.y + lampToMiddle.y * k };
+  // 28 × 1.728 above the centre is inside the enlarged glass.
+  expect(await isBackground(page, { x: centre.x + 3, y: centre.y - 28 * k })).toBe(false);
+  // Zooming out as often gives 1.2³ × 0.8³ < 1: the same point of the lamp is now outside its glass.
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom out' }).click();
+  const k2 = k * 0.8 ** 3;
+  const smaller = { x: middle.x + lampToMiddle.x * k2, y: middle.y + lampToMiddle.y * k2 };
+  expect(await isBackground(page, { x: smaller.x + 3, y: smaller.y - 28 * k2 })).toBe(true);
+  expect(await isBackground(page, { x: smaller.x + 3, y: smaller.y - 12 * k2 })).toBe(false);
+});
