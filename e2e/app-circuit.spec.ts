@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { canvasPixel, message, openApp, withStoredSettings } from './support/app.ts';
@@ -188,4 +190,31 @@ test('the zoom buttons zoom about the middle of the canvas', async ({ page }) =>
   const smaller = { x: middle.x + lampToMiddle.x * k2, y: middle.y + lampToMiddle.y * k2 };
   expect(await isBackground(page, { x: smaller.x + 3, y: smaller.y - 28 * k2 })).toBe(true);
   expect(await isBackground(page, { x: smaller.x + 3, y: smaller.y - 12 * k2 })).toBe(false);
+});
+
+test('capture frames the canvas and hands over "circuit_capture.png" of the framed schematic at two pixels per unit', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Capture' }).click();
+  // The red frame along the edges; the app bar is away.
+  await expect(page.getByRole('button', { name: 'Start simulation' })).toBeHidden();
+  await expect.poll(() => canvasPixel(page, 2, canvas.box.height / 2)).toBe('#f44336');
+  // Without the app bar the canvas reaches the top of the screen; the view is unchanged.
+  const framed = (await page.getByTestId('schematic').boundingBox())!;
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Capture done' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('circuit_capture.png');
+  const png = await readFile(await file.path());
+  const image = await loadImage(png);
+  expect([image.width, image.height]).toEqual([Math.trunc(2 * framed.width), Math.trunc(2 * framed.height)]);
+
+  // The picture holds the lamp's upper lead, and no frame.
+  const picture = createCanvas(image.width, image.height).getContext('2d');
+  picture.drawImage(image, 0, 0);
+  const pixel = (x: number, y: number) => [...picture.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)];
+  expect(pixel(2 * canvas.centre.x, 2 * (canvas.centre.y - 30))).not.toEqual([0x14, 0x14, 0x14]);
+  expect(pixel(4, image.height / 2)).toEqual([0x14, 0x14, 0x14]);
+  await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
 });
