@@ -28,6 +28,8 @@ const globalStyles = (
     styles={{
       'html, body, #root': { height: '100%', overflow: 'hidden', overscrollBehavior: 'none' },
       body: { userSelect: 'none', WebkitUserSelect: 'none', WebkitTapHighlightColor: 'transparent' },
+      // Buttons and fields take the page's type, as every other text does.
+      'button, input, select, textarea': { fontFamily: 'inherit' },
       [`.${THEME_CHANGING}, .${THEME_CHANGING} *`]: {
         transition: `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear, fill ${THEME_CHANGE_MS}ms linear !important`,
       },

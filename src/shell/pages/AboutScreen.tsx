@@ -26,7 +26,7 @@ export default function AboutScreen() {
   const blue = argbToCss(MAIL_BLUE);
   return (
     <PageFrame title="About Ampervale">
-      <Box sx={{ p: 2 }}>
+      <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <AppIcon size={96} background={argbToCss(BRAND_GREEN)} />
           <Box sx={{ mt: '12px', fontWeight: 700, fontSize: 26 }}>Ampervale</Box>

@@ -40,7 +40,7 @@ const SECTIONS: readonly { heading: string; items: readonly string[] }[] = [
 export default function WhatsNewScreen() {
   return (
     <PageFrame title="What’s New">
-      <Box sx={{ p: 2 }}>
+      <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
         {SECTIONS.map(({ heading, items }, index) => (
           <Box component="section" key={heading} sx={{ mt: index === 0 ? 0 : '32px' }}>
             <Box component="h2" sx={{ fontWeight: 700, fontSize: 20, m: 0, mb: 2 }}>

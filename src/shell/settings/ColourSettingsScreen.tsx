@@ -95,7 +95,7 @@ export default function ColourSettingsScreen() {
 
   return (
     <PageFrame title="Settings">
-      <Box sx={{ p: 2, maxWidth: 720 }}>
+      <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
         <Heading>General Settings</Heading>
         <Row icon={GridOnOutlinedIcon} text="Show Grid" id="show-grid-label">
           <Select
