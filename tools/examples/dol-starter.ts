@@ -23,7 +23,9 @@ const TRIP_RUNG = RUN_RUNG + 150;
 
 export function dolStarter(definitions: DefinitionsList): Circuit {
   const s = new Schematic(definitions);
-  s.text('DOL starter', { x: 60, y: -60 }, 22);
+  s.text('DOL starter', { x: 60, y: -120 }, 22);
+  s.text('Power circuit', { x: PHASES, y: -15 }, 10);
+  s.text('Control circuit', { x: (COIL_RUNG + TRIP_RUNG) / 2, y: -15 }, 10);
 
   // Power circuit: supply, motor protection breaker, main contactor, overload relay, motor.
   const supply = s.place('sourceL1L2L3', { x: PHASES, y: 90 });
