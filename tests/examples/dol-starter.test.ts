@@ -27,6 +27,7 @@ import { nodeAssetBundle } from '../../src/platform/node/assets.ts';
 import { VirtualClock } from '../../src/platform/node/clock.ts';
 import { nodeXmlParser } from '../../src/platform/node/xml.ts';
 import { SimulationEngine, TICK_PERIOD_MS } from '../../src/simulation/engine.ts';
+import { EXAMPLE_NAMES } from '../../src/storage/circuit-file-store.ts';
 import { DOL_STARTER_FILE } from '../../tools/examples/dol-starter.ts';
 import { EXAMPLES, exampleBytes } from '../../tools/examples/examples.ts';
 
@@ -59,6 +60,10 @@ function part(entities: readonly Entity[], kind: string, tag: string | undefined
 }
 
 describe('the packaged DOL starter', () => {
+  it('is the example the files screen lists, and the only one "npm run examples" writes', () => {
+    expect(EXAMPLES.map((e) => e.file)).toEqual([...EXAMPLE_NAMES]);
+  });
+
   it('is what "npm run examples" writes', () => {
     const example = EXAMPLES.find((e) => e.file === DOL_STARTER_FILE);
     expect(example).toBeDefined();
