@@ -18,7 +18,7 @@ import type { PaintBenchInput, PaintBenchResult } from './browser/paint-page.ts'
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM_UP_RUNS = 20;
-const RUNS = 60;
+const RUNS = 120;
 
 function drawings(): Record<string, string> {
   const folder = join(repository, 'assets/icons');
@@ -47,7 +47,13 @@ export async function measureBrowserPaint(): Promise<{ measurement: Measurement;
     const result: PaintBenchResult = await page.evaluate((given) => window.paintBench(given), input);
     return {
       measurement: { medianMs: median(result.samples), runs: result.samples.length },
-      details: { entities: result.entities, painted: result.painted, screen: '1280x800', browser: browser.version() },
+      details: {
+        entities: result.entities,
+        painted: result.painted,
+        fastest_ms: Number(Math.min(...result.samples).toPrecision(4)),
+        screen: '1280x800',
+        browser: browser.version(),
+      },
     };
   } finally {
     await browser.close();

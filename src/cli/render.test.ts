@@ -62,8 +62,8 @@ describe('ampervale render', () => {
   });
 
   it.each([
-    { files: {}, why: 'a missing file' },
-    { files: { 'pump.ampv': new TextEncoder().encode('{"header": 1}') }, why: 'a file that is not a circuit' },
+    { files: {} as Record<string, Uint8Array>, why: 'a missing file' },
+    { files: { 'pump.ampv': new TextEncoder().encode('{"header": 1}') } as Record<string, Uint8Array>, why: 'a file that is not a circuit' },
   ])('exits 2 with "Invalid file format" for $why', async ({ files }) => {
     const { code, err, written } = await run(['pump.ampv', '-o', 'pump.png'], files);
     expect(code).toBe(2);

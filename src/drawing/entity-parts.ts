@@ -3,7 +3,7 @@
  * an entity is built and never change afterwards, so the lookups are remembered per entity.
  */
 import { componentOf } from '../model/entity.ts';
-import type { Entity } from '../model/entity.ts';
+import type { ElementNode, Entity } from '../model/entity.ts';
 import { ColorComponent } from '../model/components/color.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent, PotentialComponent } from '../model/components/electrical.ts';
@@ -37,6 +37,8 @@ export interface EntityParts {
   readonly potential: PotentialComponent | undefined;
   /** Free text is painted wherever it stands. */
   readonly isFreeText: boolean;
+  /** A node's element. */
+  readonly parent: EntityParts | undefined;
 }
 
 function stepOf(entity: Entity, component: unknown): PaintStep | undefined {
@@ -85,6 +87,7 @@ function findParts(entity: Entity): EntityParts {
     node: componentOf(entity, NodeComponent),
     potential: componentOf(entity, PotentialComponent),
     isFreeText: text !== undefined,
+    parent: entity.kind === 'ElementNode' && (entity as ElementNode).parent !== undefined ? partsOf((entity as ElementNode).parent as Entity) : undefined,
   };
 }
 
@@ -98,3 +101,12 @@ export function partsOf(entity: Entity): EntityParts {
   }
   return parts;
 }
+
+/** Where a node stands on the canvas: its element's position plus its (turned) offset. */
+export function nodePosition(node: EntityParts): { x: number; y: number } {
+  const offset = node.position?.position ?? ORIGIN;
+  const base = node.parent?.position?.position ?? ORIGIN;
+  return { x: base.x + offset.x, y: base.y + offset.y };
+}
+
+const ORIGIN = { x: 0, y: 0 } as const;

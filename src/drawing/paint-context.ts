@@ -6,9 +6,176 @@ import type { ShapePaths } from './shape-paths.ts';
 import type { PaintSurface } from './surface.ts';
 import type { TextLayout, TextLayoutCache } from './text-layout.ts';
 
+/** cos and sin of the quarter turns 0 to 3 (clockwise on the screen). */
+const QUARTER_COS = [1, 0, -1, 0] as const;
+const QUARTER_SIN = [0, 1, 0, -1] as const;
+
+/**
+ * The surface with the state a repaint last gave it. Placing is done with whole transforms
+ * rather than save and restore, so the colours, width and font set before survive and are not
+ * set again when the next draw wants the same: a canvas parses every colour and font it is given.
+ * Consecutive polylines of one stroke style (a run of idle wires) are stroked together.
+ */
+export class Pen<P> {
+  private fillCss = '';
+  private strokeCss = '';
+  private width = -1;
+  private fontCss = '';
+  /** Polylines added to the surface's path and not yet stroked. */
+  private pendingLines = false;
+
+  constructor(
+    private readonly surface: PaintSurface<P>,
+    /** Device pixels per canvas unit, and the device position of the canvas origin. */
+    private readonly k: number,
+    private readonly e: number,
+    private readonly f: number,
+    /** One device pixel in canvas units: the width of a stroke given as 0. */
+    readonly hairline: number,
+  ) {}
+
+  /** Strokes the polylines waiting for it; every other drawing and every change of state comes after. */
+  flush(): void {
+    if (!this.pendingLines) return;
+    this.pendingLines = false;
+    this.surface.stroke();
+  }
+
+  /** Back to canvas units. */
+  home(): void {
+    this.flush();
+    this.surface.setTransform(this.k, 0, 0, this.k, this.e, this.f);
+  }
+
+  /** The canvas origin moved to (x, y) and turned clockwise by a number of quarter turns. */
+  place(x: number, y: number, quarterTurns: number): void {
+    this.flush();
+    const k = this.k;
+    const cos = QUARTER_COS[quarterTurns & 3] * k;
+    const sin = QUARTER_SIN[quarterTurns & 3] * k;
+    this.surface.setTransform(cos, sin, -sin, cos, this.e + k * x, this.f + k * y);
+  }
+
+  fill(argb: number): void {
+    const css = cssColour(argb);
+    if (css === this.fillCss) return;
+    this.flush();
+    this.surface.fillStyle = css;
+    this.fillCss = css;
+  }
+
+  /** A stroke colour and width; a width of 0 is the thinnest visible line (a canvas would ignore it). */
+  stroke(argb: number, width: number): void {
+    const css = cssColour(argb);
+    const lineWidth = width > 0 ? width : this.hairline;
+    if (css === this.strokeCss && lineWidth === this.width) return;
+    this.flush();
+    if (css !== this.strokeCss) {
+      this.surface.strokeStyle = css;
+      this.strokeCss = css;
+    }
+    if (lineWidth !== this.width) {
+      this.surface.lineWidth = lineWidth;
+      this.width = lineWidth;
+    }
+  }
+
+  /** A polyline in the present stroke style, stroked with the others that follow it in the same style. */
+  polyline(points: readonly { readonly x: number; readonly y: number }[]): void {
+    if (points.length < 2) return;
+    const surface = this.surface;
+    if (!this.pendingLines) {
+      surface.beginPath();
+      this.pendingLines = true;
+    }
+    surface.moveTo(points[0].x, points[0].y);
+    for (let i = 1; i < points.length; i++) surface.lineTo(points[i].x, points[i].y);
+  }
+
+  /** Straight lines given as x1, y1, x2, y2 …, stroked at once. */
+  lines(coordinates: readonly number[]): void {
+    this.flush();
+    const surface = this.surface;
+    surface.beginPath();
+    for (let i = 0; i + 3 < coordinates.length; i += 4) {
+      surface.moveTo(coordinates[i], coordinates[i + 1]);
+      surface.lineTo(coordinates[i + 2], coordinates[i + 3]);
+    }
+    surface.stroke();
+  }
+
+  strokePath(path: P): void {
+    this.flush();
+    this.surface.stroke(path);
+  }
+
+  fillPath(path: P): void {
+    this.flush();
+    this.surface.fill(path);
+  }
+
+  /** Filled circles of one radius, at once. */
+  discs(centres: readonly { readonly x: number; readonly y: number }[], radius: number): void {
+    this.flush();
+    const surface = this.surface;
+    surface.beginPath();
+    for (const { x, y } of centres) {
+      surface.moveTo(x + radius, y);
+      surface.arc(x, y, radius, 0, 2 * Math.PI);
+    }
+    surface.fill();
+  }
+
+  /** Filled squares of one size, given by their top-left corners x1, y1, x2, y2 …, at once. */
+  squares(corners: readonly number[], size: number): void {
+    this.flush();
+    const surface = this.surface;
+    surface.beginPath();
+    for (let i = 0; i + 1 < corners.length; i += 2) {
+      const x = corners[i];
+      const y = corners[i + 1];
+      surface.moveTo(x, y);
+      surface.lineTo(x + size, y);
+      surface.lineTo(x + size, y + size);
+      surface.lineTo(x, y + size);
+      surface.closePath();
+    }
+    surface.fill();
+  }
+
+  /** Draws a laid-out text centred on (x, y): its top-left corner at the point minus half its size. */
+  text(layout: TextLayout, argb: number, x: number, y: number): void {
+    this.fill(argb);
+    this.flush();
+    if (layout.font !== this.fontCss) {
+      this.surface.font = layout.font;
+      this.fontCss = layout.font;
+    }
+    this.surface.fillText(layout.text, x - layout.width / 2, y - layout.height / 2 + layout.baseline);
+  }
+
+  strokeRect(rect: Rect): void {
+    this.strokeBox(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+  }
+
+  fillRect(rect: Rect): void {
+    this.fillBox(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+  }
+
+  strokeBox(x: number, y: number, width: number, height: number): void {
+    this.flush();
+    this.surface.strokeRect(x, y, width, height);
+  }
+
+  fillBox(x: number, y: number, width: number, height: number): void {
+    this.flush();
+    this.surface.fillRect(x, y, width, height);
+  }
+}
+
 /** Everything the paint operations of one repaint share. */
 export interface PaintContext<P> {
-  readonly surface: PaintSurface<P>;
+  readonly pen: Pen<P>;
   readonly theme: ThemeIndex;
   readonly colours: PaintColourSettings;
   readonly valueTextColour: ThemedColorPair;
@@ -18,36 +185,11 @@ export interface PaintContext<P> {
   readonly selectionActive: boolean;
   /** The area being painted, in canvas units (guide lines span it). */
   readonly visible: Rect;
-  /** One device pixel in canvas units: the width of a stroke given as 0. */
-  readonly hairline: number;
 }
 
-/** Sets a stroke width; a width of 0 is the thinnest visible line (a canvas would ignore it). */
-export function setLineWidth<P>(ctx: PaintContext<P>, width: number): void {
-  ctx.surface.lineWidth = width > 0 ? width : ctx.hairline;
-}
-
-export function setFill<P>(ctx: PaintContext<P>, argb: number): void {
-  ctx.surface.fillStyle = cssColour(argb);
-}
-
-export function setStroke<P>(ctx: PaintContext<P>, argb: number, width: number): void {
-  ctx.surface.strokeStyle = cssColour(argb);
-  setLineWidth(ctx, width);
-}
-
-/** Draws a laid-out text centred on (x, y): its top-left corner at the point minus half its size. */
+/** Draws a laid-out text centred on (x, y) in the surface's present transform. */
 export function drawCentredText<P>(surface: PaintSurface<P>, layout: TextLayout, argb: number, x: number, y: number): void {
   surface.font = layout.font;
   surface.fillStyle = cssColour(argb);
   surface.fillText(layout.text, x - layout.width / 2, y - layout.height / 2 + layout.baseline);
-}
-
-/** Strokes a rectangle given by its edges. */
-export function strokeRect<P>(ctx: PaintContext<P>, rect: Rect): void {
-  ctx.surface.strokeRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
-}
-
-export function fillRect<P>(ctx: PaintContext<P>, rect: Rect): void {
-  ctx.surface.fillRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
 }

@@ -9,6 +9,7 @@ import { JUNCTION_DOT_COLOUR, JUNCTION_DOT_RADIUS } from '../editor/junction-dot
 import { SURFACE_COLOUR, cssColour } from './colours.ts';
 import { partsOf } from './entity-parts.ts';
 import { paintGrid } from './grid.ts';
+import { Pen } from './paint-context.ts';
 import type { PaintContext } from './paint-context.ts';
 import { paintEntity } from './paint-entity.ts';
 import { CULL_MARGIN, lineWidthFactor, visibleRect } from './paint-view.ts';
@@ -47,16 +48,17 @@ export class Painter<P> {
     surface.setTransform(1, 0, 0, 1, 0, 0);
     surface.fillStyle = cssColour(SURFACE_COLOUR[themeIndex]);
     surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
-    surface.setTransform(ratio * view.scale, 0, 0, ratio * view.scale, ratio * view.translateX, ratio * view.translateY);
+    const pen = new Pen(surface, ratio * view.scale, ratio * view.translateX, ratio * view.translateY, 1 / (ratio * view.scale));
+    pen.home();
     surface.textAlign = 'left';
     surface.textBaseline = 'alphabetic';
 
     const visible = visibleRect(view);
     const picture = view.purpose === 'picture';
-    paintGrid(surface, visible, theme, themeIndex, view.scale, picture);
+    paintGrid(pen, visible, theme, themeIndex, view.scale, picture);
 
     const ctx: PaintContext<P> = {
-      surface,
+      pen,
       theme: themeIndex,
       colours: theme.colours,
       valueTextColour: theme.valueTextColour,
@@ -65,21 +67,16 @@ export class Painter<P> {
       running: view.running,
       selectionActive: view.selectionActive,
       visible,
-      hairline: 1 / (ratio * view.scale),
     };
     const painted = this.paintEntities(circuit.entities, view, ctx);
     this.ports.log?.write(`count: ${painted}`);
 
     const dots = view.junctionDots ?? [];
     if (dots.length > 0) {
-      surface.beginPath();
-      for (const dot of dots) {
-        surface.moveTo(dot.x + JUNCTION_DOT_RADIUS, dot.y);
-        surface.arc(dot.x, dot.y, JUNCTION_DOT_RADIUS, 0, 2 * Math.PI);
-      }
-      surface.fillStyle = cssColour(JUNCTION_DOT_COLOUR[themeIndex]);
-      surface.fill();
+      pen.fill(JUNCTION_DOT_COLOUR[themeIndex]);
+      pen.discs(dots, JUNCTION_DOT_RADIUS);
     }
+    pen.flush();
     return { painted };
   }
 

@@ -58,17 +58,32 @@ const CACHE_LIMIT = 8192;
 
 /** Lays out texts once per text and font, and hands back the same layout afterwards. */
 export class TextLayoutCache {
-  private readonly layouts = new Map<string, TextLayout>();
+  /** By weight, then size, then text: found without building a key on every repaint. */
+  private readonly layouts = new Map<number, Map<number, Map<string, TextLayout>>>();
+  private count = 0;
 
   constructor(private readonly measurer: TextMeasurer) {}
 
   layout(text: string, style: TextStyle): TextLayout {
-    const font = cssFont(style);
-    const key = `${font}\n${text}`;
-    let layout = this.layouts.get(key);
+    const weight = style.weight ?? 900;
+    const size = style.size;
+    let bySize = this.layouts.get(weight);
+    if (bySize === undefined) {
+      bySize = new Map();
+      this.layouts.set(weight, bySize);
+    }
+    let byText = bySize.get(size);
+    if (byText === undefined) {
+      byText = new Map();
+      bySize.set(size, byText);
+    }
+    let layout = byText.get(text);
     if (layout === undefined) {
-      if (this.layouts.size >= CACHE_LIMIT) this.layouts.clear();
-      const size = style.size;
+      if (this.count >= CACHE_LIMIT) {
+        this.count = 0;
+        for (const sizes of this.layouts.values()) for (const texts of sizes.values()) texts.clear();
+      }
+      const font = cssFont({ size, weight });
       layout = {
         text,
         font,
@@ -76,7 +91,8 @@ export class TextLayoutCache {
         height: size * (FONT_ASCENT + FONT_DESCENT + FONT_LINE_GAP),
         baseline: size * (FONT_LINE_GAP / 2 + FONT_ASCENT),
       };
-      this.layouts.set(key, layout);
+      byText.set(text, layout);
+      this.count++;
     }
     return layout;
   }
@@ -88,6 +104,6 @@ export class TextLayoutCache {
   }
 
   get size(): number {
-    return this.layouts.size;
+    return this.count;
   }
 }

@@ -2,11 +2,11 @@
 import { HOVER_COLOUR } from './colours.ts';
 import { FREE_TEXT_WEIGHT } from './free-text-measure.ts';
 import type { EntityParts } from './entity-parts.ts';
-import { drawCentredText, setStroke, strokeRect } from './paint-context.ts';
 import type { PaintContext } from './paint-context.ts';
 import { freeTextColour, labelColours } from './text-colours.ts';
 
-const THREE_QUARTER_TURNS = (3 * Math.PI) / 2;
+/** Texts turned to read from bottom to top. */
+const READING_UPWARDS = 3;
 
 /**
  * Left of an element at rotation 0 or 2, reading upwards; above it at rotation 1 or 3. The tag is
@@ -29,28 +29,23 @@ export function paintLabels<P>(parts: EntityParts, ctx: PaintContext<P>): void {
   const h = label.offset;
   const turns = parts.rotation?.quarterTurns ?? 0;
   const colours = labelColours(parts.selection.selected, ctx);
-  const surface = ctx.surface;
+  const pen = ctx.pen;
 
-  surface.save();
-  if (turns === 0 || turns === 2) {
-    surface.translate(x - halfWidth - m, turns === 0 ? y + h : y - h);
-    surface.rotate(THREE_QUARTER_TURNS);
-  } else {
-    surface.translate(turns === 1 ? x - h : x + h, y - halfWidth - m);
-  }
+  if (turns === 0 || turns === 2) pen.place(x - halfWidth - m, turns === 0 ? y + h : y - h, READING_UPWARDS);
+  else pen.place(turns === 1 ? x - h : x + h, y - halfWidth - m, 0);
   let d = 0;
   if (tag !== undefined) {
     const layout = ctx.texts.layout(tag, { size: s });
-    drawCentredText(ctx.surface, layout, colours.tag, 0, 0);
+    pen.text(layout, colours.tag, 0, 0);
     d = layout.height / 2 + s / 2;
   }
   if (comment !== undefined) {
     const layout = ctx.texts.layout(comment, { size: s - 4 });
-    drawCentredText(ctx.surface, layout, colours.comment, 0, -d);
+    pen.text(layout, colours.comment, 0, -d);
     d += layout.height / 2 + s / 3;
   }
-  if (value !== undefined) drawCentredText(ctx.surface, ctx.texts.layout(value, { size: s - 2 }), colours.value, 0, -d);
-  surface.restore();
+  if (value !== undefined) pen.text(ctx.texts.layout(value, { size: s - 2 }), colours.value, 0, -d);
+  pen.home();
 }
 
 /** Free text: bold, in its own colour (or the fallback), reading upwards at rotation 1 or 3. */
@@ -60,14 +55,12 @@ export function paintFreeText<P>(parts: EntityParts, ctx: PaintContext<P>): void
   if (text === undefined || position === undefined) return;
   const layout = ctx.texts.layout(text.text, { size: text.fontSize, weight: FREE_TEXT_WEIGHT });
   const turns = parts.rotation?.quarterTurns ?? 0;
-  const surface = ctx.surface;
-  surface.save();
-  surface.translate(position.position.x, position.position.y);
-  if (turns === 1 || turns === 3) surface.rotate(THREE_QUARTER_TURNS);
-  drawCentredText(ctx.surface, layout, freeTextColour(parts.colour, parts.selection.selected, ctx.theme), 0, 0);
+  const pen = ctx.pen;
+  pen.place(position.position.x, position.position.y, turns === 1 || turns === 3 ? READING_UPWARDS : 0);
+  pen.text(layout, freeTextColour(parts.colour, parts.selection.selected, ctx.theme), 0, 0);
   if (parts.selection.hovered) {
-    setStroke(ctx, HOVER_COLOUR[ctx.theme], 8);
-    strokeRect(ctx, position.body);
+    pen.stroke(HOVER_COLOUR[ctx.theme], 8);
+    pen.strokeRect(position.body);
   }
-  surface.restore();
+  pen.home();
 }
