@@ -13,7 +13,7 @@ import { routeMarkedWires } from '../../src/editor/wire-routes.ts';
 import { decodeCircuit } from '../../src/format/document.ts';
 import { Circuit } from '../../src/model/circuit.ts';
 import { componentOf, requireComponent } from '../../src/model/entity.ts';
-import type { Entity } from '../../src/model/entity.ts';
+import type { ElementNode, Entity } from '../../src/model/entity.ts';
 import type { Point } from '../../src/model/geometry.ts';
 import { LoadBehaviour } from '../../src/model/components/behaviours.ts';
 import { ColorComponent } from '../../src/model/components/color.ts';
@@ -85,7 +85,10 @@ describe('the packaged DOL starter', () => {
         continue;
       }
       const wire = requireComponent(entity!, ConnectorComponent);
-      const end = (node: NodeComponent | undefined) => [node?.owner.parent?.id, node?.owner.id];
+      const end = (node: NodeComponent | undefined) => {
+        const owner = node?.owner as ElementNode | undefined;
+        return [owner?.parent?.id, owner?.id];
+      };
       expect([end(wire.end1), end(wire.end2)]).toEqual([
         [record.idElementNode1, record.idNode1],
         [record.idElementNode2, record.idNode2],
