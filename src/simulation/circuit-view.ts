@@ -20,6 +20,7 @@ import { LabelComponent } from '../model/components/labels.ts';
 import { StateFrameComponent } from '../model/components/state.ts';
 import { ElementTimer } from '../model/components/timer.ts';
 import { nodeOf } from './context.ts';
+import { FloodGraph } from './flood-graph.ts';
 import type { TimedDevice } from './devices/timers.ts';
 
 /** One element that takes part in the simulation, with the behaviour it has. */
@@ -36,6 +37,8 @@ export interface SimulatedElement {
   readonly arrow: boolean;
   /** The tag text as it was at the start; undefined when the element has none. */
   readonly tag: string | undefined;
+  /** The nodes' indices in the flood graph, once the wiring is numbered. */
+  nodeIndices: Int32Array;
 }
 
 export interface CircuitView {
@@ -77,6 +80,7 @@ function simulatedElement(element: ElectricalElement): SimulatedElement {
     generator: load instanceof GeneratorBehaviour ? load : undefined,
     arrow: componentOf(element, ArrowBehaviour) !== undefined,
     tag: componentOf(element, LabelComponent)?.tagText,
+    nodeIndices: new Int32Array(0),
   };
 }
 
@@ -102,4 +106,63 @@ export function viewCircuit(entities: readonly Entity[]): CircuitView {
     if (timer !== undefined) timed.push({ timer, load: simulated.load, contacts: simulated.relayContacts });
   }
   return { elements, wires, switchedContacts, loads, timed };
+}
+
+/** Elements whose sources spread one after another: a plain run of them, or one generator with its own rule. */
+export class SourceRun {
+  private sources: Int32Array = new Int32Array(0);
+  private version = -1;
+
+  constructor(
+    /** The nodes of the run's elements, in entity order. */
+    readonly nodes: Int32Array,
+    readonly generator: GeneratorBehaviour | undefined,
+  ) {}
+
+  /** The run's nodes that are or may become sources, in order: the only ones spreading can start from. */
+  sourceNodes(graph: FloodGraph): Int32Array {
+    if (this.version !== graph.candidateVersion) {
+      this.sources = graph.sourceCandidatesAmong(this.nodes);
+      this.version = graph.candidateVersion;
+    }
+    return this.sources;
+  }
+}
+
+/** The wiring numbered for one run of the simulation, with the node lists the tick walks. */
+export interface NumberedWiring {
+  readonly graph: FloodGraph;
+  /** The nodes of every element with a behaviour, in entity order: what the reset clears. */
+  readonly resetNodes: Int32Array;
+  /** The elements in entity order, as runs for spreading from the sources. */
+  readonly sourceRuns: readonly SourceRun[];
+}
+
+/**
+ * Numbers the wiring for the flood, once the links of the start are made: the nodes of every
+ * element in entity order (elements without a behaviour too, since wires reach them), then the
+ * wires in entity order.
+ */
+export function numberWiring(view: CircuitView, entities: readonly Entity[]): NumberedWiring {
+  const nodes: NodeComponent[] = [];
+  for (const entity of entities) if (entity.kind === 'ElectricalElement') for (const node of entity.children) nodes.push(nodeOf(node));
+  const graph = new FloodGraph(nodes, view.wires);
+  const sourceRuns: SourceRun[] = [];
+  let run: number[] = [];
+  const all: number[] = [];
+  for (const simulated of view.elements) {
+    simulated.nodeIndices = graph.indicesOf(simulated.nodes);
+    all.push(...simulated.nodeIndices);
+    if (simulated.generator === undefined) {
+      run.push(...simulated.nodeIndices);
+      continue;
+    }
+    if (run.length > 0) sourceRuns.push(new SourceRun(Int32Array.from(run), undefined));
+    run = [];
+    sourceRuns.push(new SourceRun(simulated.nodeIndices, simulated.generator));
+  }
+  if (run.length > 0) sourceRuns.push(new SourceRun(Int32Array.from(run), undefined));
+  const resetNodes = Int32Array.from(all);
+  graph.defineReset(resetNodes);
+  return { graph, resetNodes, sourceRuns };
 }

@@ -11,14 +11,15 @@ import type { GeneratorMode } from '../model/components/behaviours.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { PositionSelector } from '../model/components/state.ts';
 import type { EditorUiState } from '../editor/ui-state.ts';
-import { viewCircuit } from './circuit-view.ts';
-import type { CircuitView, SimulatedElement } from './circuit-view.ts';
+import { numberWiring, viewCircuit } from './circuit-view.ts';
+import type { CircuitView, NumberedWiring, SimulatedElement } from './circuit-view.ts';
 import type { DeviceContext, Pulse } from './context.ts';
 import { buttonPressed, buttonReleased, selectSwitchPosition, switchTapped } from './devices/manual.ts';
 import { propagateGenerator, setGeneratorMode } from './devices/sources.ts';
 import { clearTimer, timerTick } from './devices/timers.ts';
 import { stopReset, updateLoad } from './devices/update.ts';
 import { SimulationFlags } from './flags.ts';
+import { FloodGraph } from './flood-graph.ts';
 import { PotentialFlood } from './flood.ts';
 import type { CancelTimer, Clock, HapticPulse, Haptics, Log, Timers } from './ports.ts';
 
@@ -55,8 +56,10 @@ const EMPTY_VIEW: CircuitView = { elements: [], wires: [], switchedContacts: [],
 
 export class SimulationEngine {
   readonly flags = new SimulationFlags();
-  private readonly flood = new PotentialFlood(this.flags);
-  private readonly context: DeviceContext;
+  /** The wiring of the running circuit and the flood over it; renewed at every start. */
+  private wiring: NumberedWiring = { graph: new FloodGraph([], []), resetNodes: new Int32Array(0), sourceRuns: [] };
+  private flood = new PotentialFlood(this.flags, this.wiring.graph);
+  private context: DeviceContext;
   private readonly events: Partial<SimulationEvents>;
   private view: CircuitView = EMPTY_VIEW;
   private cancelTick: CancelTimer | undefined;
@@ -74,12 +77,12 @@ export class SimulationEngine {
     events: Partial<SimulationEvents> = {},
   ) {
     this.events = events;
-    this.context = {
-      flood: this.flood,
-      flags: this.flags,
-      now: () => ports.clock.now(),
-      pulse: (kind) => ports.haptics.pulse(HAPTIC_PULSES[kind]),
-    };
+    this.context = this.contextFor(this.flood);
+  }
+
+  private contextFor(flood: PotentialFlood): DeviceContext {
+    const { clock, haptics } = this.ports;
+    return { flood, flags: this.flags, now: () => clock.now(), pulse: (kind) => haptics.pulse(HAPTIC_PULSES[kind]) };
   }
 
   get running(): boolean {
@@ -103,7 +106,11 @@ export class SimulationEngine {
     this.view = viewCircuit(this.circuit.entities);
     this.linkArrows();
     this.linkTaggedContacts();
+    this.wiring = numberWiring(this.view, this.circuit.entities);
+    this.flood = new PotentialFlood(this.flags, this.wiring.graph);
+    this.context = this.contextFor(this.flood);
     this.propagateAll();
+    this.flood.commit();
 
     this.cancelTick?.();
     this.cancelTick = this.ports.timers.every(TICK_PERIOD_MS, () => {
@@ -129,7 +136,7 @@ export class SimulationEngine {
   tick(): void {
     const flags = this.flags;
     if (!flags.running) return;
-    const { elements, wires, switchedContacts, loads, timed } = this.view;
+    const { switchedContacts, loads, timed } = this.view;
     const flood = this.flood;
 
     // Contacts that opened again only drop their pending close.
@@ -139,8 +146,7 @@ export class SimulationEngine {
       this.ports.log.write('rest simulation');
       flags.resetRequested = false;
       flags.repropagateRequested = true;
-      for (const simulated of elements) flood.resetPotentials(simulated.nodes);
-      for (const wire of wires) flood.resetWire(wire);
+      flood.resetAll();
     }
 
     if (flags.repropagateRequested) {
@@ -151,6 +157,8 @@ export class SimulationEngine {
     }
 
     for (const contact of switchedContacts) if (contact.closed) flood.settlePendingClose(contact);
+    // What the loads read below, and what the screen shows, is the model.
+    flood.commit();
 
     this.checkShortCircuit();
 
@@ -266,9 +274,10 @@ export class SimulationEngine {
     this.cancelTick?.();
     this.cancelTick = undefined;
 
-    const { elements, wires, timed } = this.view;
+    const { elements, timed } = this.view;
     for (const simulated of elements) stopReset(simulated, this.context);
-    for (const wire of wires) this.flood.resetWire(wire);
+    this.flood.resetWires();
+    this.flood.commit();
     // A coil released above may have started the off-delay of a contact block reset before it.
     for (const device of timed) if (device.contacts !== undefined) clearTimer(device);
     for (const simulated of elements) {
@@ -304,10 +313,11 @@ export class SimulationEngine {
     }
   }
 
+  /** Every element spreads its sources, in entity order; the generator by its own rule. */
   private propagateAll(): void {
-    for (const simulated of this.view.elements) {
-      if (simulated.generator !== undefined) propagateGenerator(simulated.generator, this.context);
-      else this.flood.propagateFromSources(simulated.nodes);
+    for (const run of this.wiring.sourceRuns) {
+      if (run.generator !== undefined) propagateGenerator(run.generator, run.nodes, this.context);
+      else this.flood.propagateFromSources(run.sourceNodes(this.wiring.graph));
     }
   }
 

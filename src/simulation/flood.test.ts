@@ -9,6 +9,7 @@ import { contact, definition, node } from '../../tests/fixtures/definitions.ts';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 import { simulationDefinitions } from '../../tests/fixtures/simulation/definitions.ts';
 import { SimulationFlags } from './flags.ts';
+import { FloodGraph } from './flood-graph.ts';
 import { PotentialFlood } from './flood.ts';
 import type { Carrier } from './flood.ts';
 
@@ -23,6 +24,11 @@ function net(types: readonly NodeType[]) {
     return c;
   };
   return { nodes, wire, contact };
+}
+
+/** The flood over the wiring reachable from the nodes, numbered with the potentials they hold now. */
+function floodOver(flags: SimulationFlags, nodes: readonly NodeComponent[]): PotentialFlood {
+  return new PotentialFlood(flags, new FloodGraph(nodes, []));
 }
 
 function potentialOf(carrier: Carrier): VALUE {
@@ -94,7 +100,7 @@ describe('potential flood', () => {
     Q.potential.potential = 'n';
     const flags = new SimulationFlags();
     flags.running = true;
-    new PotentialFlood(flags).setPotential(S, 'l1');
+    floodOver(flags, nodes).setPotential(S, 'l1');
     expect(flags.shortCircuit).toBe(true);
     expect([X, R, T].map((n) => n.potential.potential)).toEqual(['l1', 'none', 'l1']);
     expect(toR.potential.potential).toBe('none');
@@ -104,7 +110,7 @@ describe('potential flood', () => {
     const { nodes, wire } = net(['load', 'load']);
     wire(0, 1);
     const flags = new SimulationFlags();
-    new PotentialFlood(flags).setPotential(nodes[0], 'l1');
+    floodOver(flags, nodes).setPotential(nodes[0], 'l1');
     expect(nodes.map((n) => n.potential.potential)).toEqual(['l1', 'none']);
   });
 
@@ -143,7 +149,7 @@ describe('potential flood', () => {
         const flagsOurs = Object.assign(new SimulationFlags(), { running: true });
         const flagsReference = Object.assign(new SimulationFlags(), { running: true });
         const at = shape.start % ours.length;
-        new PotentialFlood(flagsOurs).setPotential(ours[at], shape.value);
+        floodOver(flagsOurs, ours.filter((c) => c instanceof NodeComponent)).setPotential(ours[at], shape.value);
         const oracle = recursiveFlood(flagsReference);
         const first = reference[at];
         if (first instanceof NodeComponent) oracle.node(first, shape.value);
@@ -172,7 +178,7 @@ describe('potential flood', () => {
     wire(0, 1);
     const open = contact(1, 2, false);
     wire(2, 3);
-    const flood = new PotentialFlood(new SimulationFlags());
+    const flood = floodOver(new SimulationFlags(), nodes);
     flood.probeConnected(nodes[0], true);
     expect(nodes.map((n) => n.potential.probeMark)).toEqual([true, true, false, false]);
     open.closed = true;
@@ -252,6 +258,20 @@ describe('propagation through a circuit', () => {
     bench.start().ticks();
     expect(bench.potentials(source)).toEqual(['l2', 'none']);
     expect(bench.potential(lamp, 0)).toBe('l2');
+  });
+
+  it('never clears the nodes of an element without a behaviour', () => {
+    const mystery = definition('buzzer', { behaviourClass: 'mystery', nodeLists: [[node(0, 0, -60), node(1, 0, 60)]] });
+    const bench = new SimulationBench(simulationDefinitions(mystery));
+    const button = bench.add('buttonNC');
+    const odd = bench.add('buzzer');
+    bench.series(bench.add('sourceL1'), button, odd);
+    bench.start().ticks();
+    expect(bench.potential(odd, 0)).toBe('l1');
+    bench.press(button).ticks();
+    expect([bench.potential(button, 1), bench.potential(odd, 0)]).toEqual(['none', 'l1']);
+    bench.stop();
+    expect(bench.potential(odd, 0)).toBe('l1');
   });
 
   it('keeps a source potential through any number of resets', () => {

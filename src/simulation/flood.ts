@@ -4,87 +4,143 @@
  * given a potential while it holds none, which is what bounds the flood; two different potentials
  * meeting is a short circuit.
  *
- * The flood is written with an explicit stack rather than recursion, so that a long chain of
- * elements in series cannot overflow the call stack. Each frame is one pending call of the
- * recursive form, with the position it reached in its fan-out; a conflict found by a carrier pops
- * only that carrier's frame (it abandons the rest of its own fan-out), and its caller carries on.
+ * The flood walks the numbered wiring of a `FloodGraph` with an explicit stack rather than
+ * recursion, so that a long chain of elements in series cannot overflow the call stack. Each frame
+ * is a node whose fan-out is being walked, with the position it reached. A wire or a closed
+ * contact reached from a node has that node at one end, already carrying the potential, so its own
+ * call reduces to checking and entering the other end; it is done in place, without a frame of its
+ * own. Every carrier of one wave receives the same potential, so the frames do not store it. A
+ * conflict found by a node pops only that node's frame (it abandons the rest of its own fan-out),
+ * and its caller carries on.
+ *
+ * Every potential, node type and contact state the simulation writes goes through here. The
+ * flood itself works on the graph's mirrors only; `commit` writes the potentials that changed to
+ * the model. A whole re-flood therefore touches the model only where a potential really changed.
+ * `setPotential` and `storePotential` commit by themselves; after the bulk steps of the tick
+ * (reset, spreading from the sources, settling contacts) the engine commits once.
  */
-import type { VALUE } from '../catalog/enums.ts';
+import { VALUES } from '../catalog/enums.ts';
+import type { NodeType, VALUE } from '../catalog/enums.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import type { ElementContact } from '../model/components/electrical.ts';
 import type { SimulationFlags } from './flags.ts';
+import { CONTACT, DIODE_NEGATIVE, DIODE_POSITIVE, FAN_CONTACT, FAN_GATE, FAN_WIRE, LOAD, NEGATIVE, NONE, PLUS, SOURCE, nodeTypeCode, valueCode } from './flood-graph.ts';
+import type { FloodGraph, Mirror } from './flood-graph.ts';
 
 /** Anything that carries a potential. */
 export type Carrier = NodeComponent | ConnectorComponent | ElementContact;
 
-const NODE = 0;
-const WIRE = 1;
-const CONTACT = 2;
-type FrameKind = typeof NODE | typeof WIRE | typeof CONTACT;
-
 export class PotentialFlood {
-  // The stack, one entry per pending call, kept in parallel arrays that grow once and are reused.
-  private readonly kinds: FrameKind[] = [];
-  private readonly carriers: Carrier[] = [];
-  private readonly values: VALUE[] = [];
-  /** Where the call stands in its fan-out. */
-  private readonly steps: number[] = [];
-  /** For wires and contacts: the potential of end 1 as it was when the call began. */
-  private readonly firstEnds: VALUE[] = [];
-  private depth = 0;
   /** Nodes still to visit by the probe; reused between probes. */
   private readonly probeQueue: NodeComponent[] = [];
 
-  constructor(private readonly flags: SimulationFlags) {}
+  constructor(
+    private readonly flags: SimulationFlags,
+    readonly graph: FloodGraph,
+  ) {}
 
-  /** Gives the carrier a potential and, while a simulation runs, spreads it. */
+  /** Gives the carrier a potential and, while a simulation runs, spreads it; the model follows at once. */
   setPotential(carrier: Carrier, value: VALUE): void {
-    const base = this.depth;
-    if (carrier instanceof NodeComponent) this.enterNode(carrier, value);
-    else if (carrier instanceof ConnectorComponent) this.enterWire(carrier, value);
-    else this.enterContact(carrier, value);
-    this.run(base);
+    this.spread(carrier, value);
+    this.commit();
+  }
+
+  /** `setPotential` without the commit. */
+  private spread(carrier: Carrier, value: VALUE): void {
+    const graph = this.graph;
+    if (carrier instanceof NodeComponent) {
+      const index = graph.nodeIndex(carrier);
+      if (index === undefined) carrier.potential.potential = value;
+      else this.setNodePotential(index, valueCode(value));
+    } else if (carrier instanceof ConnectorComponent) {
+      const index = graph.wireIndex(carrier);
+      if (index === undefined) carrier.potential.potential = value;
+      else this.setWirePotential(index, valueCode(value));
+    } else {
+      const index = graph.contactIndex(carrier);
+      if (index === undefined) carrier.potential = value;
+      else this.setContactPotential(index, valueCode(value));
+    }
+  }
+
+  /** Writes to the model every potential that changed since the last commit. */
+  commit(): void {
+    const graph = this.graph;
+    commitChanges(graph.nodeValues, graph.nodeCommitted, graph.nodePotentials);
+    commitChanges(graph.wireValues, graph.wireCommitted, graph.wirePotentials);
+    commitChanges(graph.contactValues, graph.contactCommitted, graph.contacts);
+  }
+
+  /** Stores a node's potential without spreading it (a source that appears or goes away). */
+  storePotential(node: NodeComponent, value: VALUE): void {
+    node.potential.potential = value;
+    const index = this.graph.nodeIndex(node);
+    if (index === undefined) return;
+    this.graph.nodeValue[index] = valueCode(value);
+    this.graph.nodeCommitted.bytes[index] = valueCode(value);
   }
 
   /**
-   * Pushes the potential of each source node into its wires, whatever they carry already. A
-   * source does not feed its own element's contacts or links directly.
+   * Changes the role of a node (power supplies and the generator make and unmake sources). A node
+   * never becomes a diode node: the graph checks the diode rule only where it was built.
    */
-  propagateFromSources(nodes: readonly NodeComponent[]): void {
-    for (const node of nodes) {
-      if (node.nodeType !== 'source') continue;
-      const value = node.potential.potential;
-      for (const wire of node.connectors) this.setPotential(wire, value);
+  setNodeType(node: NodeComponent, type: Exclude<NodeType, 'diodePositive' | 'diodeNegative'>): void {
+    node.nodeType = type;
+    const index = this.graph.nodeIndex(node);
+    if (index === undefined) return;
+    this.graph.nodeType[index] = nodeTypeCode(type);
+    this.graph.noteTypeChange(index, nodeTypeCode(type));
+  }
+
+  /**
+   * Pushes the potential of each of the element's source nodes (given by index) into its wires,
+   * whatever they carry already. A source does not feed its own element's contacts or links directly.
+   */
+  propagateFromSources(nodes: Int32Array): void {
+    const { nodeType, nodeValue, nodeWires } = this.graph;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      if (nodeType[node] !== SOURCE) continue;
+      const value = nodeValue[node];
+      for (let w = nodeWires.start[node]; w < nodeWires.start[node + 1]; w++) this.setWirePotential(nodeWires.items[w], value);
     }
   }
 
   /**
-   * Clears every node that is not a source, and the contacts on contact nodes. Sources keep their
-   * potential; switching states are left alone.
+   * Clears the given nodes that are not sources, and the contacts on contact nodes. Sources keep
+   * their potential; switching states are left alone. (Probe marks are never left set between two
+   * probes, so there are none to clear.)
    */
-  resetPotentials(nodes: readonly NodeComponent[]): void {
-    for (const node of nodes) {
-      if (node.nodeType === 'source') continue;
-      node.potential.potential = 'none';
-      node.potential.probeMark = false;
-      if (node.nodeType !== 'contact') continue;
-      for (const contact of node.contacts) {
-        contact.potential = 'none';
-        contact.probeMark = false;
-      }
+  resetPotentials(nodes: Int32Array): void {
+    const { nodeType, nodeValue, nodeContacts, contactValue } = this.graph;
+    const { start, items } = nodeContacts;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      const type = nodeType[node];
+      if (type === SOURCE) continue;
+      nodeValue[node] = NONE;
+      if (type !== CONTACT) continue;
+      for (let c = start[node]; c < start[node + 1]; c++) contactValue[items[c]] = NONE;
     }
   }
 
-  resetWire(wire: ConnectorComponent): void {
-    wire.potential.potential = 'none';
+  /** The reset step of the tick: `resetPotentials` of every element with a behaviour, and every wire. */
+  resetAll(): void {
+    this.graph.resetAll();
+    this.resetWires();
+  }
+
+  /** Every wire loses its potential. */
+  resetWires(): void {
+    this.graph.wireValue.fill(NONE);
   }
 
   /** Spreads through a contact that has closed since the last settling; an open one only drops its pending close. */
   settlePendingClose(contact: ElementContact): void {
     if (!contact.pendingClose) return;
     contact.pendingClose = false;
-    this.setPotential(contact, contact.potential);
+    this.spread(contact, contact.potential);
     this.flags.loadsDirty = true;
   }
 
@@ -95,6 +151,8 @@ export class PotentialFlood {
   contactChanged(contact: ElementContact, closed: boolean): void {
     if (contact.closed === closed) return;
     contact.closed = closed;
+    const index = this.graph.contactIndex(contact);
+    if (index !== undefined) this.graph.contactClosed[index] = closed ? 1 : 0;
     if (closed) contact.pendingClose = true;
     else this.flags.resetRequested = true;
   }
@@ -112,198 +170,199 @@ export class PotentialFlood {
       const node = queue.pop() as NodeComponent;
       if (node.potential.probeMark === mark) continue;
       node.potential.probeMark = mark;
-      for (const wire of node.connectors) {
+      for (const wire of node.attachedConnectors) {
         if (wire.potential.probeMark === mark) continue;
         wire.potential.probeMark = mark;
         if (wire.end1 !== undefined) queue.push(wire.end1);
         if (wire.end2 !== undefined) queue.push(wire.end2);
       }
-      for (const contact of node.contacts) {
+      for (const contact of node.attachedContacts) {
         if (contact.probeMark === mark) continue;
         contact.probeMark = mark;
         if (mark && !contact.closed) continue;
         queue.push(contact.node1, contact.node2);
       }
-      for (const linked of node.internalLinks) queue.push(linked);
+      for (const linked of node.linkedNodes) queue.push(linked);
     }
   }
 
-  // --- The calls of the recursive form: each stores the potential, checks what it must check at
-  // once, and pushes a frame when it has a fan-out to walk.
-
-  private enterNode(node: NodeComponent, value: VALUE): void {
-    node.potential.potential = value;
-    if (!this.flags.running) return;
-    this.push(NODE, node, value, 'none');
+  private setNodePotential(node: number, value: number): void {
+    this.graph.nodeValue[node] = value;
+    // Spreading "none" would only meet other potentials and call them conflicts.
+    if (!this.flags.running || value === NONE) return;
+    this.flood(node, value);
   }
 
-  private enterWire(wire: ConnectorComponent, value: VALUE): void {
-    wire.potential.potential = value;
-    if (!this.flags.running || value === 'none') return;
-    const end1 = wire.end1;
-    const end2 = wire.end2;
-    const a = end1 === undefined ? 'none' : end1.potential.potential;
-    if (a !== 'none' && a !== value) {
+  private setWirePotential(wire: number, value: number): void {
+    const graph = this.graph;
+    graph.wireValue[wire] = value;
+    if (!this.flags.running || value === NONE) return;
+    const nodeValue = graph.nodeValue;
+    const end1 = graph.wireEnd1[wire];
+    const end2 = graph.wireEnd2[wire];
+    const a = end1 < 0 ? NONE : nodeValue[end1];
+    if (a !== NONE && a !== value) {
       this.flags.shortCircuit = true;
       return;
     }
-    const b = end2 === undefined ? 'none' : end2.potential.potential;
-    if (b !== 'none' && b !== value) {
+    const b = end2 < 0 ? NONE : nodeValue[end2];
+    if (b !== NONE && b !== value) {
       this.flags.shortCircuit = true;
       return;
     }
-    this.push(WIRE, wire, value, a);
+    if (end1 >= 0 && a === NONE) {
+      nodeValue[end1] = value;
+      this.flood(end1, value);
+      if (graph.nodeType[end1] === LOAD) this.flags.loadsDirty = true;
+    }
+    // Read again: the flood through end 1 may have reached end 2 already.
+    if (end2 >= 0 && nodeValue[end2] === NONE) {
+      nodeValue[end2] = value;
+      this.flood(end2, value);
+      if (graph.nodeType[end2] === LOAD) this.flags.loadsDirty = true;
+    }
   }
 
-  private enterContact(contact: ElementContact, value: VALUE): void {
-    contact.potential = value;
-    if (!this.flags.running || !contact.closed || value === 'none') return;
-    const a = contact.node1.potential.potential;
-    if (a !== 'none' && a !== value) {
+  private setContactPotential(contact: number, value: number): void {
+    const graph = this.graph;
+    graph.contactValue[contact] = value;
+    if (!this.flags.running || graph.contactClosed[contact] === 0 || value === NONE) return;
+    const nodeValue = graph.nodeValue;
+    const node1 = graph.contactNode1[contact];
+    const node2 = graph.contactNode2[contact];
+    const a = nodeValue[node1];
+    if (a !== NONE && a !== value) {
       this.flags.shortCircuit = true;
       return;
     }
-    const b = contact.node2.potential.potential;
-    if (b !== 'none' && b !== value) {
+    const b = nodeValue[node2];
+    if (b !== NONE && b !== value) {
       this.flags.shortCircuit = true;
       return;
     }
-    this.push(CONTACT, contact, value, a);
-  }
-
-  private push(kind: FrameKind, carrier: Carrier, value: VALUE, firstEnd: VALUE): void {
-    const at = this.depth++;
-    this.kinds[at] = kind;
-    this.carriers[at] = carrier;
-    this.values[at] = value;
-    this.steps[at] = 0;
-    this.firstEnds[at] = firstEnd;
-  }
-
-  /** Runs frames until the stack is back at `base` (the depth when the outer call began). */
-  private run(base: number): void {
-    while (this.depth > base) {
-      const top = this.depth - 1;
-      switch (this.kinds[top]) {
-        case NODE:
-          this.resumeNode(top);
-          break;
-        case WIRE:
-          this.resumeWire(top);
-          break;
-        default:
-          this.resumeContact(top);
-          break;
-      }
+    if (a === NONE) {
+      nodeValue[node1] = value;
+      this.flood(node1, value);
+    }
+    if (nodeValue[node2] === NONE) {
+      nodeValue[node2] = value;
+      this.flood(node2, value);
     }
   }
 
-  /** One step of a node's fan-out: returns after each call it makes, or pops the frame when done. */
-  private resumeNode(top: number): void {
-    const node = this.carriers[top] as NodeComponent;
-    const value = this.values[top];
-    let step = this.steps[top];
+  /** Walks the fan-out of a node that has just been given `value`, and everything it reaches, depth first. */
+  private flood(start: number, value: number): void {
+    const graph = this.graph;
+    const flags = this.flags;
+    const { nodeValue, nodeType, wireValue, wireEnd1, wireEnd2 } = graph;
+    const { contactValue, contactClosed, contactNode1, contactNode2 } = graph;
+    const fanStart = graph.fanOut.start;
+    const fanItems = graph.fanOut.items;
+    const stackNodes = graph.stackNodes;
+    const stackSteps = graph.stackSteps;
 
-    const wires = node.connectors;
-    const wireCount = wires.length;
-    while (step < wireCount) {
-      const wire = wires[step++];
-      const present = wire.potential.potential;
-      if (present === 'none') {
-        this.steps[top] = step;
-        this.enterWire(wire, value);
-        return;
-      }
-      if (present !== value) return this.conflict();
-    }
+    stackNodes[0] = start;
+    stackSteps[0] = fanStart[start];
+    let depth = 1;
+    let loadsDirty = false;
 
-    const contacts = node.contacts;
-    const contactsEnd = wireCount + contacts.length;
-    while (step < contactsEnd) {
-      const contact = contacts[step++ - wireCount];
-      const present = contact.potential;
-      if (present === 'none') {
-        this.steps[top] = step;
-        this.enterContact(contact, value);
-        return;
-      }
-      // An open contact keeps the potential that reached it first.
-      if (present !== value && contact.closed) return this.conflict();
-    }
-
-    // A diode passes plus from its positive node and negative from its negative node, nothing else.
-    if (step === contactsEnd) {
-      const type = node.nodeType;
-      if ((type === 'diodePositive' && value !== 'plus') || (type === 'diodeNegative' && value !== 'negative')) {
-        this.depth--;
-        return;
-      }
-    }
-
-    const links = node.internalLinks;
-    const linksEnd = contactsEnd + links.length;
-    while (step < linksEnd) {
-      const linked = links[step++ - contactsEnd];
-      const present = linked.potential.potential;
-      if (present === 'none') {
-        this.steps[top] = step;
-        this.enterNode(linked, value);
-        return;
-      }
-      if (present !== value) return this.conflict();
-    }
-    this.depth--;
-  }
-
-  private resumeWire(top: number): void {
-    const wire = this.carriers[top] as ConnectorComponent;
-    switch (this.steps[top]) {
-      case 0:
-        if (wire.end1 !== undefined && this.firstEnds[top] === 'none') {
-          this.steps[top] = 1;
-          this.enterNode(wire.end1, this.values[top]);
-          return;
+    walk: while (depth > 0) {
+      const top = depth - 1;
+      const node = stackNodes[top];
+      const end = fanStart[node + 1];
+      let step = stackSteps[top];
+      while (step < end) {
+        const item = fanItems[step++];
+        const index = item >> 2;
+        let next: number;
+        switch (item & 3) {
+          case FAN_WIRE: {
+            const present = wireValue[index];
+            if (present !== NONE) {
+              if (present === value) continue;
+              flags.shortCircuit = true;
+              depth--;
+              continue walk;
+            }
+            wireValue[index] = value;
+            next = wireEnd1[index] === node ? wireEnd2[index] : wireEnd1[index];
+            if (next < 0) continue;
+            const far = nodeValue[next];
+            if (far !== NONE) {
+              // The wire meets another potential at its far end: it stops, this node goes on.
+              if (far !== value) flags.shortCircuit = true;
+              continue;
+            }
+            if (nodeType[next] === LOAD) loadsDirty = true;
+            break;
+          }
+          case FAN_CONTACT: {
+            const present = contactValue[index];
+            if (present !== NONE) {
+              // An open contact keeps the potential that reached it first.
+              if (present === value || contactClosed[index] === 0) continue;
+              flags.shortCircuit = true;
+              depth--;
+              continue walk;
+            }
+            contactValue[index] = value;
+            if (contactClosed[index] === 0) continue;
+            next = contactNode1[index] === node ? contactNode2[index] : contactNode1[index];
+            const far = nodeValue[next];
+            if (far !== NONE) {
+              if (far !== value) flags.shortCircuit = true;
+              continue;
+            }
+            break;
+          }
+          case FAN_GATE: {
+            // A diode passes plus from its positive node and negative from its negative node, nothing else.
+            const type = nodeType[node];
+            if ((type === DIODE_POSITIVE && value !== PLUS) || (type === DIODE_NEGATIVE && value !== NEGATIVE)) {
+              depth--;
+              continue walk;
+            }
+            continue;
+          }
+          default: {
+            const present = nodeValue[index];
+            if (present !== NONE) {
+              if (present === value) continue;
+              flags.shortCircuit = true;
+              depth--;
+              continue walk;
+            }
+            next = index;
+          }
         }
-        this.steps[top] = 2;
-        return;
-      case 1:
-        if (wire.end1?.nodeType === 'load') this.flags.loadsDirty = true;
-        this.steps[top] = 2;
-        return;
-      case 2:
-        // Read again: the flood through end 1 may have reached end 2 already.
-        if (wire.end2 !== undefined && wire.end2.potential.potential === 'none') {
-          this.steps[top] = 3;
-          this.enterNode(wire.end2, this.values[top]);
-          return;
+        nodeValue[next] = value;
+        if (step === end) {
+          // The last step: nothing is left to come back to, so the node reached takes this frame.
+          stackNodes[top] = next;
+          stackSteps[top] = fanStart[next];
+          continue walk;
         }
-        this.depth--;
-        return;
-      default:
-        if (wire.end2?.nodeType === 'load') this.flags.loadsDirty = true;
-        this.depth--;
+        // Enter the node reached, and come back to this one at the next step.
+        stackSteps[top] = step;
+        stackNodes[depth] = next;
+        stackSteps[depth] = fanStart[next];
+        depth++;
+        continue walk;
+      }
+      depth--;
     }
+    if (loadsDirty) flags.loadsDirty = true;
   }
+}
 
-  private resumeContact(top: number): void {
-    const contact = this.carriers[top] as ElementContact;
-    switch (this.steps[top]) {
-      case 0:
-        this.steps[top] = 1;
-        if (this.firstEnds[top] === 'none') this.enterNode(contact.node1, this.values[top]);
-        return;
-      case 1:
-        this.steps[top] = 2;
-        if (contact.node2.potential.potential === 'none') this.enterNode(contact.node2, this.values[top]);
-        return;
-      default:
-        this.depth--;
-    }
-  }
-
-  /** The carrier on top found a different potential: flag it and abandon that carrier's fan-out. */
-  private conflict(): void {
-    this.flags.shortCircuit = true;
-    this.depth--;
+function commitChanges(values: Mirror, committed: Mirror, carriers: readonly { potential: VALUE }[]): void {
+  const { words, bytes } = values;
+  const committedWords = committed.words;
+  const committedBytes = committed.bytes;
+  for (let w = 0; w < words.length; w++) {
+    if (words[w] === committedWords[w]) continue;
+    const end = Math.min(bytes.length, 4 * w + 4);
+    for (let i = 4 * w; i < end; i++) if (bytes[i] !== committedBytes[i]) carriers[i].potential = VALUES[bytes[i]];
+    committedWords[w] = words[w];
   }
 }

@@ -3,7 +3,7 @@
  * generator. Each change of their outputs asks for a full reset, so the whole circuit is flooded
  * again from the new set of sources.
  */
-import type { NodeType, VALUE } from '../../catalog/enums.ts';
+import type { VALUE } from '../../catalog/enums.ts';
 import { PowerSupplyBehaviour } from '../../model/components/behaviours.ts';
 import type { GeneratorBehaviour, GeneratorMode, PowerSupply2Behaviour } from '../../model/components/behaviours.ts';
 import type { LoadBehaviour } from '../../model/components/behaviours.ts';
@@ -12,20 +12,23 @@ import type { DeviceContext } from '../context.ts';
 import { nodeOf, potentialAt } from '../context.ts';
 import { isPhase } from './phases.ts';
 
+/** The roles these devices give their nodes. */
+type SourceRole = 'source' | 'none' | 'load';
+
 function showFrame(load: LoadBehaviour, frame: number): void {
   if (load.stateFrame !== undefined) load.stateFrame.stateFrame = frame;
 }
 
-function setNodeType(nodes: readonly ElementNode[], positions: readonly number[], type: NodeType): void {
+function setNodeType(nodes: readonly ElementNode[], positions: readonly number[], type: SourceRole, context: DeviceContext): void {
   for (const position of positions) {
     const node = nodes[position];
-    if (node !== undefined) nodeOf(node).nodeType = type;
+    if (node !== undefined) context.flood.setNodeType(nodeOf(node), type);
   }
 }
 
 /** Makes the nodes sources and spreads their potentials at once, in every direction. */
 function startSources(nodes: readonly ElementNode[], outputs: readonly (readonly [number, VALUE])[], context: DeviceContext): void {
-  setNodeType(nodes, outputs.map(([position]) => position), 'source');
+  setNodeType(nodes, outputs.map(([position]) => position), 'source', context);
   for (const [position, value] of outputs) {
     const node = nodes[position];
     if (node !== undefined) context.flood.setPotential(nodeOf(node), value);
@@ -33,13 +36,13 @@ function startSources(nodes: readonly ElementNode[], outputs: readonly (readonly
 }
 
 /** Stops the nodes being sources and clears them at once (the reset that follows would not reach a source). */
-function clearNodes(nodes: readonly ElementNode[], positions: readonly number[], type: NodeType): void {
+function clearNodes(nodes: readonly ElementNode[], positions: readonly number[], type: SourceRole, context: DeviceContext): void {
   for (const position of positions) {
     const node = nodes[position];
     if (node === undefined) continue;
     const component = nodeOf(node);
-    component.nodeType = type;
-    component.potential.potential = 'none';
+    context.flood.setNodeType(component, type);
+    context.flood.storePotential(component, 'none');
     component.potential.probeMark = false;
   }
 }
@@ -58,7 +61,7 @@ function switchSupply(supply: PowerSupplyBehaviour | PowerSupply2Behaviour, supp
     supply.on = false;
     showFrame(supply, 0);
     // Their potentials go with the reset that follows.
-    setNodeType(nodes, outputs.map(([position]) => position), 'none');
+    setNodeType(nodes, outputs.map(([position]) => position), 'none', context);
     context.flags.resetRequested = true;
   }
 }
@@ -83,9 +86,9 @@ export function updatePowerSupply(supply: PowerSupplyBehaviour, context: DeviceC
 }
 
 /** At the end of a simulation a supply's outputs stop being sources and lose their potentials. */
-export function restPowerSupply(supply: PowerSupplyBehaviour | PowerSupply2Behaviour): void {
+export function restPowerSupply(supply: PowerSupplyBehaviour | PowerSupply2Behaviour, context: DeviceContext): void {
   const outputs = supply instanceof PowerSupplyBehaviour ? SUPPLY_OUTPUTS : SUPPLY2_OUTPUTS;
-  clearNodes(supply.owner.children, outputs.map(([position]) => position), 'none');
+  clearNodes(supply.owner.children, outputs.map(([position]) => position), 'none', context);
   supply.on = false;
 }
 
@@ -105,7 +108,7 @@ export function stopGenerator(generator: GeneratorBehaviour, context: DeviceCont
   if (!generator.running) return;
   generator.running = false;
   showFrame(generator, 0);
-  clearNodes(generator.owner.children, GENERATOR_OUTPUT_NODES, 'none');
+  clearNodes(generator.owner.children, GENERATOR_OUTPUT_NODES, 'none', context);
   context.flags.resetRequested = true;
 }
 
@@ -117,8 +120,8 @@ export function updateGenerator(generator: GeneratorBehaviour, context: DeviceCo
 }
 
 /** Without the remote-start loop its two nodes take no part. */
-function detachRemoteStart(generator: GeneratorBehaviour): void {
-  clearNodes(generator.owner.children, [REMOTE_START_SOURCE, REMOTE_START_INPUT], 'none');
+function detachRemoteStart(generator: GeneratorBehaviour, context: DeviceContext): void {
+  clearNodes(generator.owner.children, [REMOTE_START_SOURCE, REMOTE_START_INPUT], 'none', context);
 }
 
 /** The mode from the position selector: 0 automatic, 1 run, 2 stop. */
@@ -127,37 +130,37 @@ export function setGeneratorMode(generator: GeneratorBehaviour, mode: GeneratorM
   generator.mode = mode;
   const nodes = generator.owner.children;
   if (mode !== 0) {
-    detachRemoteStart(generator);
+    detachRemoteStart(generator, context);
     if (mode === 1) startGenerator(generator, context);
     else stopGenerator(generator, context);
   } else {
     stopGenerator(generator, context);
     const source = nodes[REMOTE_START_SOURCE];
     if (source !== undefined) {
-      nodeOf(source).nodeType = 'source';
-      nodeOf(source).potential.potential = 'c1';
+      context.flood.setNodeType(nodeOf(source), 'source');
+      context.flood.storePotential(nodeOf(source), 'c1');
     }
     const input = nodes[REMOTE_START_INPUT];
     if (input !== undefined) {
-      nodeOf(input).nodeType = 'load';
-      nodeOf(input).potential.potential = 'none';
+      context.flood.setNodeType(nodeOf(input), 'load');
+      context.flood.storePotential(nodeOf(input), 'none');
     }
   }
   context.flags.resetRequested = true;
 }
 
 /** The generator's own source step: in run mode it starts first; then its source nodes feed their wires. */
-export function propagateGenerator(generator: GeneratorBehaviour, context: DeviceContext): void {
+export function propagateGenerator(generator: GeneratorBehaviour, nodeIndices: Int32Array, context: DeviceContext): void {
   if (generator.mode === 1) {
-    detachRemoteStart(generator);
+    detachRemoteStart(generator, context);
     startGenerator(generator, context);
   }
-  context.flood.propagateFromSources(generator.owner.children.map(nodeOf));
+  context.flood.propagateFromSources(nodeIndices);
 }
 
 /** At the end of a simulation the generator stops; its mode stays. */
-export function restGenerator(generator: GeneratorBehaviour): void {
+export function restGenerator(generator: GeneratorBehaviour, context: DeviceContext): void {
   generator.running = false;
   showFrame(generator, 0);
-  clearNodes(generator.owner.children, GENERATOR_OUTPUT_NODES, 'none');
+  clearNodes(generator.owner.children, GENERATOR_OUTPUT_NODES, 'none', context);
 }

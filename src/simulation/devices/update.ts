@@ -33,11 +33,11 @@ export function updateLoad(load: LoadBehaviour, context: DeviceContext): void {
 export function stopReset(simulated: SimulatedElement, context: DeviceContext): void {
   const { load, manual, relayContacts } = simulated;
   // Outputs that stop being sources first, so that the node reset below clears them too.
-  if (load instanceof GeneratorBehaviour) restGenerator(load);
-  else if (load instanceof PowerSupplyBehaviour || load instanceof PowerSupply2Behaviour) restPowerSupply(load);
+  if (load instanceof GeneratorBehaviour) restGenerator(load, context);
+  else if (load instanceof PowerSupplyBehaviour || load instanceof PowerSupply2Behaviour) restPowerSupply(load, context);
 
   if (simulated.stateFrame !== undefined) simulated.stateFrame.stateFrame = 0;
-  context.flood.resetPotentials(simulated.nodes);
+  context.flood.resetPotentials(simulated.nodeIndices);
 
   if (load !== undefined) {
     deEnergise(load, context);
