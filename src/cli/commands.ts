@@ -1,7 +1,9 @@
 /** The sub-commands of `ampervale`, registered in the order the usage lists them. */
 import { registerCommand } from './cli.ts';
+import { renderCommand } from './render.ts';
 import { simulateCommand } from './simulate.ts';
 
 export function registerCommands(): void {
   registerCommand(simulateCommand);
+  registerCommand(renderCommand);
 }

@@ -2,17 +2,24 @@ import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { localDateTimeOf } from '../format/created-at.ts';
 import { encodeCircuit } from '../format/document.ts';
-import { Scene, shape, square } from '../drawing/testing/scene.ts';
+import { Scene, disc, shape, square } from '../drawing/testing/scene.ts';
 import { createNodeSurface, pixelAt } from '../platform/node/canvas.ts';
 import { definition, fixtureDefinitions, node } from '../../tests/fixtures/definitions.ts';
-import { createRenderCommand } from './render.ts';
+import { createRenderCommand, scriptRunner } from './render.ts';
 
 const block = definition('coil', {
   behaviourClass: 'coil', category: 'coils', tagType: 'coils', width: 60, height: 60,
   nodeLists: [[node(0, 0, -30), node(1, 0, 30, { direction: '2' })]],
   frameSets: [[[shape(square(30), { style: 'fill' })]]], tagOffsets: [20],
 });
-const definitions = fixtureDefinitions(block);
+/** A lamp 60 units wide whose lit frame fills a disc, fed by the fixture sources above and below it. */
+const lamp = definition('lamp', {
+  behaviourClass: 'load', category: 'loads', tagType: 'loads', width: 60, height: 60,
+  nodeLists: [[node(0, 0, -30), node(1, 0, 30, { direction: '2' })]],
+  frameSets: [[[shape(disc(24), { strokeWidth: 4 })], [shape(disc(24), { strokeWidth: 4 }), shape(disc(16), { role: 'simulation', style: 'fill' })]]],
+  tagOffsets: [20],
+});
+const definitions = fixtureDefinitions(block, lamp);
 
 /** Two blocks 300 units apart: with the 150 units of room around them the frame is 360 × 660 units. */
 function circuitFile(): Uint8Array {
@@ -22,18 +29,31 @@ function circuitFile(): Uint8Array {
   return encodeCircuit(scene.circuit.entities, () => localDateTimeOf(0));
 }
 
+/** An L1 source, the lamp and an N source in a column, wired. */
+function lampFile(): Uint8Array {
+  const scene = new Scene(definitions);
+  const l1 = scene.place('sourceL1', { x: 0, y: -150 });
+  const h = scene.place('lamp', { x: 0, y: 0 });
+  const n = scene.place('sourceN', { x: 0, y: 150 });
+  scene.join(l1.children[0], h.children[0]);
+  scene.join(h.children[1], n.children[0]);
+  return encodeCircuit(scene.circuit.entities, () => localDateTimeOf(0));
+}
+
 async function run(args: string[], files: Record<string, Uint8Array>) {
   const written = new Map<string, Uint8Array>();
   const out: string[] = [];
   const err: string[] = [];
+  const readFile = async (path: string) => {
+    const bytes = files[path];
+    if (bytes === undefined) throw new Error(`ENOENT: ${path}`);
+    return bytes;
+  };
   const command = createRenderCommand({
     loadDefinitions: async () => definitions,
-    readFile: async (path) => {
-      const bytes = files[path];
-      if (bytes === undefined) throw new Error(`ENOENT: ${path}`);
-      return bytes;
-    },
+    readFile,
     writeFile: async (path, bytes) => void written.set(path, bytes),
+    runScript: scriptRunner(readFile),
   });
   const code = await command.run(args, { out: (line) => out.push(line), err: (line) => err.push(line) });
   return { code, written, out, err };
@@ -79,6 +99,27 @@ describe('ampervale render', () => {
       expect(err[0]).toMatch(/^render: /);
     },
   );
+
+  it('draws the state a simulation script leaves: the lamp lit, the wires in their potential colours', async () => {
+    const script = new TextEncoder().encode(JSON.stringify({ steps: [{ at: 100, do: 'report' }] }));
+    const files = { 'lamp.ampv': lampFile(), 'on.json': script };
+    const idle = await picture((await run(['lamp.ampv', '-o', 'idle.png', '--scale', '1'], files)).written.get('idle.png')!);
+    const { code, out, written } = await run(['lamp.ampv', '-o', 'lit.png', '--scale', '1', '--simulate', 'on.json'], files);
+    expect([code, out]).toEqual([0, []]);
+    const lit = await picture(written.get('lit.png')!);
+    // The frame starts at (-180, -330): the lamp's centre is at (180, 330), the L1 wire passes (180, 255).
+    expect(idle.at(190, 340)).toBe(0xff141414);
+    expect(lit.at(190, 340)).toBe(0xffffeb3b);
+    expect(idle.at(180, 255)).toBe(0xff9e9e9e);
+    expect(lit.at(180, 255)).toBe(0xffa35740);
+  });
+
+  it('exits 2 for a script that names no element', async () => {
+    const script = new TextEncoder().encode(JSON.stringify({ steps: [{ at: 100, do: 'press', target: '-S9' }] }));
+    const { code, err } = await run(['lamp.ampv', '-o', 'x.png', '--simulate', 'bad.json'], { 'lamp.ampv': lampFile(), 'bad.json': script });
+    expect(code).toBe(2);
+    expect(err[0]).toMatch(/^Invalid script bad.json: /);
+  });
 
   it('explains itself with --help', async () => {
     const { code, out } = await run(['--help'], {});

@@ -23,6 +23,9 @@ import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { createNodeSurface, nodePathFactory, nodeTextMeasurer } from '../platform/node/canvas.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
+import { resolveTarget, runScript } from './simulate.ts';
+import { ScriptError, parseScript } from './simulation-script.ts';
+import type { Step } from './simulation-script.ts';
 
 export const RENDER_HELP = `Usage: ampervale render <circuit.ampv> -o <out.png> [options]
 
@@ -53,10 +56,38 @@ export interface RenderDependencies {
 
 const repository = fileURLToPath(new URL('../..', import.meta.url));
 
+/**
+ * Runs a script of `ampervale simulate` and leaves the simulation running as the script ended
+ * it; the reports go nowhere (the picture is the report). Undefined, with the reason printed,
+ * for a script that cannot be read or run.
+ */
+export function scriptRunner(read: (path: string) => Promise<Uint8Array>): ScriptRunner {
+  return async (circuit, scriptPath, io) => {
+    try {
+      let text: string;
+      try {
+        text = new TextDecoder('utf-8', { fatal: true }).decode(await read(scriptPath));
+      } catch (error) {
+        throw new ScriptError(`cannot be read: ${(error as Error).message}`);
+      }
+      const steps = parseScript(text);
+      const targets = new Map<Step, Entity>();
+      for (const step of steps) if (step.target !== undefined) targets.set(step, resolveTarget(circuit, step.target, step));
+      const engine = runScript(circuit, steps, targets, { out: () => {}, err: (line) => io.err(line) }, { keepRunning: true });
+      return { running: engine.running };
+    } catch (error) {
+      if (!(error instanceof ScriptError)) throw error;
+      io.err(`Invalid script ${scriptPath}: ${error.message}`);
+      return undefined;
+    }
+  };
+}
+
 const defaultDependencies: RenderDependencies = {
   loadDefinitions: () => loadDefinitions({ assets: nodeAssetBundle(repository), xml: nodeXmlParser() }),
   readFile: (path) => readFile(path),
   writeFile: (path, bytes) => writeFile(path, bytes),
+  runScript: scriptRunner((path) => readFile(path)),
 };
 
 /** More than this is not a useful picture, and more than a PNG encoder should be asked to hold. */

@@ -117,7 +117,7 @@ function canTake(element: Entity, action: Action): boolean {
   }
 }
 
-function resolveTarget(circuit: Circuit, target: Target, step: Step): Entity {
+export function resolveTarget(circuit: Circuit, target: Target, step: Step): Entity {
   const elements = circuit.entities.filter((entity) => entity.kind === 'ElectricalElement');
   if ('id' in target) {
     const found = elements.find((element) => element.id === target.id);
@@ -131,8 +131,17 @@ function resolveTarget(circuit: Circuit, target: Target, step: Step): Entity {
   return found;
 }
 
-/** Runs the steps on the circuit, printing reports and the short-circuit event as they happen. */
-function runScript(circuit: Circuit, steps: readonly Step[], targets: ReadonlyMap<Step, Entity>, io: CliOutput): void {
+/**
+ * Runs the steps on the circuit, printing reports and the short-circuit event as they happen.
+ * With `keepRunning` the simulation is left as the script ended it (for a picture of that state).
+ */
+export function runScript(
+  circuit: Circuit,
+  steps: readonly Step[],
+  targets: ReadonlyMap<Step, Entity>,
+  io: CliOutput,
+  options: { keepRunning?: boolean } = {},
+): SimulationEngine {
   const clock = new VirtualClock(0);
   const print = (line: unknown) => io.out(JSON.stringify(line));
   const engine = new SimulationEngine(
@@ -177,7 +186,8 @@ function runScript(circuit: Circuit, steps: readonly Step[], targets: ReadonlyMa
         break;
     }
   }
-  if (engine.running) engine.stopSimulation();
+  if (engine.running && options.keepRunning !== true) engine.stopSimulation();
+  return engine;
 }
 
 export function createSimulateCommand(dependencies: SimulateDependencies = defaultDependencies): CliCommand {

@@ -55,6 +55,14 @@ export class Scene {
     return element;
   }
 
+  /** A wire between two nodes, to be routed by the editor, appended. */
+  join(from: ElementNode, to: ElementNode): Connector {
+    const wire = buildConnector(from, to);
+    wire.id = this.nextId++;
+    this.circuit.entities.push(wire);
+    return wire;
+  }
+
   /** A wire between two nodes along the given path, appended. */
   wire(from: ElementNode, to: ElementNode, path: readonly Point[]): Connector {
     const wire = buildConnector(from, to);
