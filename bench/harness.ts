@@ -37,6 +37,8 @@ export interface Measurement {
   readonly runs: number;
   /** Calls timed together in one run, when single calls are too short to time on their own. */
   readonly batch?: number;
+  /** A size measured instead of a time (such as the bytes a first load fetches): printed in place of the median. */
+  readonly bytes?: number;
 }
 
 export interface Timing {
@@ -106,7 +108,8 @@ export type ResultLine = Record<string, string | number>;
 
 /** The printed line of a benchmark: name, median and runs, then the comparison and the target where given. */
 export function resultLine(benchmark: Benchmark, result: Measurement, reference?: Measurement): ResultLine {
-  const line: ResultLine = { name: benchmark.name, median_ms: significant(result.medianMs, 4), runs: result.runs };
+  const line: ResultLine =
+    result.bytes !== undefined ? { name: benchmark.name, bytes: result.bytes, runs: result.runs } : { name: benchmark.name, median_ms: significant(result.medianMs, 4), runs: result.runs };
   if (result.batch !== undefined && result.batch > 1) line.batch = result.batch;
   if (benchmark.ref !== undefined && reference !== undefined) {
     line.ref = benchmark.ref;

@@ -105,6 +105,11 @@ describe('runBenchmarks', () => {
     expect(lines[0]).toMatchObject({ name: 'x', items: 3 });
   });
 
+  it('prints a measured size in bytes in place of the median', async () => {
+    const { lines } = await run([{ name: 'bundle.gzip', target: 'at most 300 KB', measure: () => ({ medianMs: 0, runs: 1, bytes: 1234 }) }]);
+    expect(lines).toEqual([{ name: 'bundle.gzip', bytes: 1234, runs: 1, target: 'at most 300 KB' }]);
+  });
+
   it('refuses two benchmarks of one name', async () => {
     await expect(run([fixed('a', 1), fixed('a', 2)])).rejects.toThrow('Two benchmarks are named "a"');
   });
