@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { test, expect } from '@playwright/test';
 import { canvasPixel, message, openApp, withStoredSettings } from './support/app.ts';
-import { addFromStrip, buildLampCircuit, canvasOf, glass, isBackground, tapCanvas } from './support/circuit.ts';
-import { pinch } from './support/touch.ts';
+import { addFromStrip, buildLampCircuit, canvasOf, dragBy, glass, isBackground, tapCanvas } from './support/circuit.ts';
+import { pinch, press } from './support/touch.ts';
 
 test.beforeEach(async ({ page }) => {
   await withStoredSettings(page, { isGridElements: false });
@@ -149,4 +149,29 @@ test('capture frames the canvas and hands over "circuit_capture.png" of the fram
   expect(pixel(2 * canvas.centre.x, 2 * (canvas.centre.y - 30))).not.toEqual([0x14, 0x14, 0x14]);
   expect(pixel(4, image.height / 2)).toEqual([0x14, 0x14, 0x14]);
   await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
+});
+
+test('holding a push button on the canvas pulls the coil in; letting go drops it', async ({ page }) => {
+  const canvas = await canvasOf(page);
+  await page.getByRole('button', { name: 'Show elements library' }).click();
+  // Each lands in the middle and is lifted to its place: L1 300 up, the button 150 up, the coil 30 down, N 210 down.
+  await addFromStrip(page, 'Sources', 'sourceL1');
+  await dragBy(page, canvas, canvas.below(-15), -315);
+  await addFromStrip(page, 'Switches', 'buttonNO');
+  await dragBy(page, canvas, canvas.below(-15), -165);
+  await addFromStrip(page, 'Coils', 'coil');
+  await dragBy(page, canvas, canvas.below(15), 45);
+  await addFromStrip(page, 'Sources', 'sourceN');
+  await dragBy(page, canvas, canvas.below(15), 225);
+  await page.getByRole('button', { name: 'Hide elements library' }).click();
+  // L1 to the button's 13, its 14 to A1, A2 to N.
+  for (const dy of [-270, -210, -90, -30, 90, 180]) await tapCanvas(page, canvas, canvas.below(dy));
+
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  const coilInside = canvas.below(35, 10);
+  expect(await isBackground(page, coilInside)).toBe(true);
+  const release = await press(page, canvas.at(canvas.below(-150)));
+  await expect.poll(() => isBackground(page, coilInside)).toBe(false);
+  await release();
+  await expect.poll(() => isBackground(page, coilInside)).toBe(true);
 });

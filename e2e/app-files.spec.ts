@@ -124,3 +124,29 @@ test('selected files are deleted together after the question with their number',
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(filesPage(page).getByText('No files found')).toBeVisible();
 });
+
+test('the example opens read-only: no LIBRARY, no Save, and it simulates; the workspace tab ends the example mode', async ({ page }) => {
+  await openWorkspace(page);
+  await page.getByRole('button', { name: 'Examples' }).click();
+  const examples = filesPage(page, 'Examples');
+  await expect(examples.getByRole('heading', { name: 'Examples' })).toBeVisible();
+  await examples.getByRole('button', { name: 'dol starter example' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+  await expect(examples).toBeHidden();
+
+  await expect(page.getByRole('button', { name: 'Show elements library' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Undo last action' })).toHaveCount(0);
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-document')).toHaveText('dol starter example');
+  await expect(drawer.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  await expect(page.getByRole('button', { name: 'Stop simulation' })).toBeVisible();
+  await page.getByRole('button', { name: 'Stop simulation' }).click();
+
+  await openWorkspace(page);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Show elements library' })).toBeVisible();
+});

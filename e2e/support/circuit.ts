@@ -37,9 +37,9 @@ export async function tapCanvas(page: Page, canvas: CanvasOnPage, p: Point): Pro
 
 /** Adds an element from the library strip, filtered to its group. */
 export async function addFromStrip(page: Page, group: string, kind: string): Promise<void> {
-  await page.getByRole('button', { name: 'Filter elements' }).tap();
-  await page.getByRole('menuitem', { name: group }).tap();
-  await page.getByTestId('libraryListView').locator(`[data-kind="${kind}"]`).tap();
+  await page.getByRole('button', { name: 'Filter elements' }).click();
+  await page.getByRole('menuitem', { name: group }).click();
+  await page.getByTestId('libraryListView').locator(`[data-kind="${kind}"]`).click();
 }
 
 /**
@@ -54,14 +54,14 @@ export async function dragBy(page: Page, canvas: CanvasOnPage, from: Point, dy: 
 /** A lamp at the centre, a source of L1 150 above it and one of N 150 below, wired X1 to L1 and X2 to N. */
 export async function buildLampCircuit(page: Page) {
   const canvas = await canvasOf(page);
-  await page.getByRole('button', { name: 'Show elements library' }).tap();
+  await page.getByRole('button', { name: 'Show elements library' }).click();
   await addFromStrip(page, 'Loads', 'lamp');
   await addFromStrip(page, 'Sources', 'sourceL1');
   // The new source lies on the lamp; lift it by its body, clear of its own terminal below.
   await dragBy(page, canvas, canvas.below(-15), -165);
   await addFromStrip(page, 'Sources', 'sourceN');
   await dragBy(page, canvas, canvas.below(15), 165);
-  await page.getByRole('button', { name: 'Hide elements library' }).tap();
+  await page.getByRole('button', { name: 'Hide elements library' }).click();
   // X1, then the L1 terminal; X2, then the N terminal.
   for (const dy of [-60, -120, 60, 120]) await tapCanvas(page, canvas, canvas.below(dy));
   return canvas;
