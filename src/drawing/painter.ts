@@ -81,6 +81,47 @@ export class Painter<P> {
   }
 
   /**
+   * Paints entities over what the surface holds, without background, grid or junction dots, with
+   * canvas units at `scale` device pixels and the canvas origin at (x, y) on the surface: a
+   * picture made of several parts (the drawings' contact sheet) places each part itself.
+   */
+  paintEntitiesAt(
+    entities: readonly Entity[],
+    origin: { readonly scale: number; readonly x: number; readonly y: number },
+    theme: PaintTheme,
+    surface: PaintSurface<P>,
+  ): void {
+    const pen = new Pen(surface, origin.scale, origin.x, origin.y, 1 / origin.scale);
+    pen.home();
+    surface.textAlign = 'left';
+    surface.textBaseline = 'alphabetic';
+    const view: PaintView = {
+      scale: origin.scale,
+      translateX: origin.x,
+      translateY: origin.y,
+      width: 0,
+      height: 0,
+      pixelRatio: 1,
+      purpose: 'picture',
+      running: false,
+      selectionActive: false,
+    };
+    const ctx: PaintContext<P> = {
+      pen,
+      theme: theme.themeIndex,
+      colours: theme.colours,
+      valueTextColour: theme.valueTextColour,
+      paths: this.paths,
+      texts: this.texts,
+      running: false,
+      selectionActive: false,
+      visible: visibleRect(view),
+    };
+    this.paintEntities(entities, view, ctx);
+    pen.flush();
+  }
+
+  /**
    * Circuit order, the selected and the hovered entity left out, and on screen the elements
    * standing outside the view grown by 100 (free texts excepted); then the selected entity; then
    * the hovered one, so both are on top.

@@ -1,16 +1,28 @@
 /**
- * The contact sheet: every kind, every frame set and every state frame, painted the way the canvas
- * paints an element (outline and simulation colours, upright lettering, node dots, terminal tags and
- * the tag label beside it) over the 30-unit grid, then a few kinds turned a quarter, then the
+ * The contact sheet: every kind, every frame set and every state frame, painted by the app's painter
+ * (outline and simulation colours, upright lettering, node dots, terminal tags and the tag label
+ * beside it) over the 30-unit grid, then a few kinds turned a quarter, then the
  * library tiles. One sheet per theme.
  */
 import { createCanvas, GlobalFonts, Path2D } from '@napi-rs/canvas';
 import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
 import { fileURLToPath } from 'node:url';
 import { svgPathBbox } from 'svg-path-bbox';
-import type { ElementDefinition, FrameShape, NodeTemplate } from '../../src/catalog/definition.ts';
-import { categoryColour, tagPrefixes } from '../../src/catalog/tables.ts';
+import { DefinitionsList } from '../../src/catalog/definition.ts';
+import type { ElementDefinition } from '../../src/catalog/definition.ts';
+import { categoryColour } from '../../src/catalog/tables.ts';
 import type { ThemeIndex } from '../../src/catalog/tables.ts';
+import { Painter } from '../../src/drawing/painter.ts';
+import type { PaintTheme } from '../../src/drawing/paint-view.ts';
+import { buildElement } from '../../src/model/build.ts';
+import { componentOf, requireComponent } from '../../src/model/entity.ts';
+import { turnQuarter } from '../../src/model/rotation.ts';
+import { PositionComponent } from '../../src/model/components/geometry.ts';
+import { KindComponent } from '../../src/model/components/kind.ts';
+import { StateFrameComponent } from '../../src/model/components/state.ts';
+import { nodePathFactory, nodeTextMeasurer } from '../../src/platform/node/canvas.ts';
+import type { NodePath } from '../../src/platform/node/canvas.ts';
+import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR } from '../../src/storage/settings-document.ts';
 
 const FONT = 'Sheet Arimo';
 let fontsRegistered = false;
@@ -39,9 +51,6 @@ const THEMES: Readonly<Record<ThemeIndex, Theme>> = {
   1: { background: '#F5F5F5', grid: '#BDBDBD', element: '#424242', tag: '#1B5E20', caption: '#424242', value: '#FF5252', tileBackground: '#E0E0E0', tileInk: '#000000' },
 };
 
-const SIMULATION_COLOURS = ['#FFEB3B', '#FBC02D', '#D50000'];
-/** First entry of the signal-lamp palette: what a newly placed lamp lights in. */
-const LAMP_COLOUR = '#FF1744';
 
 const SHEET_WIDTH = 2400;
 const MARGIN = 24;
@@ -51,22 +60,6 @@ const TILE = 72;
 function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${a.toFixed(3)})`;
-}
-
-function simulationColour(definition: ElementDefinition, shape: FrameShape): string | undefined {
-  if (definition.colorType === 'light') return LAMP_COLOUR;
-  return SIMULATION_COLOURS[shape.colorIndex];
-}
-
-/** A sample tag as a new element gets it, or nothing when the family offers no prefix. */
-function sampleTag(definition: ElementDefinition): string | undefined {
-  const prefixes = tagPrefixes(definition.tagType);
-  const prefix = prefixes[definition.tagIndex];
-  return prefix === undefined ? undefined : `${prefix}1`;
-}
-
-function sampleValue(definition: ElementDefinition): string | undefined {
-  return ['delayOn', 'delayOff', 'delayOnOff'].includes(definition.timerType) ? '2.0' : undefined;
 }
 
 interface Placement {
@@ -86,93 +79,30 @@ function extent(p: Placement): { left: number; right: number; top: number; botto
     : { left: w / 2 + 20, right: w / 2 + 40, top: h / 2 + Math.max(labelRoom, 20), bottom: h / 2 + 20 };
 }
 
-function drawShape(ctx: SKRSContext2D, definition: ElementDefinition, shape: FrameShape, theme: Theme, rotation: number): void {
-  if (shape.path === '') return;
-  const path = new Path2D(shape.path);
-  const colour = shape.role === 'main' ? theme.element : simulationColour(definition, shape);
-  if (colour === undefined) return;
-  ctx.save();
-  if (shape.fixedRotation && rotation !== 0 && !shape.centered) {
-    const shift = [shape.d90, shape.d180, shape.d270][rotation - 1];
-    ctx.translate(shift.x, shift.y);
-  }
-  if (shape.style === 'fill') {
-    ctx.fillStyle = colour;
-    ctx.fill(path);
-  } else {
-    const width = shape.role === 'main' && !shape.fixedRotation && shape.strokeWidth === 0 ? 3 : shape.strokeWidth;
-    if (width > 0) {
-      ctx.strokeStyle = colour;
-      ctx.lineWidth = width;
-      ctx.stroke(path);
-    }
-  }
-  ctx.restore();
-}
+let sheetPainter: Painter<NodePath> | undefined;
 
-function drawText(ctx: SKRSContext2D, text: string, size: number, colour: string, weight = 700): void {
-  ctx.font = `${weight} ${size}px "${FONT}"`;
-  ctx.fillStyle = colour;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, 0, 0);
-}
+/** The app's painter, with the theme's default colours. */
+const painterTheme = (index: ThemeIndex): PaintTheme => ({
+  themeIndex: index,
+  colours: DEFAULT_COLOURS,
+  valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
+  gridVisible: false,
+  gridDots: false,
+});
 
-function textBox(ctx: SKRSContext2D, text: string, size: number): { width: number; height: number } {
-  ctx.font = `700 ${size}px "${FONT}"`;
-  const m = ctx.measureText(text);
-  return { width: m.width, height: size * 1.15 };
-}
-
-/** Paints one element at the origin of the current transform, as the canvas would at rotation 0 or 1. */
+/** Paints one element at the origin of the current transform with the app's painter, at rotation 0 or 1. */
 function paintElement(ctx: SKRSContext2D, p: Placement, theme: Theme): void {
-  const d = p.definition;
-  const frame = d.frameSets[p.set]?.[p.frame] ?? [];
-  ctx.save();
-  if (p.rotation === 1) ctx.rotate(Math.PI / 2);
-  for (const shape of frame) if (!shape.fixedRotation) drawShape(ctx, d, shape, theme, p.rotation);
-  ctx.restore();
-  for (const shape of frame) if (shape.fixedRotation) drawShape(ctx, d, shape, theme, p.rotation);
-
-  const nodes: readonly NodeTemplate[] = d.nodeLists[0] ?? [];
-  const tags = d.nodeLists[p.set] ?? nodes;
-  nodes.forEach((node, i) => {
-    const [x, y] = p.rotation === 0 ? [node.dx, node.dy] : [-node.dy, node.dx];
-    const direction = (Number.parseInt(node.direction, 10) + p.rotation) % 4;
-    ctx.fillStyle = theme.element;
-    ctx.fillRect(x - 6, y - 6, 12, 12);
-    const tag = tags[i]?.tag ?? '';
-    if (tag === '') return;
-    const box = textBox(ctx, tag, 20);
-    ctx.save();
-    ctx.translate(x, y);
-    if (direction === 1 || direction === 3) ctx.translate(0, -8 - box.height / 2);
-    else ctx.translate(box.width / 2 + 10, 0);
-    drawText(ctx, tag, 20, theme.tag);
-    ctx.restore();
-  });
-
-  const tag = sampleTag(d);
-  const value = sampleValue(d);
-  const s = d.tagSize;
-  const m = d.tagOffsets[p.set] ?? 0;
-  ctx.save();
-  if (p.rotation === 0) {
-    ctx.translate(-d.width / 2 - m, d.marginH);
-    ctx.rotate((3 * Math.PI) / 2);
-  } else {
-    ctx.translate(-d.marginH, -d.width / 2 - m);
-  }
-  let offset = 0;
-  if (tag !== undefined) {
-    drawText(ctx, tag, s, theme.tag);
-    offset = textBox(ctx, tag, s).height / 2 + s / 2;
-  }
-  if (value !== undefined) {
-    ctx.translate(0, -offset);
-    drawText(ctx, value, s - 2, theme.value);
-  }
-  ctx.restore();
+  const element = buildElement(p.definition.kind, new DefinitionsList([p.definition]));
+  if (element === undefined) return;
+  requireComponent(element, KindComponent).selectFrameSet(p.set);
+  const state = componentOf(element, StateFrameComponent);
+  if (state !== undefined) state.stateFrame = p.frame;
+  if (p.rotation === 1) turnQuarter(element);
+  requireComponent(element, PositionComponent).moveTo({ x: 0, y: 0 });
+  sheetPainter ??= new Painter({ paths: nodePathFactory, texts: nodeTextMeasurer() });
+  const m = ctx.getTransform();
+  sheetPainter.paintEntitiesAt([element], { scale: m.a, x: m.e, y: m.f }, painterTheme(theme === THEMES[1] ? 1 : 0), ctx);
+  ctx.setTransform(m);
 }
 
 function gridDots(ctx: SKRSContext2D, left: number, top: number, right: number, bottom: number, theme: Theme): void {
