@@ -1,8 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { DefinitionsList } from '../src/catalog/definition.ts';
+import { loadDefinitions } from '../src/catalog/startup.ts';
+import { nodeAssetBundle } from '../src/platform/node/assets.ts';
+import { nodeXmlParser } from '../src/platform/node/xml.ts';
+import { FIXTURE_FOLDER, TEXTBOOK_CIRCUITS, circuitBytes, scriptText } from '../tools/fixtures/textbook-circuits.ts';
 import { encodeCircuit } from '../src/format/document.ts';
 import { createSimulateCommand } from '../src/cli/simulate.ts';
 import type { Report } from '../src/cli/simulation-report.ts';
@@ -10,6 +17,7 @@ import { fixedClock } from './fixtures/clock.ts';
 import { SimulationBench } from './fixtures/simulation/bench.ts';
 import { simulationDefinitions } from './fixtures/simulation/definitions.ts';
 
+const repository = fileURLToPath(new URL('..', import.meta.url));
 const folder = mkdtempSync(join(tmpdir(), 'ampervale-simulate-'));
 const command = createSimulateCommand({ loadDefinitions: async () => simulationDefinitions(), readFile: (path) => readFile(path) });
 
@@ -140,5 +148,105 @@ describe('ampervale simulate', () => {
     const err: string[] = [];
     expect(await command.run(['circuit.ampv'], { out: () => {}, err: (l) => err.push(l) })).toBe(2);
     expect(err[0]).toBe('simulate: --script <script.json> is missing');
+  });
+});
+
+describe('textbook circuits through ampervale simulate', () => {
+  let definitions: DefinitionsList;
+  // The drawings are loaded once here; the last test runs the command with its own loading.
+  const realCommand = createSimulateCommand({ loadDefinitions: async () => definitions, readFile: (path) => readFile(path) });
+  beforeAll(async () => {
+    definitions = await loadDefinitions({ assets: nodeAssetBundle(repository), xml: nodeXmlParser() });
+  });
+
+  /** Each report as [at, running, the state frame of each picked element]; events as they are. */
+  async function run(name: string, picks: readonly (readonly [kind: string, tag: string])[]) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const circuit = join(FIXTURE_FOLDER, `${name}.ampv`);
+    const status = await realCommand.run([circuit, '--script', join(FIXTURE_FOLDER, `${name}.json`)], { out: (l) => out.push(l), err: (l) => err.push(l) });
+    expect([status, err]).toEqual([0, []]);
+    return out.map((line) => {
+      const parsed = JSON.parse(line) as Report & { event?: string };
+      if (parsed.event !== undefined) return parsed.event;
+      const frames = picks.map(([kind, tag]) => parsed.elements.find((e) => e.kind === kind && e.tag === tag)?.stateFrame);
+      return [parsed.at, parsed.running, ...frames];
+    });
+  }
+
+  it.each(TEXTBOOK_CIRCUITS.map((c) => [c.name, c] as const))('%s is what its builder draws, with its script', (_name, circuit) => {
+    // Compared as text so that a stale file shows where it differs; "npx tsx tools/fixtures/textbook-circuits.ts" rewrites them.
+    expect(new TextDecoder().decode(readFileSync(join(FIXTURE_FOLDER, `${circuit.name}.ampv`)))).toBe(new TextDecoder().decode(circuitBytes(circuit, definitions)));
+    expect(readFileSync(join(FIXTURE_FOLDER, `${circuit.name}.json`), 'utf8')).toBe(scriptText(circuit));
+  });
+
+  it('a start/stop station holds in after the start button is released and drops out on stop', async () => {
+    expect(await run('start-stop', [['coil', '-KM1'], ['contactNO', '-KM1'], ['lamp', '-H1']])).toEqual([
+      [0, true, 0, 0, 0],
+      [400, true, 1, 1, 1],
+      [1000, true, 1, 1, 1],
+      [1400, true, 0, 0, 0],
+      [2000, true, 0, 0, 0],
+    ]);
+  });
+
+  it('a forward/reverse starter with its interlock refuses the second direction until stopped', async () => {
+    // The motor: 1 forward, 2 reverse.
+    expect(await run('forward-reverse-interlocked', [['coil', '-KM1'], ['coil', '-KM2'], ['motor3ph', '-M1']])).toEqual([
+      [500, true, 1, 0, 1],
+      [900, true, 1, 0, 1],
+      [1300, true, 0, 0, 0],
+      [1800, true, 0, 1, 2],
+    ]);
+  });
+
+  it('without the interlock, pressing the second direction is a short circuit', async () => {
+    expect(await run('forward-reverse-without-interlock', [['coil', '-KM1'], ['coil', '-KM2'], ['motor3ph', '-M1']])).toEqual([
+      [500, true, 1, 0, 1],
+      'shortCircuit',
+      [900, false, 0, 0, 0],
+      [1300, false, 0, 0, 0],
+      [1800, false, 0, 0, 0],
+    ]);
+  });
+
+  it('a star-delta starter runs in star until the on-delay runs out, then in delta', async () => {
+    // The timer is set to 3 s and starts with the tick after the press, at 120 ms.
+    expect(await run('star-delta', [['coilDelayOn', '-KT1'], ['coil', '-KM3'], ['coil', '-KM2'], ['motorStarDelta', '-M1']])).toEqual([
+      [1000, true, 0, 1, 0, 1],
+      [3100, true, 0, 1, 0, 1],
+      [3200, true, 1, 0, 1, 3],
+      [4000, true, 1, 0, 1, 3],
+      [4400, true, 0, 0, 0, 0],
+    ]);
+  });
+
+  it('a flasher blinks its lamp a second on and a second off while switched on', async () => {
+    expect(await run('flasher', [['coilFlasher', '-KT1'], ['lamp', '-H1']])).toEqual([
+      [500, true, 1, 1],
+      [1500, true, 0, 0],
+      [2500, true, 1, 1],
+      [3500, true, 0, 0],
+      [4500, true, 0, 0],
+      [6000, true, 0, 0],
+    ]);
+  });
+
+  it('an impulse relay toggles its lamp once per press, from either button, however long it is held', async () => {
+    expect(await run('impulse-relay', [['coilLatch', '-K1'], ['lamp', '-H1']])).toEqual([
+      [400, true, 1, 1],
+      [900, true, 0, 0],
+      [1500, true, 1, 1],
+      [2100, true, 1, 1],
+      [2500, true, 0, 0],
+    ]);
+  });
+
+  it('runs as the ampervale command, exit status and all', () => {
+    const result = spawnSync(process.execPath, [join(repository, 'bin', 'ampervale.js'), 'simulate', join(FIXTURE_FOLDER, 'forward-reverse-without-interlock.ampv'), '--script', join(FIXTURE_FOLDER, 'forward-reverse-without-interlock.json')], { encoding: 'utf8' });
+    expect(result.status).toBe(0);
+    expect(result.stdout.split('\n')[1]).toBe('{"at":640,"event":"shortCircuit","message":"Short circuit detected! Simulation stopped."}');
+    const broken = spawnSync(process.execPath, [join(repository, 'bin', 'ampervale.js'), 'simulate', join(FIXTURE_FOLDER, 'flasher.json'), '--script', join(FIXTURE_FOLDER, 'flasher.json')], { encoding: 'utf8' });
+    expect([broken.status, broken.stderr]).toEqual([2, 'Invalid file format\n']);
   });
 });
