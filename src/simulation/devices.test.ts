@@ -134,6 +134,16 @@ describe('timers', () => {
     expect(bench.timer(coil).running).toBe(false);
   });
 
+  it('holds an off-delay coil for its time off after the supply goes, and cancels the count when it returns', () => {
+    const { bench, button, device: coil } = supplied('coilDelayOff', { button: 'buttonNC' });
+    bench.start().ticks();
+    expect(bench.frame(coil)).toBe(1);
+    bench.until(500).press(button).until(1000).release().until(1500);
+    expect([bench.frame(coil), bench.timer(coil).running, bench.valueText(coil)]).toEqual([1, false, '2.0']);
+    bench.press(button);
+    expect(changes(bench, 4000, () => bench.frame(coil))).toEqual([[1500, 1], [3520, 0]]);
+  });
+
   it('closes an off-delay contact with its coil and opens it the off-delay after the coil drops', () => {
     const bench = new SimulationBench();
     const l1 = bench.add('sourceL1');
@@ -279,6 +289,16 @@ describe('stopping', () => {
     expect(bench.timer(contact).running).toBe(false);
     const carriers = bench.circuit.entities.filter((e) => e.kind === 'ElectricalElement').flatMap((e) => bench.potentials(e as ElectricalElement));
     expect(carriers.filter((p) => p !== 'none')).toEqual(['l1', 'n', 'l1', 'n']);
+  });
+
+  it('leaves no off-delay counting when a contact block stands before its coil in the circuit', () => {
+    const bench = new SimulationBench();
+    const { contact } = lampThrough(bench, 'contactNODelayOff', '-K1');
+    bench.series(bench.add('sourceL1'), bench.add('coil', '-K1'), bench.add('sourceN'));
+    bench.start().ticks(3);
+    expect(bench.frame(contact)).toBe(1);
+    bench.stop();
+    expect([bench.timer(contact).running, bench.frame(contact)]).toEqual([false, 0]);
   });
 
   it('gives the same result when started again', () => {
