@@ -28,7 +28,11 @@ export function routeWire(wire: ConnectorComponent, log: Log): void {
     return;
   }
   log.write(ROUTE_LOG_LINE);
-  const route = computeRoute({ from: routeEnd(end1), to: routeEnd(end2), offsets: marginOffsets(wire), routeCase: wire.routeCase });
+  const input = { from: routeEnd(end1), to: routeEnd(end2), offsets: marginOffsets(wire), routeCase: wire.routeCase };
+  let route = computeRoute(input);
+  // A wire read from a file or an undo snapshot has never been routed: its saved margins belong to
+  // the shape it has now, so its first route is not a change of shape that throws them away.
+  if (route.marginsReset && wire.path.length === 0) route = computeRoute({ ...input, routeCase: route.routeCase });
   if (route.marginsReset) for (const name of MARGIN_NAMES) wire.margins[name].setOffset(0);
   wire.routeCase = route.routeCase;
   wire.path = [...route.path];

@@ -141,7 +141,11 @@ function run(session: EditorSession, dice: Dice, ledger: SnapshotLedger, edits: 
     else history.redo();
     if (moves) {
       ledger.cursor = target;
-      expect(documentOf(circuit.entities), `${direction < 0 ? 'undo' : 'redo'} to snapshot ${target}`).toBe(ledger.documents[target]);
+      const what = `${direction < 0 ? 'undo' : 'redo'} to snapshot ${target}`;
+      expect(documentOf(circuit.entities), what).toBe(ledger.documents[target]);
+      // Routing the restored wires for the next paint keeps their margins.
+      session.paint();
+      expect(documentOf(circuit.entities), `${what}, painted`).toBe(ledger.documents[target]);
       count(direction < 0 ? 'undone' : 'redone');
     } else {
       expect(documentOf(circuit.entities)).toBe(before);
