@@ -60,3 +60,30 @@ test('the back gesture closes a page opened from the drawer', async ({ page }) =
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
 });
+
+test('a hovering mouse shows a button’s tooltip after half a second, for at most 3 seconds', async ({ page }) => {
+  await openApp(page);
+  const play = (await page.getByRole('button', { name: 'Start simulation' }).boundingBox())!;
+  await page.mouse.move(play.x + 10, play.y + 10);
+  await page.mouse.move(play.x + 12, play.y + 12);
+  const bubble = page.getByRole('tooltip').filter({ hasText: 'Start simulation' });
+  await page.waitForTimeout(250);
+  await expect(bubble).toHaveCount(0);
+  await expect(bubble).toBeVisible({ timeout: 1000 });
+  const box = (await bubble.boundingBox())!;
+  expect([box.x, box.y]).toEqual([play.x + 24, play.y + 24]);
+  await expect(bubble).toHaveCount(0, { timeout: 3500 });
+
+  // Leaving the button takes it away at once.
+  await page.mouse.move(play.x + 100, play.y + 300);
+  const more = (await page.getByRole('button', { name: 'More options' }).boundingBox())!;
+  await page.mouse.move(more.x + 20, more.y + 20);
+  await page.mouse.move(more.x + 21, more.y + 21);
+  const moreBubble = page.getByRole('tooltip').filter({ hasText: 'More options' });
+  await expect(moreBubble).toBeVisible({ timeout: 1000 });
+  // Kept 8 inside the right edge of the screen.
+  const placed = (await moreBubble.boundingBox())!;
+  expect(placed.x + placed.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8 + 0.5);
+  await page.mouse.move(more.x + 20, more.y + 300);
+  await expect(moreBubble).toHaveCount(0);
+});

@@ -37,6 +37,7 @@ import { createCircuitFiles } from '../storage/circuit-files.ts';
 import type { FileStoreDialogs } from '../storage/file-store-ports.ts';
 import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareSheet } from '../storage/ports.ts';
 import type { GestureInput } from './canvas/gesture-input.ts';
+import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 
@@ -112,11 +113,7 @@ export class EditorContext<P = Path2D> {
     });
 
     // The simulation's pulses respect the "Enable Vibration" switch.
-    const haptics: Haptics = {
-      pulse: (kind) => {
-        if (settings.values.vibration) platform.haptics.pulse(kind);
-      },
-    };
+    const haptics = switchedHaptics(platform.haptics, () => settings.values.vibration);
     this.engine = new SimulationEngine(this.circuit, this.ui, { clock: platform.clock, timers: platform.timers, haptics, log: platform.log }, {
       repaint: () => {
         this.canvas.invalidateJunctionDots();

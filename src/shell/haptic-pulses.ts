@@ -7,10 +7,18 @@ export interface HapticPulses {
   clickPulse(): void;
 }
 
-/** Pulses that check the "Enable Vibration" switch first and do nothing while it is off. */
-export function hapticPulses(haptics: Haptics, vibrationOn: () => boolean): HapticPulses {
-  const send = (kind: HapticPulse) => () => {
-    if (vibrationOn()) haptics.pulse(kind);
+/** Haptics that check the "Enable Vibration" switch first and do nothing while it is off. */
+export function switchedHaptics(haptics: Haptics, vibrationOn: () => boolean): Haptics {
+  return {
+    pulse: (kind) => {
+      if (vibrationOn()) haptics.pulse(kind);
+    },
   };
+}
+
+/** The pulses by name, over haptics that follow the vibration switch. */
+export function hapticPulses(haptics: Haptics, vibrationOn: () => boolean): HapticPulses {
+  const switched = switchedHaptics(haptics, vibrationOn);
+  const send = (kind: HapticPulse) => () => switched.pulse(kind);
   return { lightPulse: send('lightImpact'), heavyPulse: send('heavyImpact'), clickPulse: send('selectionClick') };
 }
