@@ -53,11 +53,12 @@ export interface SimulationPorts {
 const HAPTIC_PULSES: Record<Pulse, HapticPulse> = { light: 'lightImpact', heavy: 'heavyImpact', click: 'selectionClick' };
 
 const EMPTY_VIEW: CircuitView = { elements: [], wires: [], switchedContacts: [], loads: [], timed: [] };
+const noWiring = (): NumberedWiring => ({ graph: new FloodGraph([], []), resetNodes: new Int32Array(0), sourceRuns: [] });
 
 export class SimulationEngine {
   readonly flags = new SimulationFlags();
   /** The wiring of the running circuit and the flood over it; renewed at every start. */
-  private wiring: NumberedWiring = { graph: new FloodGraph([], []), resetNodes: new Int32Array(0), sourceRuns: [] };
+  private wiring = noWiring();
   private flood = new PotentialFlood(this.flags, this.wiring.graph);
   private context: DeviceContext;
   private readonly events: Partial<SimulationEvents>;
@@ -127,6 +128,10 @@ export class SimulationEngine {
   circuitReplaced(): void {
     if (this.flags.running) this.stop('command');
     Object.assign(this.flags, new SimulationFlags(), { resetRequested: true, redrawRequested: true });
+    // Let the old circuit go.
+    this.wiring = noWiring();
+    this.flood = new PotentialFlood(this.flags, this.wiring.graph);
+    this.context = this.contextFor(this.flood);
     this.gestureActive = false;
     this.pressed = undefined;
     this.pinch = false;
