@@ -11,6 +11,7 @@ import { LocalStoragePreferences } from '../../src/platform/browser/preferences.
 import { BrowserFilePicker } from '../../src/platform/browser/picker.ts';
 import { WebShareSheet } from '../../src/platform/browser/share.ts';
 import { requestPersistentStorage } from '../../src/platform/browser/storage-persist.ts';
+import { FaultyFileSystem } from './faulty-file-system.ts';
 
 const PREFIX = 'circuit:';
 const encoder = new TextEncoder();
@@ -49,9 +50,11 @@ const editor: OpenCircuitPort<string> = {
 };
 
 const preferences = new LocalStoragePreferences();
+// The origin's own file system, through which the tests can inject storage faults.
+const fileSystem = new FaultyFileSystem(new OpfsFileSystem());
 
 const store: CircuitFileStore<string> = new CircuitFileStore<string>({
-  fileSystem: new OpfsFileSystem(),
+  fileSystem,
   preferences,
   document: circuitDocument,
   editor,
@@ -71,6 +74,7 @@ const settings = new AppSettings(preferences);
 const harness = {
   store,
   settings,
+  faults: fileSystem,
   messages,
   log,
   persisted: requestPersistentStorage(),

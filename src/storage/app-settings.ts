@@ -85,20 +85,27 @@ export class AppSettings {
     return true;
   }
 
-  /** Writes the whole document, replacing the stored one. */
-  saveSettings(): void {
+  /**
+   * Writes the whole document, replacing the stored one. False when the preference store refuses
+   * it (a full storage): the stored document is then the previous one, whole, and the values in
+   * memory keep the change, so the next save stores it.
+   */
+  saveSettings(): boolean {
     const values = this.values;
-    this.preferences.setString(
-      SETTINGS_KEY,
-      settingsDocumentText({
-        isGridElements: values.isGridElements,
-        isDark: values.isDark,
-        gridStyle: this.gridStyle,
-        defaultRotation: values.defaultRotation,
-        showZoomPanel: values.showZoomPanel,
-        colours: values.colours,
-      }),
-    );
+    const text = settingsDocumentText({
+      isGridElements: values.isGridElements,
+      isDark: values.isDark,
+      gridStyle: this.gridStyle,
+      defaultRotation: values.defaultRotation,
+      showZoomPanel: values.showZoomPanel,
+      colours: values.colours,
+    });
+    try {
+      this.preferences.setString(SETTINGS_KEY, text);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Back to the reset values (vibration on included); the caller saves. */

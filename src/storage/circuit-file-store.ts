@@ -304,7 +304,7 @@ export class CircuitFileStore<E> {
     } catch (error) {
       this.deps.log.write(`Error converting files: ${describeError(error)}`);
     }
-    if (!alreadyConverted) this.deps.preferences.setBool(OLD_FILES_CONVERTED_KEY, true);
+    if (!alreadyConverted) this.markLegacyConverted();
   }
 
   /** Start-up: converts the legacy folder's ".txt" circuits once, whatever the single results. */
@@ -316,7 +316,19 @@ export class CircuitFileStore<E> {
     } catch (error) {
       this.deps.log.write(`Error converting files: ${describeError(error)}`);
     }
-    this.deps.preferences.setBool(OLD_FILES_CONVERTED_KEY, true);
+    this.markLegacyConverted();
+  }
+
+  /**
+   * Sets the once-only flag. A full preference store must not stop start-up or an import: the
+   * flag is then missing and the next start converts again (never over an existing file).
+   */
+  private markLegacyConverted(): void {
+    try {
+      this.deps.preferences.setBool(OLD_FILES_CONVERTED_KEY, true);
+    } catch (error) {
+      this.deps.log.write(`Error saving the preference ${OLD_FILES_CONVERTED_KEY}: ${describeError(error)}`);
+    }
   }
 
   /** Hands one file to the picker's "saveFile"; the outcome is only logged. */
