@@ -7,7 +7,7 @@ const coreFolders = ['catalog', 'model', 'format', 'simulation', 'editor', 'draw
 const domGlobals = Object.keys(globals.browser).filter((name) => !(name in globals.es2021) && !['console', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'structuredClone', 'TextEncoder', 'TextDecoder', 'URL', 'atob', 'btoa', 'performance'].includes(name));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bin/**', 'coverage/**'] },
+  { ignores: ['.tmp/**', 'dist/**', 'dev-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bin/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

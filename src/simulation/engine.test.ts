@@ -152,8 +152,8 @@ describe('touches while running', () => {
     expect([bench.ui.getState().positionSelectorOpen, bench.engine.positionSelectorElement, bench.frame(selector)]).toEqual([true, selector, 0]);
     bench.engine.selectPosition(selector, 2);
     bench.ticks();
-    // The frame and the tagged contacts follow; the switch's own contacts do not.
-    expect([bench.frame(selector), bench.frame(follower), bench.potentials(selector)]).toEqual([2, 2, ['l1', 'none', 'none']]);
+    // The frame, the switch's own contacts and the tagged contacts all follow the chosen position.
+    expect([bench.frame(selector), bench.frame(follower), bench.potentials(selector)]).toEqual([2, 2, ['l1', 'none', 'l1']]);
     bench.engine.selectPosition(selector, 7);
     expect(bench.frame(selector)).toBe(0);
     bench.tap(undefined);

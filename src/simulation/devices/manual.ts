@@ -63,6 +63,9 @@ export function buttonReleased(device: ManualContactsBehaviour, context: DeviceC
 /** A position chosen in the selector: only the frame and the tagged contacts follow, not the switch's own contacts. */
 export function selectSwitchPosition(device: ManualContactsBehaviour, position: number, context: DeviceContext): void {
   showFrame(device, position);
+  // A selector switch is wired through its own contacts as often as through tagged blocks:
+  // the chosen position switches both, as a real selector does.
+  applyFrame(device, position, context);
   mirrorToTaggedContacts(device, context);
 }
 
