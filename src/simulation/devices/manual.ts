@@ -60,7 +60,7 @@ export function buttonReleased(device: ManualContactsBehaviour, context: DeviceC
   mirrorToTaggedContacts(device, context);
 }
 
-/** A position chosen in the selector: only the frame and the tagged contacts follow, not the switch's own contacts. */
+/** A position chosen in the selector: the frame, the switch's own contacts and its tagged contacts follow. */
 export function selectSwitchPosition(device: ManualContactsBehaviour, position: number, context: DeviceContext): void {
   showFrame(device, position);
   // A selector switch is wired through its own contacts as often as through tagged blocks:
