@@ -4,7 +4,18 @@ import { cssColour } from './colours.ts';
 import type { PaintColourSettings } from './colours.ts';
 import type { ShapePaths } from './shape-paths.ts';
 import type { PaintSurface } from './surface.ts';
+import { cssFont } from './text-layout.ts';
 import type { TextLayout, TextLayoutCache } from './text-layout.ts';
+
+/** The font size texts are set in before they are scaled to their own size. */
+const REFERENCE_FONT_SIZE = 20;
+
+/**
+ * The face of the bundled font a weight is drawn with: it has a regular and a bold face, and
+ * every weight from 600 up (the labels' 900, free text's 700) matches the bold one. Asking for
+ * that face by one name keeps the canvas from switching fonts between labels and free texts.
+ */
+const boldFaceOf = (weight: number): number => (weight >= 600 ? 700 : 400);
 
 /** cos and sin of the quarter turns 0 to 3 (clockwise on the screen). */
 const QUARTER_COS = [1, 0, -1, 0] as const;
@@ -20,9 +31,18 @@ export class Pen<P> {
   private fillCss = '';
   private strokeCss = '';
   private width = -1;
-  private fontCss = '';
+  private fontWeight = -1;
   /** Polylines added to the surface's path and not yet stroked. */
   private pendingLines = false;
+  /** Where drawing is placed: the canvas origin moved to (x, y) and turned by quarter turns. */
+  private x = 0;
+  private y = 0;
+  private turns = 0;
+  /**
+   * Whether the surface's transform is that placement. Placing is only noted, and done when the
+   * next draw needs it, so that placing one element after another skips the step between.
+   */
+  private applied = false;
 
   constructor(
     private readonly surface: PaintSurface<P>,
@@ -43,17 +63,36 @@ export class Pen<P> {
 
   /** Back to canvas units. */
   home(): void {
-    this.flush();
-    this.surface.setTransform(this.k, 0, 0, this.k, this.e, this.f);
+    this.place(0, 0, 0);
   }
 
   /** The canvas origin moved to (x, y) and turned clockwise by a number of quarter turns. */
   place(x: number, y: number, quarterTurns: number): void {
+    const turns = quarterTurns & 3;
+    if (this.applied && x === this.x && y === this.y && turns === this.turns) return;
     this.flush();
+    this.x = x;
+    this.y = y;
+    this.turns = turns;
+    this.applied = false;
+  }
+
+  /** Makes the surface's transform the placement before a draw. */
+  private ready(): void {
+    if (this.pendingLines) this.flush();
+    if (this.applied) return;
+    this.applied = true;
+    this.setPlacement(0, 0, 1);
+  }
+
+  /** The placement, moved further by (dx, dy) in its own turned units and scaled by `scale`. */
+  private setPlacement(dx: number, dy: number, scale: number): void {
     const k = this.k;
-    const cos = QUARTER_COS[quarterTurns & 3] * k;
-    const sin = QUARTER_SIN[quarterTurns & 3] * k;
-    this.surface.setTransform(cos, sin, -sin, cos, this.e + k * x, this.f + k * y);
+    const cos = QUARTER_COS[this.turns];
+    const sin = QUARTER_SIN[this.turns];
+    const x = this.x + cos * dx - sin * dy;
+    const y = this.y + sin * dx + cos * dy;
+    this.surface.setTransform(k * scale * cos, k * scale * sin, -k * scale * sin, k * scale * cos, this.e + k * x, this.f + k * y);
   }
 
   fill(argb: number): void {
@@ -85,6 +124,7 @@ export class Pen<P> {
     if (points.length < 2) return;
     const surface = this.surface;
     if (!this.pendingLines) {
+      this.ready();
       surface.beginPath();
       this.pendingLines = true;
     }
@@ -94,7 +134,7 @@ export class Pen<P> {
 
   /** Straight lines given as x1, y1, x2, y2 …, stroked at once. */
   lines(coordinates: readonly number[]): void {
-    this.flush();
+    this.ready();
     const surface = this.surface;
     surface.beginPath();
     for (let i = 0; i + 3 < coordinates.length; i += 4) {
@@ -105,18 +145,18 @@ export class Pen<P> {
   }
 
   strokePath(path: P): void {
-    this.flush();
+    this.ready();
     this.surface.stroke(path);
   }
 
   fillPath(path: P): void {
-    this.flush();
+    this.ready();
     this.surface.fill(path);
   }
 
   /** Filled circles of one radius, at once. */
   discs(centres: readonly { readonly x: number; readonly y: number }[], radius: number): void {
-    this.flush();
+    this.ready();
     const surface = this.surface;
     surface.beginPath();
     for (const { x, y } of centres) {
@@ -128,7 +168,7 @@ export class Pen<P> {
 
   /** Filled squares of one size, given by their top-left corners x1, y1, x2, y2 …, at once. */
   squares(corners: readonly number[], size: number): void {
-    this.flush();
+    this.ready();
     const surface = this.surface;
     surface.beginPath();
     for (let i = 0; i + 1 < corners.length; i += 2) {
@@ -143,15 +183,22 @@ export class Pen<P> {
     surface.fill();
   }
 
-  /** Draws a laid-out text centred on (x, y): its top-left corner at the point minus half its size. */
+  /**
+   * Draws a laid-out text centred on (x, y) of the placement: its top-left corner at the point
+   * minus half its size. Every text is set in one font size per weight and scaled into place,
+   * since a canvas is far slower at changing its font than its transform.
+   */
   text(layout: TextLayout, argb: number, x: number, y: number): void {
     this.fill(argb);
-    this.flush();
-    if (layout.font !== this.fontCss) {
-      this.surface.font = layout.font;
-      this.fontCss = layout.font;
+    if (this.pendingLines) this.flush();
+    const face = boldFaceOf(layout.weight);
+    if (face !== this.fontWeight) {
+      this.surface.font = cssFont({ size: REFERENCE_FONT_SIZE, weight: face });
+      this.fontWeight = face;
     }
-    this.surface.fillText(layout.text, x - layout.width / 2, y - layout.height / 2 + layout.baseline);
+    this.setPlacement(x - layout.width / 2, y - layout.height / 2 + layout.baseline, layout.size / REFERENCE_FONT_SIZE);
+    this.applied = false;
+    this.surface.fillText(layout.text, 0, 0);
   }
 
   strokeRect(rect: Rect): void {
@@ -163,12 +210,12 @@ export class Pen<P> {
   }
 
   strokeBox(x: number, y: number, width: number, height: number): void {
-    this.flush();
+    this.ready();
     this.surface.strokeRect(x, y, width, height);
   }
 
   fillBox(x: number, y: number, width: number, height: number): void {
-    this.flush();
+    this.ready();
     this.surface.fillRect(x, y, width, height);
   }
 }

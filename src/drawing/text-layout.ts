@@ -41,7 +41,10 @@ export interface TextStyle {
 /** A text laid out on one line, left to right, without a width limit. */
 export interface TextLayout {
   readonly text: string;
+  /** The CSS font the text was measured in. */
   readonly font: string;
+  readonly size: number;
+  readonly weight: number;
   readonly width: number;
   /** The line height: ascent, descent and line gap. */
   readonly height: number;
@@ -87,6 +90,8 @@ export class TextLayoutCache {
       layout = {
         text,
         font,
+        size,
+        weight,
         width: this.measurer.width(text, font),
         height: size * (FONT_ASCENT + FONT_DESCENT + FONT_LINE_GAP),
         baseline: size * (FONT_LINE_GAP / 2 + FONT_ASCENT),
