@@ -175,3 +175,21 @@ test('holding a push button on the canvas pulls the coil in; letting go drops it
   await release();
   await expect.poll(() => isBackground(page, coilInside)).toBe(true);
 });
+
+test('tapping a selector switch while simulating offers its positions; a tap elsewhere closes them', async ({ page }) => {
+  const canvas = await canvasOf(page);
+  await page.getByRole('button', { name: 'Show elements library' }).click();
+  await addFromStrip(page, 'Switches', 'switch3p');
+  await page.getByRole('button', { name: 'Hide elements library' }).click();
+  await tapCanvas(page, canvas, { x: 20, y: 20 });
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  await tapCanvas(page, canvas, canvas.centre);
+  const selector = page.getByRole('group', { name: 'Positions' });
+  await expect(selector.getByRole('button')).toHaveText(['I', 'II', 'III']);
+  await expect(selector.getByRole('button', { name: 'I', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await selector.getByRole('button', { name: 'II', exact: true }).click();
+  await expect(selector.getByRole('button', { name: 'II', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(selector.getByRole('button', { name: 'I', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await tapCanvas(page, canvas, { x: 20, y: canvas.box.height - 200 });
+  await expect(selector).toBeHidden();
+});
