@@ -56,6 +56,15 @@ describe('AppSettings', () => {
     expect(preferences.getString(SETTINGS_KEY)).toBe(stored);
   });
 
+  it('the value text colour keeps its start value under a stored document and turns 0xFFD50000 with the defaults', () => {
+    const { settings } = settingsWith(RESET_DOCUMENT);
+    expect(settings.values.valueTextColour).toEqual([0xffff5252, 0xffff5252]);
+    settings.loadSettings();
+    expect(settings.values.valueTextColour).toEqual([0xffff5252, 0xffff5252]);
+    settings.resetSettings();
+    expect(settings.values.valueTextColour).toEqual([0xffd50000, 0xffd50000]);
+  });
+
   it('reads a colour stored as a signed integer as the same colour', () => {
     const { settings } = settingsWith(documentWith({ wireColorL1: [0xffa35740 - 2 ** 32, -1] }));
     settings.loadSettings();

@@ -47,11 +47,15 @@ const DEFAULT_COLOUR_VALUES: Pick<SettingsState, 'colours' | 'valueTextColour'> 
   valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
 };
 
+/** The value text colour before the colour defaults are first applied. */
+const START_VALUE_TEXT_COLOUR: ThemedColorPair = [0xffff5252, 0xffff5252];
+
 const themeIndexOf = (isDark: boolean): ThemeIndex => (isDark ? 0 : 1);
 
 /** The user's preferences that survive a restart, kept as one JSON document in the preference store. */
 export class AppSettings {
-  readonly state: StoreApi<SettingsState> = createStore<SettingsState>(() => RESET_VALUES);
+  // The value text colour starts red-orange and turns deep red only once the colour defaults are applied.
+  readonly state: StoreApi<SettingsState> = createStore<SettingsState>(() => ({ ...RESET_VALUES, valueTextColour: START_VALUE_TEXT_COLOUR }));
 
   constructor(private readonly preferences: Preferences) {}
 
