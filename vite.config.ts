@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlinePlugins } from './tools/pwa/offline-plugins.ts';
+import { contentSecurityPolicy } from './tools/csp/content-security-policy.ts';
 
 export default defineConfig({
-  plugins: [react(), ...offlinePlugins('assets/icons/icon.svg')],
+  plugins: [react(), ...offlinePlugins('assets/icons/icon.svg'), contentSecurityPolicy()],
   // Relative asset URLs so the built app works from any folder it is served from.
   base: './',
   build: {
