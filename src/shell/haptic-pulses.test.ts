@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { HapticPulse } from '../storage/ports.ts';
-import { hapticPulses } from './haptic-pulses.ts';
+import { switchedHaptics } from './haptic-pulses.ts';
 
 describe('haptic pulses', () => {
-  it('send their strength while vibration is on and nothing while it is off', () => {
+  it('pass every strength on while vibration is on and nothing while it is off', () => {
     const sent: HapticPulse[] = [];
     let on = true;
-    const pulses = hapticPulses({ pulse: (kind) => void sent.push(kind) }, () => on);
-    pulses.lightPulse();
-    pulses.heavyPulse();
-    pulses.clickPulse();
+    const haptics = switchedHaptics({ pulse: (kind) => void sent.push(kind) }, () => on);
+    const all: HapticPulse[] = ['lightImpact', 'heavyImpact', 'selectionClick'];
+    for (const kind of all) haptics.pulse(kind);
     on = false;
-    pulses.lightPulse();
-    pulses.heavyPulse();
-    pulses.clickPulse();
-    expect(sent).toEqual(['lightImpact', 'heavyImpact', 'selectionClick']);
+    for (const kind of all) haptics.pulse(kind);
+    expect(sent).toEqual(all);
   });
 });

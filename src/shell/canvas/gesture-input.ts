@@ -21,16 +21,3 @@ export interface GestureInput {
   panZoomUpdate(position: ScreenPoint, panDelta: ScreenPoint, scale: number): void;
   panZoomEnd(): void;
 }
-
-export const IGNORED_INPUT: GestureInput = {
-  scaleStart: () => {},
-  scaleUpdate: () => {},
-  scaleEnd: () => {},
-  pointerDown: () => {},
-  pointerMove: () => {},
-  pointerUp: () => {},
-  hover: () => {},
-  scroll: () => {},
-  panZoomUpdate: () => {},
-  panZoomEnd: () => {},
-};
