@@ -62,6 +62,8 @@ function buildTheme(index: ThemeIndex): Theme {
           },
         },
       },
+      // Button labels read as they are written ("Save As", "Cancel").
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiInputLabel: { styleOverrides: { root: { color: scheme.labelGrey, textAlign: 'start' } } },
     },
   });
