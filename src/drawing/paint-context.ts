@@ -190,13 +190,21 @@ export class Pen<P> {
    */
   text(layout: TextLayout, argb: number, x: number, y: number): void {
     this.fill(argb);
-    if (this.pendingLines) this.flush();
     const face = boldFaceOf(layout.weight);
     if (face !== this.fontWeight) {
       this.surface.font = cssFont({ size: REFERENCE_FONT_SIZE, weight: face });
       this.fontWeight = face;
     }
-    this.setPlacement(x - layout.width / 2, y - layout.height / 2 + layout.baseline, layout.size / REFERENCE_FONT_SIZE);
+    const left = x - layout.width / 2;
+    const baseline = y - layout.height / 2 + layout.baseline;
+    if (layout.size === REFERENCE_FONT_SIZE) {
+      // Terminal tags, the most numerous texts, need no transform of their own.
+      this.ready();
+      this.surface.fillText(layout.text, left, baseline);
+      return;
+    }
+    if (this.pendingLines) this.flush();
+    this.setPlacement(left, baseline, layout.size / REFERENCE_FONT_SIZE);
     this.applied = false;
     this.surface.fillText(layout.text, 0, 0);
   }
