@@ -117,6 +117,19 @@ describe('element bodies', () => {
     expect(selected.run(SELECTION, { y: 100 }, 60, 80)).toBe(6);
   });
 
+  it.each([
+    { why: 'a definition without frame sets', frameSets: [], frame: 0 },
+    { why: 'a state frame its frame set lacks', frameSets: [[[shape(square(30))]]], frame: 3 },
+  ])('draws no body for $why, and still its tag and nodes', ({ frameSets, frame }) => {
+    const scene = new Scene(fixtureDefinitions(definition('coil', { ...coilDefinition, frameSets })));
+    const coil = scene.place('coil', { x: 150, y: 150 });
+    requireComponent(coil, StateFrameComponent).stateFrame = frame;
+    const painted = render(scene, screenView(300, 300));
+    expect(painted.at(120.5, 150)).toBe(SURFACE[0]);
+    expect(painted.boxOf(DEFAULT_COLOURS.colorTextTag[0])).toBeDefined();
+    expect(painted.at(150, 120)).toBe(ELEMENT_DARK);
+  });
+
   it('keeps fixed-rotation shapes upright and moves them by their pre-rotated shift', () => {
     // A small upright mark right of the centre: at rotation 1 it must move below the centre, unturned.
     const mark = shape('M20 -4H36V4H20Z', { style: 'fill', fixedRotation: true });
