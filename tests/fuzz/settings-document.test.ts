@@ -1,13 +1,13 @@
 /**
  * Damaged and random stored settings reach the settings reader: start-up always completes, a
- * broken document counts as none (colour defaults, everything else as it was, the stored text
+ * broken document counts as none (the colour defaults, everything else as it was, the stored text
  * left alone), and a document that is taken is saved and taken again unchanged.
  */
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
 import { MemoryPreferences } from '../../src/platform/node/preferences.ts';
 import { AppSettings } from '../../src/storage/app-settings.ts';
-import { DEFAULT_COLOURS, SETTINGS_KEY, parseSettingsDocument } from '../../src/storage/settings-document.ts';
+import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR, SETTINGS_KEY, parseSettingsDocument } from '../../src/storage/settings-document.ts';
 import { damagedDocument, pathsOf } from './mutations.ts';
 import { bounded } from './support.ts';
 
@@ -42,7 +42,7 @@ function expectReadOrIgnored(text: string): void {
   const { preferences, settings, before, applied } = loadedFrom(text);
   expect(applied).toBe(parseSettingsDocument(text) !== undefined);
   if (!applied) {
-    expect(settings.values).toEqual({ ...before, colours: DEFAULT_COLOURS });
+    expect(settings.values).toEqual({ ...before, colours: DEFAULT_COLOURS, valueTextColour: DEFAULT_VALUE_TEXT_COLOUR });
     expect(preferences.getString(SETTINGS_KEY)).toBe(text);
     return;
   }
