@@ -2,7 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/find-chromium.ts';
 
 const executablePath = findChromium();
-const port = 4173;
+// A second checkout can test beside a running one on another port.
+const port = Number(process.env.AMPERVALE_TEST_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
