@@ -19,7 +19,7 @@ import type { ToolbarAction } from '../../src/editor/properties-icons.ts';
 import { encodeCircuit } from '../../src/format/document.ts';
 import { ENTITY_LIMIT } from '../../src/model/circuit.ts';
 import { componentOf } from '../../src/model/entity.ts';
-import type { Entity } from '../../src/model/entity.ts';
+import type { ElementNode, Entity } from '../../src/model/entity.ts';
 import type { Point } from '../../src/model/geometry.ts';
 import { MODEL_MESSAGES } from '../../src/model/operations.ts';
 import { ConnectorComponent } from '../../src/model/components/connector.ts';
@@ -34,10 +34,10 @@ import { EditorSession } from './editor-session.ts';
 const SEED = 0x5eed_2025;
 const EDITS = 10_000;
 /** The last edits work on an opened circuit this close to the entity limit. */
-const LIMIT_EDITS = 250;
-const NEAR_LIMIT = ENTITY_LIMIT - 12;
+const LIMIT_EDITS = 150;
+const NEAR_LIMIT = ENTITY_LIMIT - 4;
 /** Above this size the session deletes more than it adds, so the circuit stays a size a user draws. */
-const USUAL_SIZE = 120;
+const USUAL_SIZE = 90;
 /**
  * Reading a snapshot back costs about a decode of the circuit; near the limit only every so
  * many snapshots are read back at once (undo and redo still check every one they land on).
@@ -156,6 +156,7 @@ function run(session: EditorSession, dice: Dice, ledger: SnapshotLedger, edits: 
 
   for (let edit = 0; edit < edits; edit++) {
     const size = circuit.entities.length;
+    const messagesBefore = session.messages.length;
     const crowded = !nearLimit && size > USUAL_SIZE;
     const action = dice.weighted({
       add: crowded ? 4 : 18,
@@ -164,7 +165,7 @@ function run(session: EditorSession, dice: Dice, ledger: SnapshotLedger, edits: 
       marginDrag: 4,
       rotate: 7,
       copy: crowded ? 2 : 7,
-      delete: crowded ? 30 : 8,
+      delete: crowded ? 30 : nearLimit ? 3 : 8,
       order: 3,
       deselect: 2,
       undo: 9,
@@ -251,10 +252,10 @@ function run(session: EditorSession, dice: Dice, ledger: SnapshotLedger, edits: 
     expect(problems, `after edit ${edit} (${action})`).toEqual([]);
     const selected = canvas.selection.selected;
     if (selected !== undefined) {
-      const member = selected.kind === 'ElementNode' ? (selected as Entity & { parent?: Entity }).parent : selected;
+      const member = selected.kind === 'ElementNode' ? (selected as ElementNode).parent : selected;
       expect(member !== undefined && circuit.entities.includes(member), `the selection after edit ${edit} (${action}) is in the circuit`).toBe(true);
     }
-    if (circuit.entities.length >= ENTITY_LIMIT && (action === 'add' || action === 'copy' || action === 'join')) count('at the limit');
+    if (session.messages.length > messagesBefore && session.messages.at(-1) === MODEL_MESSAGES.limitReached) count('refused at the limit');
   }
 }
 
@@ -307,6 +308,5 @@ it(`stays consistent through ${EDITS} random edits, and every undo snapshot read
   for (const outcome of ['added', 'joined', 'dragged', 'rotated', 'copied', 'deleted', 'reordered', 'undone', 'redone']) {
     expect(tally[outcome] ?? 0, outcome).toBeGreaterThan(50);
   }
-  expect(tally['at the limit'] ?? 0).toBeGreaterThan(0);
-  expect(session.messages).toContain(MODEL_MESSAGES.limitReached);
+  expect(tally['refused at the limit'] ?? 0).toBeGreaterThan(10);
 }, 240_000);
