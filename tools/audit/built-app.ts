@@ -27,11 +27,18 @@ export interface Served {
 export async function buildApp(): Promise<Build> {
   const folder = await mkdtemp(join(tmpdir(), 'ampervale-build-'));
   const remove = () => rm(folder, { recursive: true, force: true });
+  // A development server started earlier in the same process (another benchmark's) leaves
+  // NODE_ENV at "development", which Vite respects: the build would bundle React's development copy.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
-    await build({ root: REPOSITORY, logLevel: 'error', build: { outDir: folder, emptyOutDir: true } });
+    await build({ root: REPOSITORY, mode: 'production', logLevel: 'error', build: { outDir: folder, emptyOutDir: true } });
   } catch (error) {
     await remove();
     throw error;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   return { folder, remove };
 }
