@@ -31,7 +31,12 @@ function paintStep<P>(step: PaintStep, parts: EntityParts, ctx: PaintContext<P>,
 
 /** Paints the entity's drawable components in component order with the factor z, then its nodes with the factor 1. */
 export function paintEntity<P>(entity: Entity, ctx: PaintContext<P>, z: number): void {
-  const parts = partsOf(entity);
-  for (const step of parts.steps) paintStep(step, parts, ctx, z);
-  for (const child of entity.children) paintEntity(child, ctx, 1);
+  paintParts(partsOf(entity), ctx, z);
+}
+
+export function paintParts<P>(parts: EntityParts, ctx: PaintContext<P>, z: number): void {
+  const steps = parts.steps;
+  for (let i = 0; i < steps.length; i++) paintStep(steps[i], parts, ctx, z);
+  const children = parts.entity.children;
+  for (let i = 0; i < children.length; i++) paintParts(partsOf(children[i]), ctx, 1);
 }

@@ -11,7 +11,7 @@ import { partsOf } from './entity-parts.ts';
 import { paintGrid } from './grid.ts';
 import { Pen } from './paint-context.ts';
 import type { PaintContext } from './paint-context.ts';
-import { paintEntity } from './paint-entity.ts';
+import { paintEntity, paintParts } from './paint-entity.ts';
 import { CULL_MARGIN, lineWidthFactor, visibleRect } from './paint-view.ts';
 import type { PaintTheme, PaintView } from './paint-view.ts';
 import { ShapePaths } from './shape-paths.ts';
@@ -150,7 +150,7 @@ export class Painter<P> {
         const { x, y } = parts.position.position;
         if (x < left || x >= right || y < top || y >= bottom) continue;
       }
-      paintEntity(entity, ctx, z);
+      paintParts(parts, ctx, z);
       painted++;
     }
     for (const entity of onTop(selected, view.selected)) paintEntity(entity, ctx, z);
