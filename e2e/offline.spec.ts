@@ -1,6 +1,7 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { answerTextDialog, drawerEntry, message, openApp } from './support/app.ts';
@@ -9,6 +10,9 @@ import { waitForServiceWorkerControl, waitForWaitingUpdate } from './support/ser
 
 // What the service worker does is the same on every screen size.
 test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 600, 'runs in the phone project only');
+
+// The build the web server of the browser tests serves.
+const BUILD = join(dirname(fileURLToPath(import.meta.url)), '../dist');
 
 const filesPage = (page: Page, title: string) => page.getByRole('main', { name: title });
 
@@ -39,7 +43,7 @@ test.describe('a new release', () => {
   // The next release is this build with a changed page, and a worker whose precache lists the new page.
   test.beforeAll(async () => {
     release = await mkdtemp(join(tmpdir(), 'ampervale-release-'));
-    await cp('dist', release, { recursive: true, filter: (source) => !source.endsWith('.map') });
+    await cp(BUILD, release, { recursive: true, filter: (source) => !source.endsWith('.map') });
     const page = await readFile(join(release, 'index.html'), 'utf8');
     await writeFile(join(release, 'index.html'), page.replace('</head>', `${marker}</head>`));
     const worker = await readFile(join(release, 'sw.js'), 'utf8');
@@ -53,7 +57,7 @@ test.describe('a new release', () => {
   });
 
   test('is taken up at the next start, and the saved circuits are still there', async ({ context }) => {
-    const server = await startDistServer('dist');
+    const server = await startDistServer(BUILD);
     try {
       let page = await context.newPage();
       await page.goto(server.url);
