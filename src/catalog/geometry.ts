@@ -27,10 +27,21 @@ export function placePath(d: string, dx: number, dy: number): PlacedPath {
   if (path.err !== '') throw new Error(path.err.replace(/^SvgPath: /, ''));
   if (path.segments.length === 0) return { data: '', bounds: EMPTY_BOUNDS };
   const data = path.translate(dx, dy).toString();
-  // The text, not the path object: svg-path-bbox recognises path objects by instanceof, which a
-  // second copy of svgpath in a bundle would defeat.
-  const [left, top, right, bottom] = svgPathBbox(data);
+  const [left, top, right, bottom] = boundsOfParsed(path, data);
   return { data, bounds: { left, top, right, bottom } };
+}
+
+/**
+ * The bounds from the path already parsed, so each drawing's paths are parsed once at start-up.
+ * svg-path-bbox recognises path objects by instanceof; should a bundle ever hold a second copy of
+ * svgpath, it refuses ours, and the text (which reads back to the very same numbers) is measured.
+ */
+function boundsOfParsed(path: ReturnType<typeof svgpath>, data: string): [number, number, number, number] {
+  try {
+    return svgPathBbox(path);
+  } catch {
+    return svgPathBbox(data);
+  }
 }
 
 export function centreOf(bounds: Bounds): Point {
