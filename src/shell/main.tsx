@@ -7,7 +7,7 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
 const root = createRoot(rootElement);
 
-// Nothing is drawn until every start-up step has finished.
+// The page's splash stays until every start-up step has finished; the first render replaces it.
 startApp().then(
   (editor) =>
     root.render(
