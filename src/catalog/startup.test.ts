@@ -18,6 +18,26 @@ describe('loadDefinitions', () => {
     expect(list.definitions.map((d) => d.kind)).toEqual(['sourceNegative', 'fuse1p', 'overload1p', 'fuseSwitch1p', 'motorDC']);
   });
 
+  it('pauses after every few drawings when paced, and keeps catalog order however long a pause lasts', async () => {
+    const texts: Partial<Record<string, string>> = Object.fromEntries(
+      ['sourceNegative', 'fuse1p', 'overload1p', 'fuseSwitch1p', 'motorDC'].map((kind) => [`assets/icons/${kind}.svg`, drawing('')]),
+    );
+    let found = 0;
+    const assets = rememberingAssetBundle(async (path) => {
+      const text = texts[path];
+      if (text !== undefined) found++;
+      return text;
+    });
+    const pausedAfter: number[] = [];
+    const pause = async () => {
+      pausedAfter.push(found);
+      await new Promise((resolve) => setTimeout(resolve, 5 - pausedAfter.length));
+    };
+    const list = await loadDefinitions({ assets, xml }, { every: 2, pause });
+    expect(pausedAfter).toEqual([2, 4]);
+    expect(list.definitions.map((d) => d.kind)).toEqual(['sourceNegative', 'fuse1p', 'overload1p', 'fuseSwitch1p', 'motorDC']);
+  });
+
   it('gives an empty list when there are no drawings', async () => {
     expect((await loadDefinitions({ assets: bundleOf({}), xml })).definitions).toEqual([]);
   });

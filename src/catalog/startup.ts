@@ -18,11 +18,22 @@ export class DefinitionLoadError extends Error {
 }
 
 /**
- * Fills the catalog: one definition per kind that has a drawing, in catalog order. Kinds are read
- * one after another, so the list order is the enumeration order whatever the storage does.
- * Rejects with a `DefinitionLoadError` naming the first drawing that fails.
+ * How the reading of the drawings shares its thread. Reading them all is one long stretch of work
+ * that would keep a page from painting and answering touches; every `every` drawings, `pause` hands
+ * the thread back and resolves when the work may go on.
  */
-export async function loadDefinitions(ports: LoaderPorts): Promise<DefinitionsList> {
+export interface LoadPacing {
+  readonly every: number;
+  pause(): Promise<void>;
+}
+
+/**
+ * Fills the catalog: one definition per kind that has a drawing, in catalog order. Kinds are read
+ * one after another, so the list order is the enumeration order whatever the storage does (or
+ * however long the pauses of the pacing last). Rejects with a `DefinitionLoadError` naming the
+ * first drawing that fails.
+ */
+export async function loadDefinitions(ports: LoaderPorts, pacing?: LoadPacing): Promise<DefinitionsList> {
   const loader = new DefinitionLoader(ports);
   const definitions: ElementDefinition[] = [];
   for (const kind of ELEMENT_NAMES) {
@@ -33,6 +44,7 @@ export async function loadDefinitions(ports: LoaderPorts): Promise<DefinitionsLi
       const reason = error instanceof Error ? error : new Error(String(error));
       throw new DefinitionLoadError(kind, assetPathOf(kind), reason);
     }
+    if (pacing !== undefined && definitions.length % Math.max(1, pacing.every) === 0) await pacing.pause();
   }
   return new DefinitionsList(definitions);
 }

@@ -1,5 +1,5 @@
 import { loadDefinitions } from '../catalog/startup.ts';
-import { browserAssetBundle } from '../platform/browser/assets.ts';
+import { browserAssetBundle, browserLoadPacing } from '../platform/browser/assets.ts';
 import { browserPathFactory, browserSurfaceFactory, browserTextMeasurer, loadBundledFonts } from '../platform/browser/canvas.ts';
 import { browserClock, browserTimers } from '../platform/browser/clock.ts';
 import { OpfsFileSystem } from '../platform/browser/files.ts';
@@ -38,7 +38,7 @@ export async function startApp(): Promise<EditorContext> {
   const settings = new AppSettings(preferences);
   settings.loadSettings();
   const assets = browserAssetBundle();
-  const definitions = await loadDefinitions({ assets, xml: browserXmlParser() });
+  const definitions = await loadDefinitions({ assets, xml: browserXmlParser() }, browserLoadPacing);
   // Labels are measured once and kept, so the bundled font must be there before anything is laid out.
   await loadBundledFonts();
   const editor = new EditorContext({
