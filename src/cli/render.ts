@@ -15,13 +15,13 @@ import { FIT_PADDING, contentBounds } from '../editor/fit.ts';
 import { junctionDots } from '../editor/junction-dots.ts';
 import { layOutFreeTexts } from '../editor/texts.ts';
 import { routeMarkedWires } from '../editor/wire-routes.ts';
-import { decodeCircuit } from '../format/document.ts';
-import { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
 import type { Rect } from '../model/geometry.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { createNodeSurface, nodePathFactory, nodeTextMeasurer } from '../platform/node/canvas.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
+import type { Circuit } from '../model/circuit.ts';
+import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 import { resolveTarget, runScript } from './simulate.ts';
 import { ScriptError, parseScript } from './simulation-script.ts';
@@ -202,19 +202,8 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
         return 2;
       }
 
-      const definitions = await dependencies.loadDefinitions();
-      let entities: Entity[] | undefined;
-      try {
-        entities = decodeCircuit(await dependencies.readFile(options.circuit), definitions);
-      } catch {
-        entities = undefined;
-      }
-      if (entities === undefined) {
-        io.err('Invalid file format');
-        return 2;
-      }
-      const circuit = new Circuit();
-      circuit.replaceEntities(entities);
+      const circuit = await readCircuitFile(dependencies, options.circuit, io);
+      if (circuit === undefined) return 2;
 
       let running = false;
       if (options.script !== undefined && dependencies.runScript !== undefined) {

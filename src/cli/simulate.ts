@@ -7,8 +7,6 @@ import { fileURLToPath } from 'node:url';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { loadDefinitions } from '../catalog/startup.ts';
 import { createEditorUiState } from '../editor/ui-state.ts';
-import { decodeCircuit } from '../format/document.ts';
-import { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { ButtonBehaviour, SwitchBehaviour } from '../model/components/behaviours.ts';
@@ -18,6 +16,8 @@ import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { VirtualClock } from '../platform/node/clock.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
 import { SimulationEngine, TICK_PERIOD_MS } from '../simulation/engine.ts';
+import type { Circuit } from '../model/circuit.ts';
+import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 import { parseScript, ScriptError } from './simulation-script.ts';
 import type { Action, Step, Target } from './simulation-script.ts';
@@ -209,19 +209,8 @@ export function createSimulateCommand(dependencies: SimulateDependencies = defau
         return 2;
       }
 
-      const definitions = await dependencies.loadDefinitions();
-      let entities: Entity[] | undefined;
-      try {
-        entities = decodeCircuit(await dependencies.readFile(paths.circuit), definitions);
-      } catch {
-        entities = undefined;
-      }
-      if (entities === undefined) {
-        io.err('Invalid file format');
-        return 2;
-      }
-      const circuit = new Circuit();
-      circuit.replaceEntities(entities);
+      const circuit = await readCircuitFile(dependencies, paths.circuit, io);
+      if (circuit === undefined) return 2;
 
       let steps: Step[];
       const targets = new Map<Step, Entity>();
