@@ -30,8 +30,8 @@ export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
   const noActions = (flags.libraryOpen && !isGridElements && !flags.selectionActive) || flags.exampleOpen || flags.justAdded;
 
   return (
+    // A plain block: a header element may not take the toolbar role.
     <Box
-      component="header"
       role="toolbar"
       aria-label="Editor"
       sx={(theme) => ({
