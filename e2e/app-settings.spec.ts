@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { canvasPixel, drawerEntry, openApp } from './support/app.ts';
+import { canvasPixel, drawerEntry, message, openApp } from './support/app.ts';
 
 const settingsPage = (page: Page) => page.getByRole('main', { name: 'Settings' });
 
@@ -80,4 +80,27 @@ test('the zoom panel switch hides the zoom panel, and the library switch picks s
   await page.goBack();
   await page.getByRole('button', { name: 'Show elements library' }).click();
   await expect(page.getByRole('region', { name: 'Elements library' })).toBeVisible();
+});
+
+test('a change the full storage refuses is told, stays on screen, and is stored once there is room', async ({ page }) => {
+  await openApp(page);
+  const settings = await openSettings(page);
+  await page.evaluate(() => {
+    const prototype = Storage.prototype;
+    const setItem = prototype.setItem;
+    prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    (window as unknown as { makeRoom: () => void }).makeRoom = () => void (prototype.setItem = setItem);
+  });
+  await settings.getByRole('switch', { name: 'Show Zoom Panel' }).uncheck();
+  await expect(message(page)).toHaveText('Error saving settings: storage is full or unavailable');
+  await expect(settings.getByRole('switch', { name: 'Show Zoom Panel' })).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('settings'))).toBeNull();
+
+  await page.evaluate(() => (window as unknown as { makeRoom: () => void }).makeRoom());
+  const grid = settings.getByRole('switch', { name: 'Show Elements in Grid' });
+  await grid.click();
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('settings'))) ?? '{}') as Record<string, unknown>;
+  expect(stored).toMatchObject({ showZoomPanel: false, isGridElements: await grid.isChecked() });
 });

@@ -18,6 +18,7 @@ import { useStore } from 'zustand';
 import type { ColourKey, GridStyle } from '../../storage/settings-document.ts';
 import { argbToCss } from '../colours.ts';
 import { askConfirm } from '../dialogs/dialog-requests.ts';
+import { showMessage } from '../messages.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor } from '../use-editor.ts';
 import { ColourPickerDialog } from './ColourPickerDialog.tsx';
@@ -37,6 +38,8 @@ export const COLOUR_ROWS: readonly { text: string; key: ColourKey }[] = [
 ];
 
 const GRID_STYLES: readonly GridStyle[] = ['None', 'Lines', 'Dots'];
+
+const SETTINGS_NOT_SAVED = 'Error saving settings: storage is full or unavailable';
 
 function Row({ icon: Icon, text, children, id }: { icon: ComponentType<SvgIconProps>; text: string; children: ReactNode; id?: string }) {
   return (
@@ -64,8 +67,10 @@ export default function ColourSettingsScreen() {
   const gridStyle = settings.gridStyle;
   const [picking, setPicking] = useState<ColourKey | undefined>(undefined);
 
+  // A refused write keeps the change on screen and in memory (the next save stores it), so the
+  // user is only told that it is not kept yet.
   const stored = () => {
-    settings.saveSettings();
+    if (!settings.saveSettings()) showMessage(SETTINGS_NOT_SAVED);
     editor.applySettings();
   };
   const setDark = (isDark: boolean) => {
