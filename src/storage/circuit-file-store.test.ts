@@ -277,6 +277,17 @@ describe('saving', () => {
     expect(await contentOf('motor.ampv')).toBe(doc('k1', 'k2'));
   });
 
+  it('an import that cannot write says so, and keeps the file it would have replaced', async () => {
+    await put('a.ampv', doc('old'));
+    await put('a.ampv', doc('new'), 'picked');
+    const { store, picker, log, dialogs } = setUp({ steps: { ...real, rename: async () => { throw enospc(); } } });
+    picker.choose([join(root, 'picked', 'a.ampv')]);
+    await store.importFiles();
+    expect(dialogs.messages).toEqual(['Error importing files: ENOSPC: no space left on device, write']);
+    expect(log).toContain('File import failed: ENOSPC: no space left on device, write');
+    expect(await contentOf('a.ampv')).toBe(doc('old'));
+  });
+
   it('an edit made while a save is writing stays unsaved', async () => {
     let editDuringWrite: () => void = () => undefined;
     const steps: NodeWriteSteps = {

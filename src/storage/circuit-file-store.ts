@@ -290,7 +290,8 @@ export class CircuitFileStore<E> {
       }
     } catch (error) {
       this.deps.log.write(`File import failed: ${describeError(error)}`);
-      if (error instanceof InvalidFileNameError) this.deps.dialogs.showMessage(error.message);
+      // A refused write (a full storage) must not pass for an import that worked.
+      this.deps.dialogs.showMessage(error instanceof InvalidFileNameError ? error.message : `Error importing files: ${describeError(error)}`);
     }
     await this.convertWorkspaceLegacyFiles(imported.filter(isLegacyFileName));
   }
