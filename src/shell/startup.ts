@@ -29,18 +29,21 @@ function requestImmersiveMode(): void {
 }
 
 /**
- * The start-up, each step finished before the next: the settings, the component definitions (and
- * the label font), the once-only conversion of legacy circuits, the full-screen request (not
- * awaited); then the editor context for the first frame.
+ * The start-up, each step finished before the next: the settings, the component definitions (the
+ * label font downloading meanwhile), the once-only conversion of legacy circuits, the full-screen
+ * request (not awaited); then the editor context for the first frame.
  */
 export async function startApp(): Promise<EditorContext> {
   const preferences = new LocalStoragePreferences();
   const settings = new AppSettings(preferences);
   settings.loadSettings();
   const assets = browserAssetBundle();
+  // Labels are measured once and kept, so the bundled font must be there before anything is laid
+  // out; it downloads while the drawings are read. A failed download is reported by the await below.
+  const fonts = loadBundledFonts();
+  fonts.catch(() => undefined);
   const definitions = await loadDefinitions({ assets, xml: browserXmlParser() }, browserLoadPacing);
-  // Labels are measured once and kept, so the bundled font must be there before anything is laid out.
-  await loadBundledFonts();
+  await fonts;
   const editor = new EditorContext({
     settings,
     definitions,
