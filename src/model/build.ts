@@ -164,15 +164,21 @@ export function buildElement(kind: ElementName, definitions: DefinitionsList): E
 /** A new wire from node A (end 1) to node B (end 2), already listed on both nodes, not yet in any circuit. */
 export function buildConnector(nodeA: ElementNode, nodeB: ElementNode): Connector {
   const wire = new Connector();
-  const potential = wire.attach(new PotentialComponent());
-  wire.attach(new WireBehaviour());
-  wire.attach(new PersistenceComponent());
-  wire.attach(new ConnectorDrag());
-  wire.attach(new ConnectorHitTest());
-  const selection = wire.attach(new SelectionComponent());
-  wire.attach(new ConnectorComponent(requireComponent(nodeA, NodeComponent), requireComponent(nodeB, NodeComponent), potential));
-  wire.attach(new WireDetachHook());
-  wire.shareLayout(WIRE_LAYOUT);
+  const potential = new PotentialComponent();
+  const selection = new SelectionComponent();
+  wire.assemble(
+    [
+      potential,
+      new WireBehaviour(),
+      new PersistenceComponent(),
+      new ConnectorDrag(),
+      new ConnectorHitTest(),
+      selection,
+      new ConnectorComponent(requireComponent(nodeA, NodeComponent), requireComponent(nodeB, NodeComponent), potential),
+      new WireDetachHook(),
+    ],
+    WIRE_LAYOUT,
+  );
   initEntity(wire);
   wire.rememberSelection(selection);
   return wire;

@@ -47,11 +47,14 @@ export class ComponentLayout {
   readonly indexOf = new Map<ComponentClass<Component>, number>();
 }
 
+// Until its first component is attached, an entity lists none; most are assembled in one piece.
+const NO_COMPONENTS = Object.freeze([]) as unknown as Component[];
+
 export abstract class Entity {
   abstract readonly kind: EntityKind;
   /** Unique within the circuit for elements and wires; for a node, its id within its element. */
   id = 0;
-  readonly components: Component[] = [];
+  readonly components: Component[] = NO_COMPONENTS;
   /** An element's nodes in the order of its definition's first node list; empty for other kinds. */
   readonly children: ElementNode[];
   private selectionComponent: SelectionComponent | undefined;
@@ -65,7 +68,8 @@ export abstract class Entity {
   /** Appends a component and makes this entity its owner. */
   attach<T extends Component>(component: T): T {
     component.setOwner(this);
-    this.components.push(component);
+    if (this.components === NO_COMPONENTS) (this as { components: Component[] }).components = [component];
+    else this.components.push(component);
     this.layout = undefined;
     return component;
   }
@@ -77,6 +81,17 @@ export abstract class Entity {
     this.components.splice(index, 1);
     component.setOwner(undefined);
     this.layout = undefined;
+  }
+
+  /**
+   * @internal Attaches a whole composition at once, in list order, and declares it final with
+   * `layout` as `shareLayout` does. The list is taken over, not copied: building it in one piece
+   * leaves no grown list behind, which matters for the thousands of nodes and wires of a large circuit.
+   */
+  assemble(components: Component[], layout: ComponentLayout): void {
+    for (let i = 0; i < components.length; i++) components[i].setOwner(this);
+    (this as { components: Component[] }).components = components;
+    this.layout = layout;
   }
 
   /**
@@ -101,13 +116,15 @@ export abstract class Entity {
   }
 }
 
-// Nodes and wires never have children; they share one empty list, frozen so that nothing adds to it.
+// Nodes and wires never have children, and an element has none until its nodes are built: they
+// share one empty list, frozen so that nothing adds to it.
 const NO_CHILDREN = Object.freeze([]) as unknown as ElementNode[];
 
 /** A placed component of the circuit. */
 export class ElectricalElement extends Entity {
   constructor() {
-    super([]);
+    // Given its own list when its nodes are built.
+    super(NO_CHILDREN);
   }
 
   get kind(): 'ElectricalElement' {

@@ -35,17 +35,23 @@ function buildNode(template: NodeTemplate): ElementNode {
   node.id = id;
   // Points are never changed in place, so the rest offset and the position can share one.
   const offset = { x: template.dx, y: template.dy };
-  node.attach(new TagComponent());
-  node.attach(new NodeAggregator(offset, direction));
-  node.attach(new NodeHitTest());
-  const selection = node.attach(new SelectionComponent());
-  node.attach(new PositionComponent(offset, NODE_SIZE, NODE_SIZE, NODE_HIT_MARGIN));
-  node.attach(new DirectionComponent(direction));
-  node.attach(new TerminalTagComponent(template.tag));
-  const potential = node.attach(new PotentialComponent(valueOr(template.value)));
-  node.attach(new NodeComponent(nodeTypeOr(template.type), potential));
-  node.attach(new NodeDetachHook());
-  node.shareLayout(NODE_LAYOUT);
+  const selection = new SelectionComponent();
+  const potential = new PotentialComponent(valueOr(template.value));
+  node.assemble(
+    [
+      new TagComponent(),
+      new NodeAggregator(offset, direction),
+      new NodeHitTest(),
+      selection,
+      new PositionComponent(offset, NODE_SIZE, NODE_SIZE, NODE_HIT_MARGIN),
+      new DirectionComponent(direction),
+      new TerminalTagComponent(template.tag),
+      potential,
+      new NodeComponent(nodeTypeOr(template.type), potential),
+      new NodeDetachHook(),
+    ],
+    NODE_LAYOUT,
+  );
   node.rememberSelection(selection);
   return node;
 }
@@ -77,7 +83,7 @@ export function buildNodesAndContacts(kind: KindComponent): void {
   const nodes = (definition.nodeLists[0] ?? []).map(buildNode);
   for (const node of nodes) node.parent = element;
   // Set at once rather than pushed, so the list has no spare room.
-  (element as { children: ElementNode[] }).children = element.children.concat(nodes);
+  (element as { children: ElementNode[] }).children = element.children.length === 0 ? nodes : element.children.concat(nodes);
 
   for (const template of definition.contacts) {
     const end1 = contactEnd(element, template.nodeId1, template);
