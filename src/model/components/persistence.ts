@@ -4,7 +4,7 @@ import { Component, componentOf } from '../entity.ts';
 import type { ElectricalElement, ElementNode } from '../entity.ts';
 import { RecordFormatError } from '../record.ts';
 import type { RecordInput, RecordMap } from '../record.ts';
-import { turnQuarter } from '../rotation.ts';
+import { turnTo } from '../rotation.ts';
 import { setTag } from '../tags.ts';
 import { ColorComponent } from './color.ts';
 import { ConnectorComponent } from './connector.ts';
@@ -140,7 +140,7 @@ export class PersistenceComponent extends Component {
       const turns = isAbsent(record.rotation) ? 0 : integerMember(record, 'rotation');
       // The model holds quarter turns 0 to 3 only: other counts are reduced, as turning that often would.
       const target = ((turns % 4) + 4) % 4;
-      while (rotation.quarterTurns !== target) turnQuarter(owner as ElectricalElement);
+      turnTo(owner as ElectricalElement, target);
     }
 
     const text = componentOf(owner, TextComponent);

@@ -19,6 +19,21 @@ const NO_SECTIONS = sections();
 // Shared by every node.
 const NODE_SECTIONS = sections(SECTION.DEFAULT);
 
+// Only a few combinations occur, and a large circuit has thousands of elements: each combination
+// is one frozen list, shared by every element that has it.
+const sharedSections = new Map<number, readonly boolean[]>();
+
+function sectionsOf(enables: readonly boolean[]): readonly boolean[] {
+  let key = 0;
+  for (let i = 0; i < SECTION_COUNT; i++) if (enables[i]) key |= 1 << i;
+  let shared = sharedSections.get(key);
+  if (shared === undefined) {
+    shared = Object.freeze(enables.slice());
+    sharedSections.set(key, shared);
+  }
+  return shared;
+}
+
 /** The tag-numbering state of an element (nodes carry one too, without prefixes). */
 export class TagComponent extends Component {
   /** The prefixes of the element's tag family; the same list object for every element of the family. */
@@ -72,7 +87,7 @@ export class TagComponent extends Component {
       enables[SECTION.OFF] = timer === 'delayOff' || timer === 'delayOnOff' || timer === 'flash';
       enables[SECTION.VISIBLE] = definition.category === 'auxiliaries';
       enables[SECTION.TYPES] = definition.isMultiFrames;
-      this.sectionEnables = enables;
+      this.sectionEnables = sectionsOf(enables);
     } else if (label !== undefined) {
       label.tagText = undefined;
       label.comment = undefined;
@@ -81,7 +96,7 @@ export class TagComponent extends Component {
     if (componentOf(owner, TextComponent) !== undefined) {
       const enables = this.sectionEnables.slice();
       enables[SECTION.COLOR] = enables[SECTION.SIZE] = true;
-      this.sectionEnables = enables;
+      this.sectionEnables = sectionsOf(enables);
     }
   }
 }
