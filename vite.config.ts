@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlinePlugins } from './tools/pwa/offline-plugins.ts';
 import { contentSecurityPolicy } from './tools/csp/content-security-policy.ts';
+import { prebuiltDefinitionsPlugin } from './tools/definitions/vite-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), ...offlinePlugins('assets/icons/icon.svg'), contentSecurityPolicy()],
+  plugins: [react(), ...offlinePlugins('assets/icons/icon.svg'), contentSecurityPolicy(), prebuiltDefinitionsPlugin()],
   // Relative asset URLs so the built app works from any folder it is served from.
   base: './',
   build: {

@@ -1,5 +1,6 @@
-import { loadDefinitions } from '../catalog/startup.ts';
-import { browserAssetBundle, browserLoadPacing } from '../platform/browser/assets.ts';
+import prebuiltDefinitions from 'virtual:ampervale-definitions';
+import { DefinitionsList } from '../catalog/definition.ts';
+import { browserAssetBundle } from '../platform/browser/assets.ts';
 import { browserPathFactory, browserSurfaceFactory, browserTextMeasurer, loadBundledFonts } from '../platform/browser/canvas.ts';
 import { browserClock, browserTimers } from '../platform/browser/clock.ts';
 import { OpfsFileSystem } from '../platform/browser/files.ts';
@@ -8,7 +9,6 @@ import { BrowserFilePicker } from '../platform/browser/picker.ts';
 import { LocalStoragePreferences } from '../platform/browser/preferences.ts';
 import { WebShareSheet } from '../platform/browser/share.ts';
 import { requestPersistentStorage } from '../platform/browser/storage-persist.ts';
-import { browserXmlParser } from '../platform/browser/xml.ts';
 import { AppSettings } from '../storage/app-settings.ts';
 import { consoleLog } from '../storage/ports.ts';
 import { askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
@@ -29,21 +29,19 @@ function requestImmersiveMode(): void {
 }
 
 /**
- * The start-up, each step finished before the next: the settings, the component definitions (the
- * label font downloading meanwhile), the once-only conversion of legacy circuits, the full-screen
- * request (not awaited); then the editor context for the first frame.
+ * The start-up, each step finished before the next: the settings, the component definitions (read
+ * from the drawings when the app was built), the label font, the once-only conversion of legacy
+ * circuits, the full-screen request (not awaited); then the editor context for the first frame.
  */
 export async function startApp(): Promise<EditorContext> {
   const preferences = new LocalStoragePreferences();
   const settings = new AppSettings(preferences);
   settings.loadSettings();
   const assets = browserAssetBundle();
-  // Labels are measured once and kept, so the bundled font must be there before anything is laid
-  // out; it downloads while the drawings are read. A failed download is reported by the await below.
-  const fonts = loadBundledFonts();
-  fonts.catch(() => undefined);
-  const definitions = await loadDefinitions({ assets, xml: browserXmlParser() }, browserLoadPacing);
-  await fonts;
+  // The drawings were read when the app was built; the list is ready without parsing any of them.
+  const definitions = new DefinitionsList(prebuiltDefinitions);
+  // Labels are measured once and kept, so the bundled font must be there before anything is laid out.
+  await loadBundledFonts();
   const editor = new EditorContext({
     settings,
     definitions,
