@@ -20,7 +20,7 @@ import { PropertyEditor } from '../editor/properties.ts';
 import type { PropertyCardView } from '../editor/properties.ts';
 import { SchematicCanvas, canvasCircuitHooks } from '../editor/schematic-canvas.ts';
 import type { TextEntryDialog, TextMeasure } from '../editor/texts.ts';
-import { createEditorUiState } from '../editor/ui-state.ts';
+import { createEditorUiState, INITIAL_UI_FLAGS } from '../editor/ui-state.ts';
 import type { EditorUiFlags, EditorUiState } from '../editor/ui-state.ts';
 import { localDateTimeOf } from '../format/created-at.ts';
 import { Circuit } from '../model/circuit.ts';
@@ -221,18 +221,9 @@ export class EditorContext<P = Path2D> {
     this.circuit.replaceEntities(entities);
     this.canvas.reset();
     this.history.reset();
-    this.setFlags({
-      editing: true,
-      running: false,
-      selectionActive: false,
-      libraryOpen: false,
-      propertyPanelOpen: false,
-      positionSelectorOpen: false,
-      captureMode: false,
-      captureRequested: false,
-      fullScreen: false,
-      justAddedFromLibrary: false,
-    });
+    // Every mode starts afresh but the example flag, which the files screen sets around the open.
+    const { exampleOpen: _kept, ...freshModes } = INITIAL_UI_FLAGS;
+    this.setFlags(freshModes);
     this.requestRepaint();
   }
 
