@@ -16,6 +16,7 @@ import type { ElementName } from '../src/catalog/enums.ts';
 import { buildConnector, buildElement } from '../src/model/build.ts';
 import { requireComponent } from '../src/model/entity.ts';
 import type { ElectricalElement, ElementNode, Entity } from '../src/model/entity.ts';
+import { Circuit } from '../src/model/circuit.ts';
 import { turnQuarter } from '../src/model/rotation.ts';
 import { setTag } from '../src/model/tags.ts';
 import { PositionComponent } from '../src/model/components/geometry.ts';
@@ -44,6 +45,14 @@ export async function benchmarkDefinitions(): Promise<{ definitions: Definitions
     if (definitions.definitions.length > 0) return { definitions, source: 'drawings' };
   }
   return { definitions: fixtureDefinitions(), source: 'fixtures' };
+}
+
+/** The generated 3000-entity circuit, open as a circuit, with the definitions it was built from. */
+export async function benchmarkCircuit(): Promise<{ circuit: Circuit; definitions: DefinitionsList; source: 'drawings' | 'fixtures' }> {
+  const { definitions, source } = await benchmarkDefinitions();
+  const circuit = new Circuit();
+  circuit.replaceEntities(generateCircuit(definitions));
+  return { circuit, definitions, source };
 }
 
 /** Kinds for each role of a rung, chosen from what the definitions offer. */

@@ -2,7 +2,7 @@
  * The canvas on a generated 3000-entity circuit (about 1500 elements and 1500 wires): finding the
  * entity under a finger, routing every wire, and the junction dots of every net.
  */
-import { Circuit } from '../src/model/circuit.ts';
+import type { Circuit } from '../src/model/circuit.ts';
 import { componentOf } from '../src/model/entity.ts';
 import type { Point } from '../src/model/geometry.ts';
 import { ConnectorComponent } from '../src/model/components/connector.ts';
@@ -10,7 +10,7 @@ import { contentBounds } from '../src/editor/fit.ts';
 import { hitTest } from '../src/editor/hit-test.ts';
 import { junctionDots } from '../src/editor/junction-dots.ts';
 import { routeMarkedWires } from '../src/editor/wire-routes.ts';
-import { benchmarkDefinitions, generateCircuit } from './circuit-generator.ts';
+import { benchmarkCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
 
 const POINTS = 4096;
@@ -28,9 +28,7 @@ let ready: Fixture | undefined;
 
 function prepare(): Promise<Fixture> {
   fixture ??= (async () => {
-    const { definitions, source } = await benchmarkDefinitions();
-    const circuit = new Circuit();
-    circuit.replaceEntities(generateCircuit(definitions));
+    const { circuit, source } = await benchmarkCircuit();
     routeMarkedWires(circuit, silentLog);
     const wires = circuit.entities.flatMap((entity) => componentOf(entity, ConnectorComponent) ?? []);
     // Points spread evenly over the content, from a fixed seed: on elements, nodes, wires and empty canvas.

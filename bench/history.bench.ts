@@ -5,11 +5,11 @@
  */
 import { gzipSync } from 'fflate';
 import type { DefinitionsList } from '../src/catalog/definition.ts';
-import { Circuit } from '../src/model/circuit.ts';
+import type { Circuit } from '../src/model/circuit.ts';
 import type { RecordMap } from '../src/model/record.ts';
 import { CircuitOriginator, SNAPSHOT_GZIP, snapshotRecords } from '../src/editor/history-memento.ts';
 import type { Snapshot } from '../src/editor/history-memento.ts';
-import { benchmarkDefinitions, generateCircuit } from './circuit-generator.ts';
+import { benchmarkCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
 
 interface Fixture {
@@ -26,9 +26,7 @@ let ready: Fixture | undefined;
 
 function prepare(): Promise<Fixture> {
   fixture ??= (async () => {
-    const { definitions, source } = await benchmarkDefinitions();
-    const circuit = new Circuit();
-    circuit.replaceEntities(generateCircuit(definitions));
+    const { circuit, definitions, source } = await benchmarkCircuit();
     const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
     const records = snapshotRecords(circuit.entities);
     ready = { definitions, source, circuit, originator, records, snapshot: originator.createMemento() };

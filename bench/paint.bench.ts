@@ -6,11 +6,11 @@ import { Painter } from '../src/drawing/painter.ts';
 import type { PaintView } from '../src/drawing/paint-view.ts';
 import { junctionDots } from '../src/editor/junction-dots.ts';
 import { routeMarkedWires } from '../src/editor/wire-routes.ts';
-import { Circuit } from '../src/model/circuit.ts';
+import type { Circuit } from '../src/model/circuit.ts';
 import { createNodeSurface, nodePathFactory, nodeTextMeasurer } from '../src/platform/node/canvas.ts';
 import type { NodePath } from '../src/platform/node/canvas.ts';
 import type { RasterSurface } from '../src/drawing/surface.ts';
-import { benchmarkDefinitions, generateCircuit } from './circuit-generator.ts';
+import { benchmarkCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
 import { measureBrowserPaint } from './paint-browser.ts';
 import { PAINT_THEME, SCREEN, wholeCircuitView } from './paint-scene.ts';
@@ -28,9 +28,7 @@ let scene: NodeScene | undefined;
 
 async function prepare(): Promise<void> {
   if (scene !== undefined) return;
-  const { definitions, source } = await benchmarkDefinitions();
-  const circuit = new Circuit();
-  circuit.replaceEntities(generateCircuit(definitions));
+  const { circuit, source } = await benchmarkCircuit();
   routeMarkedWires(circuit, { write: () => {} });
   scene = {
     circuit,

@@ -3,7 +3,6 @@
  * every source) against one plain pass over the same carriers, and whole ticks against the 20 ms
  * period they must fit in.
  */
-import { Circuit } from '../src/model/circuit.ts';
 import { createEditorUiState } from '../src/editor/ui-state.ts';
 import { VirtualClock } from '../src/platform/node/clock.ts';
 import { numberWiring, viewCircuit } from '../src/simulation/circuit-view.ts';
@@ -12,7 +11,7 @@ import { SimulationEngine, TICK_PERIOD_MS } from '../src/simulation/engine.ts';
 import { SimulationFlags } from '../src/simulation/flags.ts';
 import type { FloodGraph } from '../src/simulation/flood-graph.ts';
 import { PotentialFlood } from '../src/simulation/flood.ts';
-import { benchmarkDefinitions, generateCircuit } from './circuit-generator.ts';
+import { benchmarkCircuit, generateCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
 
 interface Fixture {
@@ -30,9 +29,7 @@ let ready: Fixture | undefined;
 
 function prepare(): Promise<Fixture> {
   fixture ??= (async () => {
-    const { definitions, source } = await benchmarkDefinitions();
-    const circuit = new Circuit();
-    circuit.replaceEntities(generateCircuit(definitions));
+    const { circuit, definitions, source } = await benchmarkCircuit();
     const clock = new VirtualClock(0);
     const engine = new SimulationEngine(circuit, createEditorUiState(), { clock, timers: clock, haptics: { pulse: () => {} }, log: { write: () => {} } });
     engine.startSimulation();
