@@ -1,4 +1,5 @@
 import type { FileSystem, Folder, FolderName } from '../../storage/ports.ts';
+import { writeWhole } from './write-whole.ts';
 
 // Parts of the File System Access API that the DOM typings in use do not declare.
 type ListableDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
@@ -60,14 +61,7 @@ export class OpfsFolder implements Folder {
     const existed = await this.exists(name);
     const handle = await directory.getFileHandle(name, { create: true });
     try {
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      await writeWhole(handle, bytes);
     } catch (error) {
       // Opening the handle created an empty file; a failed first write must not leave it behind.
       if (!existed) await directory.removeEntry(name).catch(() => undefined);

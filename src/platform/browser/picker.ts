@@ -1,6 +1,7 @@
 import type { FilePickerChannel, PickedFile } from '../../storage/ports.ts';
 import { base64ToBytes, bytesToBase64 } from '../../storage/base64.ts';
 import { downloadFile } from './download.ts';
+import { writeWhole } from './write-whole.ts';
 
 type SaveFilePicker = (options: { suggestedName: string }) => Promise<FileSystemFileHandle>;
 
@@ -46,14 +47,7 @@ export class BrowserFilePicker implements FilePickerChannel {
       if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
       throw error;
     }
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    await writeWhole(handle, bytes);
     return 'saved';
   }
 }
