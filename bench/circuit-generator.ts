@@ -79,12 +79,8 @@ function paletteOf(definitions: DefinitionsList): Palette {
   const junction = all.find((d) => d.behaviourClass === 'junction' && nodesOf(d).length >= 3);
   if (junction === undefined) throw new Error('The definitions have no junction of three nodes');
   const twoNodes = (d: ElementDefinition) => nodesOf(d).length === 2;
-  const devices = all
-    .filter((d) => ['relayContact', 'button', 'switch'].includes(d.behaviourClass) && twoNodes(d) && contactEnds(d))
-    .map((d) => d.kind);
-  const loads = all
-    .filter((d) => (d.behaviourClass === 'load' || (d.behaviourClass === 'coil' && d.timerType !== 'phase')) && twoNodes(d))
-    .map((d) => d.kind);
+  const devices = all.filter((d) => ['relayContact', 'button', 'switch'].includes(d.behaviourClass) && twoNodes(d) && contactEnds(d)).map((d) => d.kind);
+  const loads = all.filter((d) => (d.behaviourClass === 'load' || (d.behaviourClass === 'coil' && d.timerType !== 'phase')) && twoNodes(d)).map((d) => d.kind);
   if (devices.length === 0 || loads.length === 0) throw new Error('The definitions have no two-node devices or loads');
   return {
     junction: junction.kind,

@@ -109,7 +109,9 @@ export type ResultLine = Record<string, string | number>;
 /** The printed line of a benchmark: name, median and runs, then the comparison and the target where given. */
 export function resultLine(benchmark: Benchmark, result: Measurement, reference?: Measurement): ResultLine {
   const line: ResultLine =
-    result.bytes !== undefined ? { name: benchmark.name, bytes: result.bytes, runs: result.runs } : { name: benchmark.name, median_ms: significant(result.medianMs, 4), runs: result.runs };
+    result.bytes !== undefined
+      ? { name: benchmark.name, bytes: result.bytes, runs: result.runs }
+      : { name: benchmark.name, median_ms: significant(result.medianMs, 4), runs: result.runs };
   if (result.batch !== undefined && result.batch > 1) line.batch = result.batch;
   if (benchmark.ref !== undefined && reference !== undefined) {
     line.ref = benchmark.ref;

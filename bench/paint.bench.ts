@@ -52,7 +52,12 @@ export const benchmarks: Benchmark[] = [
       // The canvas records draw calls and rasterises them later: reading a pixel makes it finish now.
       surface.context.getImageData(0, 0, 1, 1);
     },
-    details: () => ({ entities: scene!.circuit.entities.length, painted: scene!.painted, screen: `${SCREEN.width}x${SCREEN.height}`, definitions: scene!.source }),
+    details: () => ({
+      entities: scene!.circuit.entities.length,
+      painted: scene!.painted,
+      screen: `${SCREEN.width}x${SCREEN.height}`,
+      definitions: scene!.source,
+    }),
   },
   {
     name: 'paint.browser.3000',

@@ -45,8 +45,14 @@ test('pinch zooms about the fingers, and "Fit to content" frames the circuit', a
   const c = canvas.at(canvas.centre);
   await pinch(
     page,
-    [{ x: c.x - 40, y: c.y + 100 }, { x: c.x + 40, y: c.y + 100 }],
-    [{ x: c.x - 80, y: c.y + 100 }, { x: c.x + 80, y: c.y + 100 }],
+    [
+      { x: c.x - 40, y: c.y + 100 },
+      { x: c.x + 40, y: c.y + 100 },
+    ],
+    [
+      { x: c.x - 80, y: c.y + 100 },
+      { x: c.x + 80, y: c.y + 100 },
+    ],
     8,
   );
   // Doubled about a point 100 below the centre: the lamp's centre moved 100 up.

@@ -99,7 +99,10 @@ for (const { fault, message } of WRITE_FAULTS) {
 test('an import into a full storage is logged, keeps every stored file whole and the open circuit as it was', async ({ page }) => {
   const before = await page.evaluate(async () => {
     const h = window.harness;
-    for (const [name, label] of [['a', 'old-a'], ['b', 'old-b']]) {
+    for (const [name, label] of [
+      ['a', 'old-a'],
+      ['b', 'old-b'],
+    ]) {
       h.store.newCircuit();
       h.edit(label);
       h.answer(name);
@@ -113,7 +116,9 @@ test('an import into a full storage is logged, keeps every stored file whole and
 
   const chooser = page.waitForEvent('filechooser');
   const imported = page.evaluate(() => window.harness.store.importFiles());
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'a.ampv', mimeType: 'application/json', buffer: Buffer.from('circuit:new-a') },
     { name: 'b.ampv', mimeType: 'application/json', buffer: Buffer.from('circuit:new-b') },
     { name: 'c.ampv', mimeType: 'application/json', buffer: Buffer.from('circuit:new-c') },

@@ -10,13 +10,16 @@ async function openHarness(page: Page): Promise<void> {
 
 /** Saves the stand-in circuit with these labels under this name, as a user with an unnamed circuit would. */
 async function saveNew(page: Page, name: string, labels: string[]): Promise<string> {
-  return page.evaluate(async ([name, labels]) => {
-    const h = window.harness;
-    h.store.newCircuit();
-    for (const label of labels) h.edit(label);
-    h.answer(name);
-    return h.store.save();
-  }, [name, labels] as const);
+  return page.evaluate(
+    async ([name, labels]) => {
+      const h = window.harness;
+      h.store.newCircuit();
+      for (const label of labels) h.edit(label);
+      h.answer(name);
+      return h.store.save();
+    },
+    [name, labels] as const,
+  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -83,7 +86,13 @@ test('a failed write keeps the old file and creates no new one', async ({ page }
     h.answer('fresh');
     const fresh = await h.store.save();
     prototype.write = write;
-    return { overwrite, fresh, messages: h.messages.filter((m) => m.startsWith('Error')), files: await h.store.listCircuitFiles(), text: await h.text('motor.ampv') };
+    return {
+      overwrite,
+      fresh,
+      messages: h.messages.filter((m) => m.startsWith('Error')),
+      files: await h.store.listCircuitFiles(),
+      text: await h.text('motor.ampv'),
+    };
   });
   expect(result).toEqual({
     overwrite: 'failed',
@@ -97,10 +106,7 @@ test('a failed write keeps the old file and creates no new one', async ({ page }
 test('sharing without a share sheet downloads the file', async ({ page }) => {
   await saveNew(page, 'pump', ['k1']);
   await page.evaluate(() => Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }));
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.evaluate(() => window.harness.store.shareFiles(['pump.ampv'])),
-  ]);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.evaluate(() => window.harness.store.shareFiles(['pump.ampv']))]);
   expect(download.suggestedFilename()).toBe('pump.ampv');
   expect(await readFile(await download.path(), 'utf8')).toBe('circuit:k1');
 });
@@ -108,10 +114,7 @@ test('sharing without a share sheet downloads the file', async ({ page }) => {
 test('export without a save dialog downloads the file', async ({ page }) => {
   await saveNew(page, 'pump', ['k1']);
   await page.evaluate(() => Reflect.deleteProperty(window, 'showSaveFilePicker'));
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.evaluate(() => window.harness.store.exportFile('pump.ampv')),
-  ]);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.evaluate(() => window.harness.store.exportFile('pump.ampv'))]);
   expect(download.suggestedFilename()).toBe('pump.ampv');
   expect(await readFile(await download.path(), 'utf8')).toBe('circuit:k1');
 });
@@ -121,7 +124,9 @@ test('import through the file input replaces a file and converts a legacy one', 
   await page.evaluate(() => window.harness.store.convertLegacyFolder());
   const chooser = page.waitForEvent('filechooser');
   const imported = page.evaluate(() => window.harness.store.importFiles());
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'a.ampv', mimeType: 'application/json', buffer: Buffer.from('circuit:new') },
     { name: 'b.txt', mimeType: 'text/plain', buffer: Buffer.from('legacy:k7') },
   ]);

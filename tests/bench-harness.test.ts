@@ -12,7 +12,14 @@ describe('timeRuns', () => {
   it('warms up, then runs until both the run count and the time floor are met', async () => {
     const clock = fakeTime();
     let calls = 0;
-    const result = await timeRuns(() => { calls++; clock.spend(100); }, DEFAULT_TIMING, clock.now);
+    const result = await timeRuns(
+      () => {
+        calls++;
+        clock.spend(100);
+      },
+      DEFAULT_TIMING,
+      clock.now,
+    );
     // 20 runs of 100 ms reach the 1 s floor; the warm-up is 3 runs (300 ms > 250 ms).
     expect(result).toEqual({ medianMs: 100, runs: 20, batch: 1 });
     expect(calls).toBe(23);
@@ -39,7 +46,14 @@ describe('timeRuns', () => {
 
   it('waits for asynchronous runs', async () => {
     const clock = fakeTime();
-    const result = await timeRuns(async () => { await Promise.resolve(); clock.spend(50); }, DEFAULT_TIMING, clock.now);
+    const result = await timeRuns(
+      async () => {
+        await Promise.resolve();
+        clock.spend(50);
+      },
+      DEFAULT_TIMING,
+      clock.now,
+    );
     expect(result.medianMs).toBe(50);
   });
 
@@ -81,7 +95,12 @@ describe('runBenchmarks', () => {
 
   it('reports a failing benchmark, a missing or failing reference and a circle, and runs the rest', async () => {
     const { lines, failures } = await run([
-      { name: 'broken', run: () => { throw new Error('boom'); } },
+      {
+        name: 'broken',
+        run: () => {
+          throw new Error('boom');
+        },
+      },
       fixed('orphan', 1, { ref: 'nowhere' }),
       fixed('needs.broken', 1, { ref: 'broken' }),
       fixed('self', 1, { ref: 'self' }),

@@ -105,7 +105,10 @@ describe('ampervale simulate', () => {
         { at: 100, do: 'report' },
       ],
     });
-    expect(lines.map((l) => [l.at, byTag(l, '-K1')?.energised])).toEqual([[100, false], [300, true]]);
+    expect(lines.map((l) => [l.at, byTag(l, '-K1')?.energised])).toEqual([
+      [100, false],
+      [300, true],
+    ]);
   });
 
   it.each([
@@ -121,7 +124,16 @@ describe('ampervale simulate', () => {
     ['text that is not JSON', '{"steps": [', 'not JSON'],
     ['no steps', { moves: [] }, 'a script is a JSON object {"steps": [...]}'],
     ['a negative time', { steps: [{ at: -5, do: 'report' }] }, 'step 1: "at" must be a number of milliseconds, 0 or more'],
-    ['an unknown action', { steps: [{ at: 0, do: 'report' }, { at: 0, do: 'push', target: '-S1' }] }, 'step 2: "do" must be one of "press", "release", "tap", "select", "report"'],
+    [
+      'an unknown action',
+      {
+        steps: [
+          { at: 0, do: 'report' },
+          { at: 0, do: 'push', target: '-S1' },
+        ],
+      },
+      'step 2: "do" must be one of "press", "release", "tap", "select", "report"',
+    ],
     ['a press without target', { steps: [{ at: 0, do: 'press' }] }, 'step 1: "target" must be "#<element id>" or a tag text'],
     ['a select without position', { steps: [{ at: 0, do: 'select', target: '-S1' }] }, 'step 1: "select" needs "position", a whole number 0 or more'],
     ['a misspelt member', { steps: [{ at: 0, do: 'report', targt: 'x' }] }, 'step 1: unknown member "targt"'],
@@ -176,12 +188,20 @@ describe('textbook circuits through ampervale simulate', () => {
 
   it.each(TEXTBOOK_CIRCUITS.map((c) => [c.name, c] as const))('%s is what its builder draws, with its script', (_name, circuit) => {
     // Compared as text so that a stale file shows where it differs; "npx tsx tools/fixtures/textbook-circuits.ts" rewrites them.
-    expect(new TextDecoder().decode(readFileSync(join(FIXTURE_FOLDER, `${circuit.name}.ampv`)))).toBe(new TextDecoder().decode(circuitBytes(circuit, definitions)));
+    expect(new TextDecoder().decode(readFileSync(join(FIXTURE_FOLDER, `${circuit.name}.ampv`)))).toBe(
+      new TextDecoder().decode(circuitBytes(circuit, definitions)),
+    );
     expect(readFileSync(join(FIXTURE_FOLDER, `${circuit.name}.json`), 'utf8')).toBe(scriptText(circuit));
   });
 
   it('a start/stop station holds in after the start button is released and drops out on stop', async () => {
-    expect(await run('start-stop', [['coil', '-KM1'], ['contactNO', '-KM1'], ['lamp', '-H1']])).toEqual([
+    expect(
+      await run('start-stop', [
+        ['coil', '-KM1'],
+        ['contactNO', '-KM1'],
+        ['lamp', '-H1'],
+      ]),
+    ).toEqual([
       [0, true, 0, 0, 0],
       [400, true, 1, 1, 1],
       [1000, true, 1, 1, 1],
@@ -192,7 +212,13 @@ describe('textbook circuits through ampervale simulate', () => {
 
   it('a forward/reverse starter with its interlock refuses the second direction until stopped', async () => {
     // The motor: 1 forward, 2 reverse.
-    expect(await run('forward-reverse-interlocked', [['coil', '-KM1'], ['coil', '-KM2'], ['motor3ph', '-M1']])).toEqual([
+    expect(
+      await run('forward-reverse-interlocked', [
+        ['coil', '-KM1'],
+        ['coil', '-KM2'],
+        ['motor3ph', '-M1'],
+      ]),
+    ).toEqual([
       [500, true, 1, 0, 1],
       [900, true, 1, 0, 1],
       [1300, true, 0, 0, 0],
@@ -201,18 +227,25 @@ describe('textbook circuits through ampervale simulate', () => {
   });
 
   it('without the interlock, pressing the second direction is a short circuit', async () => {
-    expect(await run('forward-reverse-without-interlock', [['coil', '-KM1'], ['coil', '-KM2'], ['motor3ph', '-M1']])).toEqual([
-      [500, true, 1, 0, 1],
-      'shortCircuit',
-      [900, false, 0, 0, 0],
-      [1300, false, 0, 0, 0],
-      [1800, false, 0, 0, 0],
-    ]);
+    expect(
+      await run('forward-reverse-without-interlock', [
+        ['coil', '-KM1'],
+        ['coil', '-KM2'],
+        ['motor3ph', '-M1'],
+      ]),
+    ).toEqual([[500, true, 1, 0, 1], 'shortCircuit', [900, false, 0, 0, 0], [1300, false, 0, 0, 0], [1800, false, 0, 0, 0]]);
   });
 
   it('a star-delta starter runs in star until the on-delay runs out, then in delta', async () => {
     // The timer is set to 3 s and starts with the tick after the press, at 120 ms.
-    expect(await run('star-delta', [['coilDelayOn', '-KT1'], ['coil', '-KM3'], ['coil', '-KM2'], ['motorStarDelta', '-M1']])).toEqual([
+    expect(
+      await run('star-delta', [
+        ['coilDelayOn', '-KT1'],
+        ['coil', '-KM3'],
+        ['coil', '-KM2'],
+        ['motorStarDelta', '-M1'],
+      ]),
+    ).toEqual([
       [1000, true, 0, 1, 0, 1],
       [3100, true, 0, 1, 0, 1],
       [3200, true, 1, 0, 1, 3],
@@ -222,7 +255,12 @@ describe('textbook circuits through ampervale simulate', () => {
   });
 
   it('a flasher blinks its lamp a second on and a second off while switched on', async () => {
-    expect(await run('flasher', [['coilFlasher', '-KT1'], ['lamp', '-H1']])).toEqual([
+    expect(
+      await run('flasher', [
+        ['coilFlasher', '-KT1'],
+        ['lamp', '-H1'],
+      ]),
+    ).toEqual([
       [500, true, 1, 1],
       [1500, true, 0, 0],
       [2500, true, 1, 1],
@@ -233,7 +271,12 @@ describe('textbook circuits through ampervale simulate', () => {
   });
 
   it('an impulse relay toggles its lamp once per press, from either button, however long it is held', async () => {
-    expect(await run('impulse-relay', [['coilLatch', '-K1'], ['lamp', '-H1']])).toEqual([
+    expect(
+      await run('impulse-relay', [
+        ['coilLatch', '-K1'],
+        ['lamp', '-H1'],
+      ]),
+    ).toEqual([
       [400, true, 1, 1],
       [900, true, 0, 0],
       [1500, true, 1, 1],
@@ -243,10 +286,24 @@ describe('textbook circuits through ampervale simulate', () => {
   });
 
   it('runs as the ampervale command, exit status and all', () => {
-    const result = spawnSync(process.execPath, [join(repository, 'bin', 'ampervale.js'), 'simulate', join(FIXTURE_FOLDER, 'forward-reverse-without-interlock.ampv'), '--script', join(FIXTURE_FOLDER, 'forward-reverse-without-interlock.json')], { encoding: 'utf8' });
+    const result = spawnSync(
+      process.execPath,
+      [
+        join(repository, 'bin', 'ampervale.js'),
+        'simulate',
+        join(FIXTURE_FOLDER, 'forward-reverse-without-interlock.ampv'),
+        '--script',
+        join(FIXTURE_FOLDER, 'forward-reverse-without-interlock.json'),
+      ],
+      { encoding: 'utf8' },
+    );
     expect(result.status).toBe(0);
     expect(result.stdout.split('\n')[1]).toBe('{"at":640,"event":"shortCircuit","message":"Short circuit detected! Simulation stopped."}');
-    const broken = spawnSync(process.execPath, [join(repository, 'bin', 'ampervale.js'), 'simulate', join(FIXTURE_FOLDER, 'flasher.json'), '--script', join(FIXTURE_FOLDER, 'flasher.json')], { encoding: 'utf8' });
+    const broken = spawnSync(
+      process.execPath,
+      [join(repository, 'bin', 'ampervale.js'), 'simulate', join(FIXTURE_FOLDER, 'flasher.json'), '--script', join(FIXTURE_FOLDER, 'flasher.json')],
+      { encoding: 'utf8' },
+    );
     expect([broken.status, broken.stderr]).toEqual([2, 'Invalid file format\n']);
   });
 });

@@ -70,5 +70,4 @@ export async function buildLampCircuit(page: Page) {
 /** A point inside the lamp's glass, clear of its cross and of the grid lines. */
 export const glass = (canvas: CanvasOnPage, scale = 1): Point => canvas.below(-13 * scale, 5 * scale);
 
-
 export type CanvasOnPage = Awaited<ReturnType<typeof canvasOf>>;

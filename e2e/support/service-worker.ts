@@ -12,9 +12,8 @@ export async function waitForWaitingUpdate(page: Page): Promise<void> {
     if (registration === undefined) throw new Error('No service worker is registered');
     await registration.update();
   });
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-    undefined,
-    { polling: 50, timeout: 20_000 },
-  );
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed', undefined, {
+    polling: 50,
+    timeout: 20_000,
+  });
 }

@@ -1,13 +1,4 @@
-import type {
-  ColorElementType,
-  ComponentCategory,
-  ElementName,
-  MotorType,
-  SvgElementStyle,
-  SvgElementType,
-  TagType,
-  TimerType,
-} from './enums.ts';
+import type { ColorElementType, ComponentCategory, ElementName, MotorType, SvgElementStyle, SvgElementType, TagType, TimerType } from './enums.ts';
 
 export interface Point {
   readonly x: number;

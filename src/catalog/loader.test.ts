@@ -71,10 +71,27 @@ describe('info', () => {
         'isMultiFrames="true" hasAux="false" tapOnSimulation="true" isAutoReturn="false" scaleFactor="2"',
     );
     expect(definition).toMatchObject({
-      width: 90, height: 150.5, tagSize: 24, marginH: -4, marginV: 2.5, iconX: 10, iconY: -3,
-      name: 'Coil', behaviourClass: 'coil', description: 'Relay coil', category: 'coils', tagType: 'coils',
-      tagIndex: 2, duplicateTag: true, timerType: 'delayOn', colorType: 'light', motorType: 'starDelta',
-      indexAuxFrame: 1, positions: ['0', '1'], isMultiFrames: true, hasAux: false,
+      width: 90,
+      height: 150.5,
+      tagSize: 24,
+      marginH: -4,
+      marginV: 2.5,
+      iconX: 10,
+      iconY: -3,
+      name: 'Coil',
+      behaviourClass: 'coil',
+      description: 'Relay coil',
+      category: 'coils',
+      tagType: 'coils',
+      tagIndex: 2,
+      duplicateTag: true,
+      timerType: 'delayOn',
+      colorType: 'light',
+      motorType: 'starDelta',
+      indexAuxFrame: 1,
+      positions: ['0', '1'],
+      isMultiFrames: true,
+      hasAux: false,
     });
   });
 
@@ -115,9 +132,11 @@ describe('info', () => {
 
 describe('nodes', () => {
   it('reads one list per nodes element and one template per node, with defaults', () => {
-    const definition = parse(drawing(`<info/>
+    const definition = parse(
+      drawing(`<info/>
       <nodes><node id="0" tag="A1" direction="3" type="source" value="l1" dx="-15" dy="30.5" negative="x" lenght="y"/><node/></nodes>
-      <nodes><node tag="13"/></nodes>`));
+      <nodes><node tag="13"/></nodes>`),
+    );
     expect(definition.nodeLists).toEqual([
       [
         { id: '0', tag: 'A1', direction: '3', type: 'source', value: 'l1', dx: -15, dy: 30.5 },
@@ -149,7 +168,11 @@ describe('contacts', () => {
   const contacts = (markup: string) => parse(drawing(`<info/>${markup}`)).contacts;
 
   it('reads the contacts of the first contacts element, with defaults', () => {
-    expect(contacts('<contacts><contact id="c" type="no" nodeId1="2" nodeId2="3" enableFrames="1,0"/><contact/></contacts><contacts><contact id="later"/></contacts>')).toEqual([
+    expect(
+      contacts(
+        '<contacts><contact id="c" type="no" nodeId1="2" nodeId2="3" enableFrames="1,0"/><contact/></contacts><contacts><contact id="later"/></contacts>',
+      ),
+    ).toEqual([
       { id: 'c', nodeId1: '2', nodeId2: '3', enableFrames: [true, false] },
       { id: '', nodeId1: '0', nodeId2: '1', enableFrames: [false, true] },
     ]);
@@ -172,12 +195,14 @@ describe('contacts', () => {
 
 describe('frames', () => {
   it('reads frame sets, frames and shapes in document order, each path moved by half the size', () => {
-    const definition = parse(drawing(
-      `<info width="60" height="40"/>
+    const definition = parse(
+      drawing(
+        `<info width="60" height="40"/>
        <frames><frame><pathFrame id="a"/><pathFrame id="b"/></frame><frame><pathFrame id="b"/></frame></frames>
        <other><frames><frame><pathFrame id="a"/></frame></frames></other>`,
-      '<path id="a" d="M0 0L60 40"/><g><path id="b" d="M30 20h10"/></g>',
-    ));
+        '<path id="a" d="M0 0L60 40"/><g><path id="b" d="M30 20h10"/></g>',
+      ),
+    );
     expect(definition.frameSets.map((set) => set.map((frame) => frame.map((shape) => shape.path)))).toEqual([
       [['M-30-20L30 20', 'M0 0h10'], ['M0 0h10']],
       [['M-30-20L30 20']],
@@ -186,8 +211,16 @@ describe('frames', () => {
 
   it('gives a shape its defaults', () => {
     expect(onlyShape('id="p"')).toEqual({
-      path: 'M0 0h10', role: 'main', style: 'stroke', fixedRotation: false, centered: false, colorIndex: 0, strokeWidth: 0,
-      d90: { x: -5, y: 5 }, d180: { x: -10, y: 0 }, d270: { x: -5, y: -5 },
+      path: 'M0 0h10',
+      role: 'main',
+      style: 'stroke',
+      fixedRotation: false,
+      centered: false,
+      colorIndex: 0,
+      strokeWidth: 0,
+      d90: { x: -5, y: 5 },
+      d180: { x: -10, y: 0 },
+      d270: { x: -5, y: -5 },
     });
   });
 
@@ -261,14 +294,16 @@ describe('derived values', () => {
     expect(Object.is(shift.y, -0)).toBe(false);
   });
 
-  it('places the labels by the leftmost shape of each set\'s rest frame, never right of the centre', () => {
-    const definition = parse(drawing(
-      `<info width="60" height="60" marginV="5"/>
+  it("places the labels by the leftmost shape of each set's rest frame, never right of the centre", () => {
+    const definition = parse(
+      drawing(
+        `<info width="60" height="60" marginV="5"/>
        <frames><frame><pathFrame id="right"/><pathFrame id="none"/></frame><frame><pathFrame id="far"/></frame></frames>
        <frames><frame><pathFrame id="right"/><pathFrame id="left"/></frame></frames>
        <frames><frame/></frames>`,
-      '<path id="right" d="M40 0h10"/><path id="left" d="M10 0h10"/><path id="far" d="M-100 0h1"/>',
-    ));
+        '<path id="right" d="M40 0h10"/><path id="left" d="M10 0h10"/><path id="far" d="M-100 0h1"/>',
+      ),
+    );
     // Set 0: every rest shape lies right of x = 0 (the missing path counts as the origin), so m = 0.
     // Set 1: the shape "left" starts at 10 - 30 = -20. Set 2: an empty rest frame.
     expect(definition.tagOffsets).toEqual([-30 + 5 + 20, 20 - 30 + 5 + 20, -30 + 5 + 20]);

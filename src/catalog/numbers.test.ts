@@ -3,8 +3,17 @@ import { parseDecimal, parseInteger } from './numbers.ts';
 
 describe('parseDecimal', () => {
   it.each([
-    ['12', 12], ['12.5', 12.5], ['-3', -3], ['+4', 4], ['1e2', 100], ['2.5E-1', 0.25], ['.5', 0.5], ['5.', 5],
-    ['30.0', 30], [' 7 ', 7], ['-0', 0],
+    ['12', 12],
+    ['12.5', 12.5],
+    ['-3', -3],
+    ['+4', 4],
+    ['1e2', 100],
+    ['2.5E-1', 0.25],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['30.0', 30],
+    [' 7 ', 7],
+    ['-0', 0],
   ])('reads "%s" as %d', (text, value) => {
     expect(parseDecimal(text)).toBe(value);
   });
@@ -15,7 +24,14 @@ describe('parseDecimal', () => {
 });
 
 describe('parseInteger', () => {
-  it.each([['0', 0], ['42', 42], ['-7', -7], ['+3', 3], [' 2 ', 2], ['007', 7]])('reads "%s" as %d', (text, value) => {
+  it.each([
+    ['0', 0],
+    ['42', 42],
+    ['-7', -7],
+    ['+3', 3],
+    [' 2 ', 2],
+    ['007', 7],
+  ])('reads "%s" as %d', (text, value) => {
     expect(parseInteger(text)).toBe(value);
   });
 

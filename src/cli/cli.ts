@@ -18,13 +18,7 @@ export function registerCommand(command: CliCommand): void {
 }
 
 export function usage(): string {
-  const lines = [
-    'Usage: ampervale <command> [options]',
-    '',
-    'Draw and simulate industrial electrical control circuits.',
-    '',
-    'Commands:',
-  ];
+  const lines = ['Usage: ampervale <command> [options]', '', 'Draw and simulate industrial electrical control circuits.', '', 'Commands:'];
   if (commands.length === 0) lines.push('  (none yet)');
   for (const c of commands) lines.push(`  ${c.name.padEnd(12)}${c.summary}`);
   lines.push('', 'Options:', '  --help      show this help', '', 'Run "ampervale <command> --help" for the options of a command.');

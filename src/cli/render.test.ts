@@ -8,13 +8,22 @@ import { definition, fixtureDefinitions, node } from '../../tests/fixtures/defin
 import { createRenderCommand, scriptRunner } from './render.ts';
 
 const block = definition('coil', {
-  behaviourClass: 'coil', category: 'coils', tagType: 'coils', width: 60, height: 60,
+  behaviourClass: 'coil',
+  category: 'coils',
+  tagType: 'coils',
+  width: 60,
+  height: 60,
   nodeLists: [[node(0, 0, -30), node(1, 0, 30, { direction: '2' })]],
-  frameSets: [[[shape(square(30), { style: 'fill' })]]], tagOffsets: [20],
+  frameSets: [[[shape(square(30), { style: 'fill' })]]],
+  tagOffsets: [20],
 });
 /** A lamp 60 units wide whose lit frame fills a disc, fed by the fixture sources above and below it. */
 const lamp = definition('lamp', {
-  behaviourClass: 'load', category: 'loads', tagType: 'loads', width: 60, height: 60,
+  behaviourClass: 'load',
+  category: 'loads',
+  tagType: 'loads',
+  width: 60,
+  height: 60,
   nodeLists: [[node(0, 0, -30), node(1, 0, 30, { direction: '2' })]],
   frameSets: [[[shape(disc(24), { strokeWidth: 4 })], [shape(disc(24), { strokeWidth: 4 }), shape(disc(16), { role: 'simulation', style: 'fill' })]]],
   tagOffsets: [20],

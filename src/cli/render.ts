@@ -152,7 +152,11 @@ function themeOf(name: 'dark' | 'light'): PaintTheme {
 }
 
 /** Paints the circuit into a PNG: the frame at `scale` pixels per unit, lowered to stay within the pixel bound. */
-export async function renderCircuit(circuit: Circuit, options: { theme: 'dark' | 'light'; scale: number; running: boolean }, io: CliOutput): Promise<Uint8Array> {
+export async function renderCircuit(
+  circuit: Circuit,
+  options: { theme: 'dark' | 'light'; scale: number; running: boolean },
+  io: CliOutput,
+): Promise<Uint8Array> {
   const texts = nodeTextMeasurer();
   const painter = new Painter({ paths: nodePathFactory, texts });
   layOutFreeTexts(circuit.entities, freeTextMeasure(painter.texts));

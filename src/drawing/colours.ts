@@ -80,9 +80,7 @@ export function cssColour(argb: number): string {
     const alpha = value >>> 24;
     const rgb = value & 0xffffff;
     css =
-      alpha === 0xff
-        ? `#${rgb.toString(16).padStart(6, '0')}`
-        : `rgba(${rgb >>> 16},${(rgb >>> 8) & 0xff},${rgb & 0xff},${Number((alpha / 255).toFixed(4))})`;
+      alpha === 0xff ? `#${rgb.toString(16).padStart(6, '0')}` : `rgba(${rgb >>> 16},${(rgb >>> 8) & 0xff},${rgb & 0xff},${Number((alpha / 255).toFixed(4))})`;
     cssCache.set(argb, css);
   }
   return css;

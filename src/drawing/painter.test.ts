@@ -45,13 +45,19 @@ function render(scene: Scene, view: PaintView, theme: PaintTheme = defaultTheme(
     /** The bounding box of every device pixel of exactly the colour. */
     boxOf(colour: number) {
       const { data, width, height } = surface.context.getImageData(0, 0, surface.width, surface.height);
-      let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
+      let left = Infinity,
+        top = Infinity,
+        right = -Infinity,
+        bottom = -Infinity;
       for (let y = 0; y < height; y++) {
         for (let x = 0; x < width; x++) {
           const i = 4 * (y * width + x);
           const argb = ((data[i + 3] << 24) | (data[i] << 16) | (data[i + 1] << 8) | data[i + 2]) >>> 0;
           if (argb !== colour) continue;
-          left = Math.min(left, x); top = Math.min(top, y); right = Math.max(right, x + 1); bottom = Math.max(bottom, y + 1);
+          left = Math.min(left, x);
+          top = Math.min(top, y);
+          right = Math.max(right, x + 1);
+          bottom = Math.max(bottom, y + 1);
         }
       }
       return left === Infinity ? undefined : { left, top, right, bottom };
@@ -70,7 +76,12 @@ const SELECTION = 0xff2979ff;
 function lampDefinition(colorType: 'none' | 'light'): ElementDefinition {
   const ring = shape(disc(24), { strokeWidth: 4 });
   return definition('lamp', {
-    behaviourClass: 'load', category: 'loads', tagType: 'loads', colorType, width: 60, height: 60,
+    behaviourClass: 'load',
+    category: 'loads',
+    tagType: 'loads',
+    colorType,
+    width: 60,
+    height: 60,
     nodeLists: [[node(0, 0, -30, { direction: '0' }), node(1, 0, 30, { direction: '2' })]],
     frameSets: [[[ring], [ring, shape(disc(16), { role: 'simulation', style: 'fill', colorIndex: 0 })]]],
     tagOffsets: [20],
@@ -79,7 +90,12 @@ function lampDefinition(colorType: 'none' | 'light'): ElementDefinition {
 
 /** A coil: a square outline of 60 × 60 with nodes above and below and a tag. */
 const coilDefinition = definition('coil', {
-  behaviourClass: 'coil', category: 'coils', tagType: 'coils', width: 60, height: 60, tagSize: 26,
+  behaviourClass: 'coil',
+  category: 'coils',
+  tagType: 'coils',
+  width: 60,
+  height: 60,
+  tagSize: 26,
   nodeLists: [[node(0, 0, -30, { direction: '0' }), node(1, 0, 30, { direction: '2' })]],
   frameSets: [[[shape(square(30), { strokeWidth: 0 })]]],
   tagOffsets: [20],
@@ -146,7 +162,10 @@ describe('wires', () => {
     const scene = new Scene(fixtureDefinitions(coilDefinition));
     const a = scene.place('coil', { x: 0, y: 0 });
     const b = scene.place('coil', { x: 300, y: 0 });
-    const wire = scene.wire(a.children[1], b.children[0], [{ x: 20, y: 100.5 }, { x: 280, y: 100.5 }]);
+    const wire = scene.wire(a.children[1], b.children[0], [
+      { x: 20, y: 100.5 },
+      { x: 280, y: 100.5 },
+    ]);
     return { scene, wire };
   }
 
@@ -180,8 +199,14 @@ describe('wires', () => {
 
 describe('node dots', () => {
   const source = definition('sourceL1', {
-    behaviourClass: 'source', tagType: 'sources', duplicateTag: true, width: 60, height: 60,
-    nodeLists: [[node(0, 0, 30, { type: 'source', value: 'l1', direction: '2' })]], frameSets: [[[]]], tagOffsets: [0],
+    behaviourClass: 'source',
+    tagType: 'sources',
+    duplicateTag: true,
+    width: 60,
+    height: 60,
+    nodeLists: [[node(0, 0, 30, { type: 'source', value: 'l1', direction: '2' })]],
+    frameSets: [[[]]],
+    tagOffsets: [0],
   });
 
   it('shows an open source terminal ringed in its potential colour while running, a plain dot otherwise', () => {
@@ -201,7 +226,10 @@ describe('node dots', () => {
     const scene = new Scene(fixtureDefinitions(coilDefinition));
     const a = scene.place('coil', { x: 100, y: 100 });
     const b = scene.place('coil', { x: 100, y: 300 });
-    scene.wire(a.children[1], b.children[0], [{ x: 100, y: 130 }, { x: 100, y: 270 }]);
+    scene.wire(a.children[1], b.children[0], [
+      { x: 100, y: 130 },
+      { x: 100, y: 270 },
+    ]);
     // Sampled beside the wire, inside the dot.
     expect(render(scene, screenView(200, 400)).at(104, 134)).toBe(0xff141414);
     expect(render(scene, screenView(200, 400, { selectionActive: true })).at(104, 134)).toBe(ELEMENT_DARK);
@@ -318,7 +346,11 @@ describe('terminal tags, guides and junctions', () => {
 
   it('strokes a junction by its potential while running, and highlights it when selected', () => {
     const junction = definition('junction3p', {
-      behaviourClass: 'junction', tagType: 'junctions', duplicateTag: true, width: 30, height: 30,
+      behaviourClass: 'junction',
+      tagType: 'junctions',
+      duplicateTag: true,
+      width: 30,
+      height: 30,
       nodeLists: [[node(0, 0, -15, { type: 'junction' })]],
       frameSets: [[[shape(square(12), { strokeWidth: 3 }), shape(square(6), { style: 'fill' })]]],
     });

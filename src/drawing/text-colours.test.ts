@@ -8,8 +8,12 @@ import { recolourTexts } from './text-colours.ts';
 import type { TextPalette } from './text-colours.ts';
 
 const coil = definition('coil', {
-  behaviourClass: 'coil', category: 'coils', tagType: 'coils',
-  nodeLists: [[node(0, 0, -30, { tag: 'A1' })]], frameSets: [[[]]], tagOffsets: [0],
+  behaviourClass: 'coil',
+  category: 'coils',
+  tagType: 'coils',
+  nodeLists: [[node(0, 0, -30, { tag: 'A1' })]],
+  frameSets: [[[]]],
+  tagOffsets: [0],
 });
 const SELECTION = 0xff2979ff;
 
@@ -19,7 +23,7 @@ const palette = (theme: 0 | 1): TextPalette => {
 };
 
 describe('recolourTexts', () => {
-  it.each([0, 1] as const)('an element\'s tag, comment and value text take their own colours in theme %i, the selection colour when selected', (theme) => {
+  it.each([0, 1] as const)("an element's tag, comment and value text take their own colours in theme %i, the selection colour when selected", (theme) => {
     const element = new Scene(fixtureDefinitions(coil)).place('coil', { x: 0, y: 0 });
     expect(recolourTexts(element, palette(theme))).toEqual({
       label: { tag: DEFAULT_COLOURS.colorTextTag[theme], comment: DEFAULT_COLOURS.colorTextComment[theme], value: 0xffd50000 },
@@ -28,7 +32,7 @@ describe('recolourTexts', () => {
     expect(recolourTexts(element, palette(theme))).toEqual({ label: { tag: SELECTION, comment: SELECTION, value: SELECTION } });
   });
 
-  it('a terminal tag follows its own node\'s selection, not its element\'s', () => {
+  it("a terminal tag follows its own node's selection, not its element's", () => {
     const element = new Scene(fixtureDefinitions(coil)).place('coil', { x: 0, y: 0 });
     const [terminal] = element.children;
     element.selection.selected = true;

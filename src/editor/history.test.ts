@@ -33,8 +33,15 @@ function editor(measureText?: TextMeasure) {
   const requestRepaint = vi.fn();
   const deselectAll = vi.fn(() => selection.deselectAll());
   const history = new UndoHistory({
-    circuit, definitions, ui, timers: clock, log: { write: (line) => lines.push(line) },
-    markUnsaved, requestRepaint, deselectAll, measureText,
+    circuit,
+    definitions,
+    ui,
+    timers: clock,
+    log: { write: (line) => lines.push(line) },
+    markUnsaved,
+    requestRepaint,
+    deselectAll,
+    measureText,
   });
   const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
   const place = (kind: ElementName): ElectricalElement => {
@@ -165,7 +172,11 @@ describe('undo and redo', () => {
     history.undo();
     expect(circuit.entities.map(tagOf)).toEqual(['-K1', '-K2']);
     history.redo();
-    expect(circuit.entities.map((e) => [e.id, tagOf(e)])).toEqual([[0, '-K1'], [1, '-K2'], [2, '-K3']]);
+    expect(circuit.entities.map((e) => [e.id, tagOf(e)])).toEqual([
+      [0, '-K1'],
+      [1, '-K2'],
+      [2, '-K3'],
+    ]);
     expect(circuit.entities[1]).not.toBe(placed);
     expect(history.availability.getState()).toEqual({ canUndo: true, canRedo: false });
   });

@@ -32,25 +32,60 @@ describe('junction dots', () => {
 
   it.each<[string, number, { ends: [number, number]; path: Point[] }[], Point[]]>([
     ['a single wire', 2, [{ ends: [0, 1], path: [p(0, 0), p(0, -30), p(100, -30), p(100, 0)] }], []],
-    ['two wires of one net crossing at right angles', 3, [{ ends: [0, 1], path: plus.horizontal }, { ends: [0, 2], path: plus.vertical }], [p(0, 0)]],
-    ['two wires of different nets crossing', 4, [{ ends: [0, 1], path: plus.horizontal }, { ends: [2, 3], path: plus.vertical }], []],
-    ['a wire ending on another of its net', 3, [{ ends: [0, 1], path: plus.horizontal }, { ends: [1, 2], path: [p(20, 0), p(20, 40)] }], [p(20, 0)]],
+    [
+      'two wires of one net crossing at right angles',
+      3,
+      [
+        { ends: [0, 1], path: plus.horizontal },
+        { ends: [0, 2], path: plus.vertical },
+      ],
+      [p(0, 0)],
+    ],
+    [
+      'two wires of different nets crossing',
+      4,
+      [
+        { ends: [0, 1], path: plus.horizontal },
+        { ends: [2, 3], path: plus.vertical },
+      ],
+      [],
+    ],
+    [
+      'a wire ending on another of its net',
+      3,
+      [
+        { ends: [0, 1], path: plus.horizontal },
+        { ends: [1, 2], path: [p(20, 0), p(20, 40)] },
+      ],
+      [p(20, 0)],
+    ],
     [
       'overlapping segments on one line',
       3,
-      [{ ends: [0, 1], path: [p(0, 0), p(100, 0)] }, { ends: [0, 2], path: [p(50, 0), p(150, 0)] }],
+      [
+        { ends: [0, 1], path: [p(0, 0), p(100, 0)] },
+        { ends: [0, 2], path: [p(50, 0), p(150, 0)] },
+      ],
       [],
     ],
     [
       'one net through a chain of wires',
       4,
-      [{ ends: [0, 1], path: plus.horizontal }, { ends: [1, 2], path: [p(200, 0), p(300, 0)] }, { ends: [2, 3], path: plus.vertical }],
+      [
+        { ends: [0, 1], path: plus.horizontal },
+        { ends: [1, 2], path: [p(200, 0), p(300, 0)] },
+        { ends: [2, 3], path: plus.vertical },
+      ],
       [p(0, 0)],
     ],
     [
       'the same point met by several pairs, once',
       4,
-      [{ ends: [0, 1], path: plus.horizontal }, { ends: [0, 2], path: plus.vertical }, { ends: [0, 3], path: [p(-10, -10), p(10, 10)] }],
+      [
+        { ends: [0, 1], path: plus.horizontal },
+        { ends: [0, 2], path: plus.vertical },
+        { ends: [0, 3], path: [p(-10, -10), p(10, 10)] },
+      ],
       [p(0, 0)],
     ],
   ])('%s', (_name, pins, wires, expected) => {
@@ -67,7 +102,10 @@ describe('junction dots', () => {
     const other = fixture.add(pin(p(600, 600), 0));
     const first = wireOf(fixture.join(a.children[0], junction.children[0]));
     const second = wireOf(fixture.join(b.children[0], other.children[0]));
-    for (const [wire, path] of [[first, [p(-50, 0), p(50, 0)]], [second, [p(0, -50), p(0, 50)]]] as [ConnectorComponent, Point[]][]) {
+    for (const [wire, path] of [
+      [first, [p(-50, 0), p(50, 0)]],
+      [second, [p(0, -50), p(0, 50)]],
+    ] as [ConnectorComponent, Point[]][]) {
       wire.path = path;
       wire.segments = segmentsOf(path);
     }

@@ -35,7 +35,9 @@ export function handleRect(segment: Segment, width: number): Rect {
     low = (a + b) / 2;
     high = low;
   }
-  return vertical ? { left: from.x - half, top: low, right: from.x + half, bottom: high } : { left: low, top: from.y - half, right: high, bottom: from.y + half };
+  return vertical
+    ? { left: from.x - half, top: low, right: from.x + half, bottom: high }
+    : { left: low, top: from.y - half, right: high, bottom: from.y + half };
 }
 
 /** Gives each margin the handle of the new route, or none where the shape has no such segment. */

@@ -23,11 +23,20 @@ import { createEditorUiState } from './ui-state.ts';
 
 /** A load with three frame sets, whose frame sets are its own to choose (it is no relay contact). */
 const selector = definition('buzzer', {
-  behaviourClass: 'load', category: 'loads', tagType: 'loads', isMultiFrames: true, name: 'Buzzer',
+  behaviourClass: 'load',
+  category: 'loads',
+  tagType: 'loads',
+  isMultiFrames: true,
+  name: 'Buzzer',
   nodeLists: [[node(0, 0, -60, { tag: 'a' })], [node(0, 0, -60, { tag: 'b' })], [node(0, 0, -60, { tag: 'c' })]],
-  frameSets: frameSets(1, 1, 1), tagOffsets: [0, 0, 0],
+  frameSets: frameSets(1, 1, 1),
+  tagOffsets: [0, 0, 0],
 });
-const definitions = fixtureDefinitions(selector, definition('coil', { ...fixtures.coil, name: 'Coil' }), definition('text', { ...fixtures.text, name: 'Text' }));
+const definitions = fixtureDefinitions(
+  selector,
+  definition('coil', { ...fixtures.coil, name: 'Coil' }),
+  definition('text', { ...fixtures.text, name: 'Text' }),
+);
 
 const measure: TextMeasure = { measure: (text, fontSize) => ({ width: text.length * fontSize, height: fontSize }) };
 
@@ -38,21 +47,38 @@ function editor(answer: string | undefined = undefined) {
   const requestRepaint = vi.fn();
   const askText = vi.fn<TextEntryDialog>(async () => answer);
   const selection: CanvasSelection = new CanvasSelection({
-    circuit, ui,
+    circuit,
+    ui,
     hooks: { markChanged: () => history.markChanged(), closePropertyEditor: () => properties.close(), requestRepaint },
     joinNodes: (a, b) => ops.joinNodes(a, b),
   });
   const history = new UndoHistory({
-    circuit, definitions, ui, timers: clock, log: { write: () => {} },
-    markUnsaved: () => {}, requestRepaint, deselectAll: () => selection.deselectAll(),
+    circuit,
+    definitions,
+    ui,
+    timers: clock,
+    log: { write: () => {} },
+    markUnsaved: () => {},
+    requestRepaint,
+    deselectAll: () => selection.deselectAll(),
   });
   const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection, placementPoint: () => ({ x: 90, y: 60 }) });
   const properties = new PropertyEditor({
-    circuit, ui, selected: () => selection.selected, markChanged: history.markChanged, askText, measureText: measure, requestRepaint,
+    circuit,
+    ui,
+    selected: () => selection.selected,
+    markChanged: history.markChanged,
+    askText,
+    measureText: measure,
+    requestRepaint,
   });
   const edits = { bringToFront: vi.fn(), sendToBack: vi.fn(), rotateQuarter: vi.fn(), deleteSelection: vi.fn() };
   const toolbar = new SelectionToolbar({
-    selected: () => selection.selected, openProperties: () => properties.open(), propertiesOpen: () => properties.isOpen, edits, operations: ops,
+    selected: () => selection.selected,
+    openProperties: () => properties.open(),
+    propertiesOpen: () => properties.isOpen,
+    edits,
+    operations: ops,
   });
   const place = (kind: ElementName, tag?: string): ElectricalElement => {
     const element = ops.buildElement(kind)!;
@@ -77,7 +103,11 @@ describe('selection toolbar', () => {
   it.each<[string, (e: ReturnType<typeof editor>) => Entity | undefined, string[]]>([
     ['an element', ({ place }) => place('coil'), ['VALUES', 'FRONT', 'BACK', 'ROTATE', 'COPY', 'DELETE']],
     ['a free text', ({ place }) => place('text'), ['VALUES', 'FRONT', 'BACK', 'ROTATE', 'COPY', 'DELETE']],
-    ['a wire', ({ place, ops, circuit }) => (ops.joinNodes(place('lamp').children[0], place('coil').children[1]), circuit.entities[2]), ['VALUES', 'FRONT', 'BACK', 'DELETE']],
+    [
+      'a wire',
+      ({ place, ops, circuit }) => (ops.joinNodes(place('lamp').children[0], place('coil').children[1]), circuit.entities[2]),
+      ['VALUES', 'FRONT', 'BACK', 'DELETE'],
+    ],
     ['a node', ({ place }) => place('coil').children[0], ['VALUES']],
     ['nothing', () => undefined, []],
   ])('offers for %s: %j', (_, pick, expected) => {
@@ -175,7 +205,15 @@ describe('property editor', () => {
       ['NUM2', 0xf05f, 'Filter2Outlined', undefined],
       ['COlOR', 0xef6b, 'ColorLensOutlined', undefined],
     ]);
-    expect(card()!.valueRow).toMatchObject({ text: '-H', textColour: 0xfff44336, fontWeight: 700, fontSize: 18, width: 60, minusIcon: { codePoint: 0xee84 }, plusIcon: { codePoint: 0xee8c } });
+    expect(card()!.valueRow).toMatchObject({
+      text: '-H',
+      textColour: 0xfff44336,
+      fontWeight: 700,
+      fontSize: 18,
+      width: 60,
+      minusIcon: { codePoint: 0xee84 },
+      plusIcon: { codePoint: 0xee8c },
+    });
   });
 
   it.each<[string, () => { kind: ElementName; prepare?: (e: ElectricalElement) => void }, string]>([
@@ -342,7 +380,7 @@ describe('one undo step per visit of the property editor', () => {
     expect(requireComponent(circuit.entities[0], LabelComponent).tagText).toBe('-K4');
   });
 
-  it('counts a change of a node\'s terminal, on the record of its element', async () => {
+  it("counts a change of a node's terminal, on the record of its element", async () => {
     const { place, openOn, properties, selection, history } = editor('X9');
     const node = place('coil').children[1];
     openOn(node);

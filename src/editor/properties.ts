@@ -196,16 +196,14 @@ export class PropertyEditor {
 
   private view(selection: Entity, sections: readonly SectionName[]): PropertyCardView {
     const active = this.activeSection;
-    const buttons = SECTIONS.filter((section) => sections.includes(section.name)).map(
-      (section): SectionButtonView => ({
-        name: section.name,
-        index: section.index,
-        caption: section.caption,
-        icon: section.icon,
-        active: section.name === active,
-        background: section.name === active ? PRIMARY_GREEN : undefined,
-      }),
-    );
+    const buttons = SECTIONS.filter((section) => sections.includes(section.name)).map((section): SectionButtonView => ({
+      name: section.name,
+      index: section.index,
+      caption: section.caption,
+      icon: section.icon,
+      active: section.name === active,
+      background: section.name === active ? PRIMARY_GREEN : undefined,
+    }));
     const showsValues = showsSections(selection) && selection.kind !== 'ElementNode';
     const value = sectionValue(selection, active);
     return {

@@ -29,14 +29,22 @@ describe('route shapes', () => {
     ['right, then up', p(0, 0), RIGHT, p(100, 100), UP, 1, [p(0, 0), p(100, 0), p(100, 100)], {}],
     [
       'right, then up behind',
-      p(0, 0), RIGHT, p(-100, 100), UP, 2,
+      p(0, 0),
+      RIGHT,
+      p(-100, 100),
+      UP,
+      2,
       [p(0, 0), p(30, 0), p(30, 70), p(-100, 70), p(-100, 100)],
       { start: seg(p(30, 0), p(30, 70)), end: seg(p(30, 70), p(-100, 70)) },
     ],
     ['facing each other', p(0, 0), RIGHT, p(200, 10), LEFT, 3, [p(0, 0), p(90, 0), p(90, 10), p(200, 10)], { center: seg(p(90, 0), p(90, 10)) }],
     [
       'facing away',
-      p(0, 0), UP, p(100, 100), DOWN, 4,
+      p(0, 0),
+      UP,
+      p(100, 100),
+      DOWN,
+      4,
       [p(0, 0), p(0, -30), p(30, -30), p(30, 130), p(100, 130), p(100, 100)],
       { start: seg(p(0, -30), p(30, -30)), center: seg(p(30, -30), p(30, 130)), end: seg(p(30, 130), p(100, 130)) },
     ],
@@ -57,7 +65,11 @@ describe('route shapes', () => {
   it('drops the margins when the shape changes, and keeps them while it holds', () => {
     const margins = { start: 0, center: 60, end: 0 };
     expect(route(p(0, 0), UP, p(100, 0), UP, margins, 0)).toMatchObject({ marginsReset: false, path: [p(0, 0), p(0, 30), p(100, 30), p(100, 0)] });
-    expect(route(p(0, 0), UP, p(100, 0), UP, margins, 3)).toMatchObject({ marginsReset: true, routeCase: 0, path: [p(0, 0), p(0, -30), p(100, -30), p(100, 0)] });
+    expect(route(p(0, 0), UP, p(100, 0), UP, margins, 3)).toMatchObject({
+      marginsReset: true,
+      routeCase: 0,
+      path: [p(0, 0), p(0, -30), p(100, -30), p(100, 0)],
+    });
   });
 });
 

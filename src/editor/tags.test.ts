@@ -50,7 +50,7 @@ describe('numbering a new element', () => {
     ['a contactor beside a contactor', () => [build('contactor1p', '-K1')], 'contactor1p', '-K2'],
     ['a contactor-family tag of another library group', () => [build('overload1p', '-K1')], 'contactor1p', '-K1'],
     ['a timer coil beside a coil (other family)', () => [build('coil', '-KT1')], 'coilDelayOn', '-KT1'],
-    ['a contact keeps its coil\'s tag', () => [build('coil', '-K1'), build('contactNO', '-K1')], 'contactNO', '-K1'],
+    ["a contact keeps its coil's tag", () => [build('coil', '-K1'), build('contactNO', '-K1')], 'contactNO', '-K1'],
     ['a coil is not blocked by contacts', () => [build('contactNO', '-K1'), build('contactNC', '-K1')], 'coil', '-K1'],
     ['a tag that does not fit the pattern blocks only itself', () => [build('coil', 'K1')], 'coil', '-K1'],
   ])('%s', (_, existing, kind, expected) => {
@@ -125,7 +125,7 @@ describe('tag steps', () => {
     ['TAG − wraps below the first prefix', '-K4', 'TAG', -1, () => [], '-RA4'],
     ['TAG + tries the next number when the tag is used', '-K4', 'TAG', 1, () => [build('coil', '-KA4')], '-KA5'],
     ['TAG − tries the previous number when the tag is used', '-KA4', 'TAG', -1, () => [build('coil', '-K4')], '-K3'],
-    ['a contact never skips: it can take its coil\'s tag', '-K1', 'NUM1', 1, () => [build('coil', '-K2')], '-K2', 'contactNO'],
+    ["a contact never skips: it can take its coil's tag", '-K1', 'NUM1', 1, () => [build('coil', '-K2')], '-K2', 'contactNO'],
   ])('%s', (_, start, part, direction, others, expected, kind = 'coil') => {
     const element = build(kind, start);
     const entities = [...others(), element];

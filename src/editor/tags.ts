@@ -26,8 +26,7 @@ export function blockingTags(element: Entity, entities: readonly Entity[]): Read
   return new Set(usedTags(element, entities));
 }
 
-const nextNumber = (n: number, direction: StepDirection): number =>
-  direction > 0 ? (n >= HIGHEST_NUMBER ? 1 : n + 1) : n <= 1 ? HIGHEST_NUMBER : n - 1;
+const nextNumber = (n: number, direction: StepDirection): number => (direction > 0 ? (n >= HIGHEST_NUMBER ? 1 : n + 1) : n <= 1 ? HIGHEST_NUMBER : n - 1);
 
 const nextSubNumber = (s: number, direction: StepDirection): number =>
   direction > 0 ? (s >= HIGHEST_SUB_NUMBER ? 0 : s + 1) : s <= 0 ? HIGHEST_SUB_NUMBER : s - 1;
@@ -91,11 +90,22 @@ const searchPrefix: Search = (tag, used, direction) => {
  */
 const STEP_CHAINS: Record<TagPart, Record<'up' | 'down', readonly [Search, StepDirection][]>> = {
   NUM1: {
-    up: [[searchNumber, 1], [searchSubNumber, 1], [searchPrefix, 1]],
-    down: [[searchNumber, -1], [searchSubNumber, 1], [searchPrefix, 1]],
+    up: [
+      [searchNumber, 1],
+      [searchSubNumber, 1],
+      [searchPrefix, 1],
+    ],
+    down: [
+      [searchNumber, -1],
+      [searchSubNumber, 1],
+      [searchPrefix, 1],
+    ],
   },
   NUM2: {
-    up: [[searchSubNumber, 1], [searchPrefix, 1]],
+    up: [
+      [searchSubNumber, 1],
+      [searchPrefix, 1],
+    ],
     down: [[searchSubNumber, -1]],
   },
   TAG: {

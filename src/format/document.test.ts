@@ -199,7 +199,10 @@ describe('reading', () => {
   it('turns a rotated element and its nodes as a quarter turn at a time would', () => {
     const record = { ...recordOf(element('lamp', 0)), rotation: 3 };
     const [lamp] = decodeCircuit(documentOf([record]), definitions)!;
-    expect(lamp.children.map((n) => requireComponent(n, PositionComponent).position)).toEqual([{ x: -60, y: 0 }, { x: 60, y: 0 }]);
+    expect(lamp.children.map((n) => requireComponent(n, PositionComponent).position)).toEqual([
+      { x: -60, y: 0 },
+      { x: 60, y: 0 },
+    ]);
     expect(lamp.children.map((n) => requireComponent(n, DirectionComponent).direction)).toEqual([3, 1]);
   });
 

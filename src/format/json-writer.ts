@@ -25,9 +25,7 @@ const nullable = <T>(value: T | null, write: (value: T) => string): string => (v
 export function recordText(r: RecordMap): string {
   const position = r.position === null ? 'null' : `{"x":${realText(r.position.x)},"y":${realText(r.position.y)}}`;
   const margins =
-    r.margins === null
-      ? 'null'
-      : `{"start":${realText(r.margins.start)},"center":${realText(r.margins.center)},"end":${realText(r.margins.end)}}`;
+    r.margins === null ? 'null' : `{"start":${realText(r.margins.start)},"center":${realText(r.margins.center)},"end":${realText(r.margins.end)}}`;
   let terminalTags = '[';
   for (let i = 0; i < r.terminalTags.length; i++) terminalTags += (i === 0 ? '' : ',') + stringText(r.terminalTags[i]);
   terminalTags += ']';
@@ -49,8 +47,5 @@ export const FORMAT_VERSION = '3.0.0.30';
 export function documentText(records: readonly RecordMap[], createdAt: string): string {
   const parts: string[] = new Array<string>(records.length);
   for (let i = 0; i < records.length; i++) parts[i] = recordText(records[i]);
-  return (
-    `{"header":{"ampervale":"ampervale",${stringText(FORMAT_VERSION)}:"1.0","created_at":${stringText(createdAt)}}` +
-    `,"data":[${parts.join(',')}]}`
-  );
+  return `{"header":{"ampervale":"ampervale",${stringText(FORMAT_VERSION)}:"1.0","created_at":${stringText(createdAt)}}` + `,"data":[${parts.join(',')}]}`;
 }

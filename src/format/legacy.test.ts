@@ -24,8 +24,7 @@ function convert(lines: string[], lineEnd = '\n') {
 }
 
 const HEADER_LINE = 'Ampervale circuit';
-const wireFields = (f1: string, f2: string, f3: string, f4: string, route: string[] = Array(11).fill('0')) =>
-  ['Connector', f1, f2, f3, f4, ...route].join('@');
+const wireFields = (f1: string, f2: string, f3: string, f4: string, route: string[] = Array(11).fill('0')) => ['Connector', f1, f2, f3, f4, ...route].join('@');
 
 describe('legacy conversion', () => {
   it('converts an element line with its tag, comment and times, centred on its box', () => {
@@ -33,9 +32,27 @@ describe('legacy conversion', () => {
     expect(document?.header).toEqual({ ampervale: 'ampervale', '3.0.0.30': '1.0', created_at: '2025-03-01T14:05:09.123' });
     expect(document?.data).toEqual([
       {
-        svgData: 'coil', type: 'ElectricalElement', id: 7, position: { x: 150, y: 90 }, rotation: 0, text: null, tag: '-KM2',
-        comment: 'Motor', value: null, tagVisibility: true, margins: null, idNode1: null, idNode2: null, idElementNode1: null,
-        idElementNode2: null, valueTimeOn: 0, valueTimeOff: 0, colorType: 0, indexFontSize: 5, terminalTags: [], frameIndex: 0,
+        svgData: 'coil',
+        type: 'ElectricalElement',
+        id: 7,
+        position: { x: 150, y: 90 },
+        rotation: 0,
+        text: null,
+        tag: '-KM2',
+        comment: 'Motor',
+        value: null,
+        tagVisibility: true,
+        margins: null,
+        idNode1: null,
+        idNode2: null,
+        idElementNode1: null,
+        idElementNode2: null,
+        valueTimeOn: 0,
+        valueTimeOff: 0,
+        colorType: 0,
+        indexFontSize: 5,
+        terminalTags: [],
+        frameIndex: 0,
       },
     ]);
   });
@@ -72,11 +89,19 @@ describe('legacy conversion', () => {
   it('joins wires from 1-based node numbers and reads a shifted middle as the center margin', () => {
     const route = ['45', '0', '0', '0', '0', '0', '0', '5', '0', '0', '0'];
     const { document } = convert([HEADER_LINE, wireFields('3', '1', '10', '11'), wireFields(' 2 ', 'x', 'y', '4', route)]);
-    expect(document?.data.map(({ id, idNode1, idNode2, idElementNode1, idElementNode2, margins }) => ({ id, idNode1, idNode2, idElementNode1, idElementNode2, margins })))
-      .toEqual([
-        { id: 3, idNode1: 2, idNode2: 0, idElementNode1: 10, idElementNode2: 11, margins: { start: 0, center: 0, end: 0 } },
-        { id: 2, idNode1: 1, idNode2: 0, idElementNode1: 1, idElementNode2: 4, margins: { start: 0, center: 45, end: 0 } },
-      ]);
+    expect(
+      document?.data.map(({ id, idNode1, idNode2, idElementNode1, idElementNode2, margins }) => ({
+        id,
+        idNode1,
+        idNode2,
+        idElementNode1,
+        idElementNode2,
+        margins,
+      })),
+    ).toEqual([
+      { id: 3, idNode1: 2, idNode2: 0, idElementNode1: 10, idElementNode2: 11, margins: { start: 0, center: 0, end: 0 } },
+      { id: 2, idNode1: 1, idNode2: 0, idElementNode1: 1, idElementNode2: 4, margins: { start: 0, center: 45, end: 0 } },
+    ]);
   });
 
   it.each([

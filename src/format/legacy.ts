@@ -61,9 +61,27 @@ function requiredInteger(text: string, what: string): number {
 
 function emptyRecord(): RecordMap {
   return {
-    svgData: 'text', type: 'ElectricalElement', id: 0, position: null, rotation: null, text: null, tag: null, comment: null,
-    value: null, tagVisibility: true, margins: null, idNode1: null, idNode2: null, idElementNode1: null, idElementNode2: null,
-    valueTimeOn: 0, valueTimeOff: 0, colorType: 0, indexFontSize: NO_TEXT_FONT_SIZE_INDEX, terminalTags: [], frameIndex: 0,
+    svgData: 'text',
+    type: 'ElectricalElement',
+    id: 0,
+    position: null,
+    rotation: null,
+    text: null,
+    tag: null,
+    comment: null,
+    value: null,
+    tagVisibility: true,
+    margins: null,
+    idNode1: null,
+    idNode2: null,
+    idElementNode1: null,
+    idElementNode2: null,
+    valueTimeOn: 0,
+    valueTimeOff: 0,
+    colorType: 0,
+    indexFontSize: NO_TEXT_FONT_SIZE_INDEX,
+    terminalTags: [],
+    frameIndex: 0,
   };
 }
 
@@ -116,7 +134,7 @@ function centre(record: RecordMap, definitions: DefinitionsList): RecordMap {
   if (record.type !== 'ElectricalElement' || record.position === null) return record;
   const definition = definitions.of(record.svgData as ElementName);
   if (definition === undefined) return record;
-  const upright = ((record.rotation ?? 0) % 2) === 0;
+  const upright = (record.rotation ?? 0) % 2 === 0;
   let w = upright ? definition.width : definition.height;
   const h = upright ? definition.height : definition.width;
   if (record.svgData === 'lamp' || record.svgData === 'lampBlink') w += LAMP_WIDENING;
@@ -152,7 +170,10 @@ export function convertLegacy(bytes: Uint8Array, context: LegacyConversionContex
         log?.write(`Error converting line to JSON: ${describe(error)}`);
       }
     }
-    return encodeRecords(records.map((record) => centre(record, context.definitions)), context.clock);
+    return encodeRecords(
+      records.map((record) => centre(record, context.definitions)),
+      context.clock,
+    );
   } catch (error) {
     log?.write(`Error converting text to AMPV: ${describe(error)}`);
     return undefined;

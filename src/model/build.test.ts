@@ -28,29 +28,144 @@ const classNames = (entity: Entity) => entity.components.map((c) => c.constructo
 
 describe('construction order', () => {
   it.each([
-    ['lamp', ['KindComponent', 'TagComponent', 'StateFrameComponent', 'LoadBehaviour', 'ColorComponent', 'ElementDetachHook', 'PersistenceComponent',
-      'ElementHitTest', 'ElementDrag', 'SelectionComponent', 'PositionComponent', 'RotationComponent', 'OutlineComponent', 'LabelComponent']],
-    ['coilDelayOn', ['KindComponent', 'TagComponent', 'StateFrameComponent', 'CoilBehaviour', 'ElementTimer', 'ElementDetachHook', 'PersistenceComponent',
-      'ElementHitTest', 'ElementDrag', 'SelectionComponent', 'PositionComponent', 'RotationComponent', 'OutlineComponent', 'LabelComponent']],
-    ['phaseFailure', ['KindComponent', 'TagComponent', 'StateFrameComponent', 'PhaseFailureCoilBehaviour', 'ElementDetachHook', 'PersistenceComponent',
-      'ElementHitTest', 'ElementDrag', 'SelectionComponent', 'PositionComponent', 'RotationComponent', 'OutlineComponent', 'LabelComponent']],
-    ['switch3p', ['KindComponent', 'PositionSelector', 'TagComponent', 'StateFrameComponent', 'SwitchBehaviour', 'ElementDetachHook', 'PersistenceComponent',
-      'ElementHitTest', 'ElementDrag', 'SelectionComponent', 'PositionComponent', 'RotationComponent', 'OutlineComponent', 'LabelComponent']],
-    ['junction3p', ['KindComponent', 'TagComponent', 'NodeLinkBehaviour', 'JunctionDrawingComponent', 'ElementDetachHook', 'PersistenceComponent',
-      'ElementHitTest', 'ElementDrag', 'SelectionComponent', 'PositionComponent', 'RotationComponent', 'OutlineComponent', 'LabelComponent']],
-    ['text', ['KindComponent', 'TextComponent', 'ElementDetachHook', 'PersistenceComponent', 'ElementHitTest', 'TextDrag', 'SelectionComponent',
-      'PositionComponent', 'RotationComponent', 'TagComponent', 'ColorComponent']],
+    [
+      'lamp',
+      [
+        'KindComponent',
+        'TagComponent',
+        'StateFrameComponent',
+        'LoadBehaviour',
+        'ColorComponent',
+        'ElementDetachHook',
+        'PersistenceComponent',
+        'ElementHitTest',
+        'ElementDrag',
+        'SelectionComponent',
+        'PositionComponent',
+        'RotationComponent',
+        'OutlineComponent',
+        'LabelComponent',
+      ],
+    ],
+    [
+      'coilDelayOn',
+      [
+        'KindComponent',
+        'TagComponent',
+        'StateFrameComponent',
+        'CoilBehaviour',
+        'ElementTimer',
+        'ElementDetachHook',
+        'PersistenceComponent',
+        'ElementHitTest',
+        'ElementDrag',
+        'SelectionComponent',
+        'PositionComponent',
+        'RotationComponent',
+        'OutlineComponent',
+        'LabelComponent',
+      ],
+    ],
+    [
+      'phaseFailure',
+      [
+        'KindComponent',
+        'TagComponent',
+        'StateFrameComponent',
+        'PhaseFailureCoilBehaviour',
+        'ElementDetachHook',
+        'PersistenceComponent',
+        'ElementHitTest',
+        'ElementDrag',
+        'SelectionComponent',
+        'PositionComponent',
+        'RotationComponent',
+        'OutlineComponent',
+        'LabelComponent',
+      ],
+    ],
+    [
+      'switch3p',
+      [
+        'KindComponent',
+        'PositionSelector',
+        'TagComponent',
+        'StateFrameComponent',
+        'SwitchBehaviour',
+        'ElementDetachHook',
+        'PersistenceComponent',
+        'ElementHitTest',
+        'ElementDrag',
+        'SelectionComponent',
+        'PositionComponent',
+        'RotationComponent',
+        'OutlineComponent',
+        'LabelComponent',
+      ],
+    ],
+    [
+      'junction3p',
+      [
+        'KindComponent',
+        'TagComponent',
+        'NodeLinkBehaviour',
+        'JunctionDrawingComponent',
+        'ElementDetachHook',
+        'PersistenceComponent',
+        'ElementHitTest',
+        'ElementDrag',
+        'SelectionComponent',
+        'PositionComponent',
+        'RotationComponent',
+        'OutlineComponent',
+        'LabelComponent',
+      ],
+    ],
+    [
+      'text',
+      [
+        'KindComponent',
+        'TextComponent',
+        'ElementDetachHook',
+        'PersistenceComponent',
+        'ElementHitTest',
+        'TextDrag',
+        'SelectionComponent',
+        'PositionComponent',
+        'RotationComponent',
+        'TagComponent',
+        'ColorComponent',
+      ],
+    ],
   ] as const)('%s', (kind, expected) => {
     expect(classNames(build(kind))).toEqual(expected);
   });
 
   it('builds nodes and wires in their orders', () => {
     const lamp = build('lamp');
-    expect(classNames(lamp.children[0])).toEqual(['TagComponent', 'NodeAggregator', 'NodeHitTest', 'SelectionComponent', 'PositionComponent',
-      'DirectionComponent', 'TerminalTagComponent', 'PotentialComponent', 'NodeComponent', 'NodeDetachHook']);
+    expect(classNames(lamp.children[0])).toEqual([
+      'TagComponent',
+      'NodeAggregator',
+      'NodeHitTest',
+      'SelectionComponent',
+      'PositionComponent',
+      'DirectionComponent',
+      'TerminalTagComponent',
+      'PotentialComponent',
+      'NodeComponent',
+      'NodeDetachHook',
+    ]);
     const wire = buildConnector(lamp.children[0], lamp.children[1]);
-    expect(classNames(wire)).toEqual(['PotentialComponent', 'WireBehaviour', 'PersistenceComponent', 'ConnectorDrag', 'ConnectorHitTest',
-      'SelectionComponent', 'ConnectorComponent', 'WireDetachHook']);
+    expect(classNames(wire)).toEqual([
+      'PotentialComponent',
+      'WireBehaviour',
+      'PersistenceComponent',
+      'ConnectorDrag',
+      'ConnectorHitTest',
+      'SelectionComponent',
+      'ConnectorComponent',
+      'WireDetachHook',
+    ]);
   });
 
   it('finds the first component of a type or a subtype', () => {
@@ -190,12 +305,18 @@ describe('turning and frame sets', () => {
     const offsets = () => lamp.children.map((n) => requireComponent(n, PositionComponent).position);
     const directions = () => lamp.children.map((n) => requireComponent(n, DirectionComponent).direction);
     turnQuarter(lamp);
-    expect(offsets()).toEqual([{ x: 60, y: 0 }, { x: -60, y: 0 }]);
+    expect(offsets()).toEqual([
+      { x: 60, y: 0 },
+      { x: -60, y: 0 },
+    ]);
     expect(directions()).toEqual([1, 3]);
     turnQuarter(lamp);
     turnQuarter(lamp);
     turnQuarter(lamp);
-    expect(offsets()).toEqual([{ x: 0, y: -60 }, { x: 0, y: 60 }]);
+    expect(offsets()).toEqual([
+      { x: 0, y: -60 },
+      { x: 0, y: 60 },
+    ]);
     expect(directions()).toEqual([0, 2]);
   });
 

@@ -47,9 +47,27 @@ export type RecordMap = {
 
 /** The keys of a record, in the order they are written. */
 export const RECORD_KEYS = [
-  'svgData', 'type', 'id', 'position', 'rotation', 'text', 'tag', 'comment', 'value', 'tagVisibility', 'margins',
-  'idNode1', 'idNode2', 'idElementNode1', 'idElementNode2', 'valueTimeOn', 'valueTimeOff', 'colorType', 'indexFontSize',
-  'terminalTags', 'frameIndex',
+  'svgData',
+  'type',
+  'id',
+  'position',
+  'rotation',
+  'text',
+  'tag',
+  'comment',
+  'value',
+  'tagVisibility',
+  'margins',
+  'idNode1',
+  'idNode2',
+  'idElementNode1',
+  'idElementNode2',
+  'valueTimeOn',
+  'valueTimeOff',
+  'colorType',
+  'indexFontSize',
+  'terminalTags',
+  'frameIndex',
 ] as const satisfies readonly (keyof RecordMap)[];
 
 /**

@@ -10,7 +10,17 @@ export function AppIcon({ size, background }: { size: number; background?: strin
     return <img src={iconUrl} width={size} height={size} alt="" style={{ display: 'block', borderRadius: size / 5, background }} />;
   }
   return (
-    <span style={{ display: 'inline-flex', width: size, height: size, alignItems: 'center', justifyContent: 'center', borderRadius: size / 5, background: background ?? 'rgba(255,255,255,0.15)' }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        width: size,
+        height: size,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: size / 5,
+        background: background ?? 'rgba(255,255,255,0.15)',
+      }}
+    >
       <BoltIcon sx={{ fontSize: size * 0.75, color: '#ffffff' }} />
     </span>
   );

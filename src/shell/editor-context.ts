@@ -114,15 +114,20 @@ export class EditorContext<P = Path2D> {
 
     // The simulation's pulses respect the "Enable Vibration" switch.
     const haptics = switchedHaptics(platform.haptics, () => settings.values.vibration);
-    this.engine = new SimulationEngine(this.circuit, this.ui, { clock: platform.clock, timers: platform.timers, haptics, log: platform.log }, {
-      repaint: () => {
-        this.canvas.invalidateJunctionDots();
-        requestRepaint();
+    this.engine = new SimulationEngine(
+      this.circuit,
+      this.ui,
+      { clock: platform.clock, timers: platform.timers, haptics, log: platform.log },
+      {
+        repaint: () => {
+          this.canvas.invalidateJunctionDots();
+          requestRepaint();
+        },
+        showMessage: deps.showMessage,
+        refresh: () => this.refresh(),
+        clearSelection: () => this.canvas.selection.deselectAll(),
       },
-      showMessage: deps.showMessage,
-      refresh: () => this.refresh(),
-      clearSelection: () => this.canvas.selection.deselectAll(),
-    });
+    );
 
     this.canvas = new SchematicCanvas({
       operations: this.operations,

@@ -120,7 +120,12 @@ describe('timers', () => {
     bench.start();
     // Supplied from the first tick, at 20 ms.
     const texts = changes(bench, 3000, () => bench.valueText(coil));
-    expect(texts).toEqual([[0, '3.0'], [540, '2.0'], [1540, '1.0'], [2540, '0.0']]);
+    expect(texts).toEqual([
+      [0, '3.0'],
+      [540, '2.0'],
+      [1540, '1.0'],
+      [2540, '0.0'],
+    ]);
     expect(bench.energised(coil)).toBe(false);
     bench.ticks();
     expect([bench.clock.now(), bench.energised(coil), bench.frame(coil)]).toEqual([3020, true, 1]);
@@ -141,7 +146,10 @@ describe('timers', () => {
     bench.until(500).press(button).until(1000).release().until(1500);
     expect([bench.frame(coil), bench.timer(coil).running, bench.valueText(coil)]).toEqual([1, false, '2.0']);
     bench.press(button);
-    expect(changes(bench, 4000, () => bench.frame(coil))).toEqual([[1500, 1], [3520, 0]]);
+    expect(changes(bench, 4000, () => bench.frame(coil))).toEqual([
+      [1500, 1],
+      [3520, 0],
+    ]);
   });
 
   it('closes an off-delay contact with its coil and opens it the off-delay after the coil drops', () => {
@@ -154,7 +162,10 @@ describe('timers', () => {
     expect(bench.frame(contact)).toBe(1);
     bench.until(1000).release();
     // The coil drops in the tick after the release (1020), the contact 2000 ms later.
-    expect(changes(bench, 4000, () => bench.frame(contact))).toEqual([[1000, 1], [3020, 0]]);
+    expect(changes(bench, 4000, () => bench.frame(contact))).toEqual([
+      [1000, 1],
+      [3020, 0],
+    ]);
   });
 
   it('holds an on-delay contact open until its delay has run', () => {
@@ -162,29 +173,51 @@ describe('timers', () => {
     bench.series(bench.add('sourceL1'), bench.add('coil', '-K1'), bench.add('sourceN'));
     const { contact } = lampThrough(bench, 'contactNODelayOn', '-K1');
     bench.start();
-    expect(changes(bench, 3000, () => bench.frame(contact))).toEqual([[0, 0], [2020, 1]]);
+    expect(changes(bench, 3000, () => bench.frame(contact))).toEqual([
+      [0, 0],
+      [2020, 1],
+    ]);
   });
 
   it('flashes: on at once, off after the time off, on again after the time on', () => {
     const { bench, device: flasher } = supplied('coilFlasher');
     Object.assign(bench.timer(flasher), { timeOn: 1000, timeOff: 2000 });
     bench.start();
-    expect(changes(bench, 7000, () => bench.frame(flasher))).toEqual([[0, 0], [20, 1], [2020, 0], [3020, 1], [5020, 0], [6020, 1]]);
+    expect(changes(bench, 7000, () => bench.frame(flasher))).toEqual([
+      [0, 0],
+      [20, 1],
+      [2020, 0],
+      [3020, 1],
+      [5020, 0],
+      [6020, 1],
+    ]);
   });
 
   it('blinks a flashing lamp every 500 ms whatever it was given', () => {
     const { bench, device: lamp } = supplied('lampBlink');
     bench.start();
-    expect(changes(bench, 1600, () => bench.frame(lamp))).toEqual([[0, 0], [20, 1], [520, 0], [1020, 1], [1520, 0]]);
+    expect(changes(bench, 1600, () => bench.frame(lamp))).toEqual([
+      [0, 0],
+      [20, 1],
+      [520, 0],
+      [1020, 1],
+      [1520, 0],
+    ]);
   });
 
   it('switches an on-and-off-delay coil on after its time on and off after its time off', () => {
     const { bench, button, device: coil } = supplied('coilDelayOnOff', { button: 'buttonNO' });
     Object.assign(bench.timer(coil), { timeOn: 1000, timeOff: 3000 });
     bench.start().until(100).press(button);
-    expect(changes(bench, 2000, () => bench.frame(coil))).toEqual([[100, 0], [1120, 1]]);
+    expect(changes(bench, 2000, () => bench.frame(coil))).toEqual([
+      [100, 0],
+      [1120, 1],
+    ]);
     bench.release();
-    expect(changes(bench, 6000, () => bench.frame(coil))).toEqual([[2000, 1], [5020, 0]]);
+    expect(changes(bench, 6000, () => bench.frame(coil))).toEqual([
+      [2000, 1],
+      [5020, 0],
+    ]);
     expect(bench.energised(coil)).toBe(false);
   });
 

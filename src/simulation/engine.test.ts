@@ -114,7 +114,12 @@ describe('starting and stopping', () => {
     bench.start().ticks();
     bench.engine.circuitReplaced();
     expect({ ...bench.engine.flags }).toEqual({
-      running: false, shortCircuit: false, resetRequested: true, repropagateRequested: false, loadsDirty: false, redrawRequested: true,
+      running: false,
+      shortCircuit: false,
+      resetRequested: true,
+      repropagateRequested: false,
+      loadsDirty: false,
+      redrawRequested: true,
     });
   });
 });

@@ -149,7 +149,10 @@ describe('potential flood', () => {
         const flagsOurs = Object.assign(new SimulationFlags(), { running: true });
         const flagsReference = Object.assign(new SimulationFlags(), { running: true });
         const at = shape.start % ours.length;
-        floodOver(flagsOurs, ours.filter((c) => c instanceof NodeComponent)).setPotential(ours[at], shape.value);
+        floodOver(
+          flagsOurs,
+          ours.filter((c) => c instanceof NodeComponent),
+        ).setPotential(ours[at], shape.value);
         const oracle = recursiveFlood(flagsReference);
         const first = reference[at];
         if (first instanceof NodeComponent) oracle.node(first, shape.value);
@@ -247,7 +250,8 @@ describe('propagation through a circuit', () => {
 
   it('lets a source node feed only its wires, not its own contacts', () => {
     const selfFed = definition('sourceL2', {
-      behaviourClass: 'source', duplicateTag: true,
+      behaviourClass: 'source',
+      duplicateTag: true,
       nodeLists: [[node(0, 0, 0, { type: 'source', value: 'l2' }), node(1, 0, 30, { type: 'contact' })]],
       contacts: [contact('c', 0, 1, [1])],
     });

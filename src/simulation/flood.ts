@@ -25,7 +25,21 @@ import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import type { ElementContact } from '../model/components/electrical.ts';
 import type { SimulationFlags } from './flags.ts';
-import { CONTACT, DIODE_NEGATIVE, DIODE_POSITIVE, FAN_CONTACT, FAN_GATE, FAN_WIRE, LOAD, NEGATIVE, NONE, PLUS, SOURCE, nodeTypeCode, valueCode } from './flood-graph.ts';
+import {
+  CONTACT,
+  DIODE_NEGATIVE,
+  DIODE_POSITIVE,
+  FAN_CONTACT,
+  FAN_GATE,
+  FAN_WIRE,
+  LOAD,
+  NEGATIVE,
+  NONE,
+  PLUS,
+  SOURCE,
+  nodeTypeCode,
+  valueCode,
+} from './flood-graph.ts';
 import type { FloodGraph, Mirror } from './flood-graph.ts';
 
 /** Anything that carries a potential. */

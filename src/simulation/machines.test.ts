@@ -6,7 +6,12 @@ import { GeneratorBehaviour, PowerSupply2Behaviour } from '../model/components/b
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 
 const SOURCES: Partial<Record<VALUE, ElementName>> = {
-  l1: 'sourceL1', l2: 'sourceL2', l3: 'sourceL3', n: 'sourceN', plus: 'sourcePlus', negative: 'sourceNegative',
+  l1: 'sourceL1',
+  l2: 'sourceL2',
+  l3: 'sourceL3',
+  n: 'sourceN',
+  plus: 'sourcePlus',
+  negative: 'sourceNegative',
 };
 
 /** Wires a source of each given potential to the node of the same position ("none" leaves it unfed). */

@@ -2,13 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import type { Preferences } from './ports.ts';
-import {
-  DEFAULT_COLOURS,
-  DEFAULT_VALUE_TEXT_COLOUR,
-  SETTINGS_KEY,
-  parseSettingsDocument,
-  settingsDocumentText,
-} from './settings-document.ts';
+import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR, SETTINGS_KEY, parseSettingsDocument, settingsDocumentText } from './settings-document.ts';
 import type { ColourKey, ColourPairs, GridStyle } from './settings-document.ts';
 
 /** The process-wide settings the painter and the screens read. */

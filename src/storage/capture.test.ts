@@ -19,9 +19,14 @@ const RED = 0xfff44336;
 const SELECTION = 0xff2979ff;
 
 const block = definition('coil', {
-  behaviourClass: 'coil', category: 'coils', tagType: 'coils', width: 60, height: 60,
+  behaviourClass: 'coil',
+  category: 'coils',
+  tagType: 'coils',
+  width: 60,
+  height: 60,
   nodeLists: [[node(0, 0, -30), node(1, 0, 30, { direction: '2' })]],
-  frameSets: [[[shape(square(30), { style: 'fill' })]]], tagOffsets: [20],
+  frameSets: [[[shape(square(30), { style: 'fill' })]]],
+  tagOffsets: [20],
 });
 
 let painter: Painter<NodePath>;

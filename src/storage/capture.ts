@@ -91,8 +91,7 @@ export interface CaptureScene {
 }
 
 export type CaptureOutcome =
-  | { readonly result: 'shared'; readonly fileName: string; readonly size: CaptureSize }
-  | { readonly result: 'failed'; readonly reason: string };
+  { readonly result: 'shared'; readonly fileName: string; readonly size: CaptureSize } | { readonly result: 'failed'; readonly reason: string };
 
 export interface ImageCapturePorts<P> {
   readonly painter: Painter<P>;

@@ -99,7 +99,11 @@ const put = async (name: string, content: string, folder = '') => {
   await writeFile(join(root, folder, name), content);
 };
 const contentOf = async (name: string, folder = '') => readFile(join(root, folder, name), 'utf8');
-const filesIn = async (folder = '') => (await readdir(join(root, folder), { withFileTypes: true })).filter((e) => e.isFile()).map((e) => e.name).sort();
+const filesIn = async (folder = '') =>
+  (await readdir(join(root, folder), { withFileTypes: true }))
+    .filter((e) => e.isFile())
+    .map((e) => e.name)
+    .sort();
 
 describe('workspace files', () => {
   it.each([
@@ -241,14 +245,25 @@ describe('saving', () => {
 
   const enospc = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
   const faults: [string, (real: NodeWriteSteps) => NodeWriteSteps][] = [
-    ['while writing the bytes', (real) => ({
-      ...real,
-      async writeFile(path, bytes) {
-        await real.writeFile(path, bytes.subarray(0, bytes.length >> 1));
-        throw enospc();
-      },
-    })],
-    ['when committing the file', (real) => ({ ...real, rename: async () => { throw enospc(); } })],
+    [
+      'while writing the bytes',
+      (real) => ({
+        ...real,
+        async writeFile(path, bytes) {
+          await real.writeFile(path, bytes.subarray(0, bytes.length >> 1));
+          throw enospc();
+        },
+      }),
+    ],
+    [
+      'when committing the file',
+      (real) => ({
+        ...real,
+        rename: async () => {
+          throw enospc();
+        },
+      }),
+    ],
   ];
 
   it.each(faults)('a save that fails %s keeps the old file byte-equal and the circuit unsaved', async (_, inject) => {
@@ -280,7 +295,14 @@ describe('saving', () => {
   it('an import that cannot write says so, and keeps the file it would have replaced', async () => {
     await put('a.ampv', doc('old'));
     await put('a.ampv', doc('new'), 'picked');
-    const { store, picker, log, dialogs } = setUp({ steps: { ...real, rename: async () => { throw enospc(); } } });
+    const { store, picker, log, dialogs } = setUp({
+      steps: {
+        ...real,
+        rename: async () => {
+          throw enospc();
+        },
+      },
+    });
     picker.choose([join(root, 'picked', 'a.ampv')]);
     await store.importFiles();
     expect(dialogs.messages).toEqual(['Error importing files: ENOSPC: no space left on device, write']);

@@ -1,12 +1,5 @@
 import type { FileSystem, Folder, Log } from './ports.ts';
-import {
-  assertValidFileName,
-  convertedNameOf,
-  describeError,
-  firstFreeName,
-  isCircuitFileName,
-  isLegacyFileName,
-} from './file-names.ts';
+import { assertValidFileName, convertedNameOf, describeError, firstFreeName, isCircuitFileName, isLegacyFileName } from './file-names.ts';
 
 /** Turns the bytes of a legacy text circuit into a current document; undefined when it cannot. */
 export type LegacyConverter = (bytes: Uint8Array) => Uint8Array | undefined;

@@ -112,7 +112,10 @@ describe('the packaged DOL starter', () => {
       });
     for (const [i, a] of bodies.entries()) {
       const overlapping = bodies.slice(i + 1).filter((b) => Math.abs(a.x - b.x) < (a.w + b.w) / 2 && Math.abs(a.y - b.y) < (a.h + b.h) / 2);
-      expect(overlapping.map((b) => b.name), `symbols over ${a.name}`).toEqual([]);
+      expect(
+        overlapping.map((b) => b.name),
+        `symbols over ${a.name}`,
+      ).toEqual([]);
     }
     // A wire may end on a symbol's outline, where its node is, but never cross its inside.
     const crosses = (a: Point, b: Point, body: (typeof bodies)[number]): boolean =>
@@ -152,7 +155,10 @@ describe('the packaged DOL starter', () => {
   it('shows the overload contacts with the thermal release, and the run and trip lamps in green and amber', () => {
     const entities = loadExample();
     const overloadLook = definitions.of('overload3p')?.indexAuxFrame;
-    expect([part(entities, 'contactNC', '-F1'), part(entities, 'contactNO', '-F1')].map((c) => requireComponent(c, KindComponent).frameIndex)).toEqual([overloadLook, overloadLook]);
+    expect([part(entities, 'contactNC', '-F1'), part(entities, 'contactNO', '-F1')].map((c) => requireComponent(c, KindComponent).frameIndex)).toEqual([
+      overloadLook,
+      overloadLook,
+    ]);
     expect(['-H1', '-H2'].map((tag) => requireComponent(part(entities, 'lamp', tag), ColorComponent).colour(1))).toEqual([0xff00e676, 0xffff6d00]);
   });
 });
@@ -235,10 +241,13 @@ describe('ampervale simulate on the DOL starter', () => {
   it('runs the packaged file from a script: start, hold-in, stop, restart and overload trip', async () => {
     const out: string[] = [];
     const err: string[] = [];
-    const status = await createSimulateCommand({ loadDefinitions: async () => definitions, readFile: (path) => readFile(path) }).run([examplePath, '--script', scriptPath], {
-      out: (line) => out.push(line),
-      err: (line) => err.push(line),
-    });
+    const status = await createSimulateCommand({ loadDefinitions: async () => definitions, readFile: (path) => readFile(path) }).run(
+      [examplePath, '--script', scriptPath],
+      {
+        out: (line) => out.push(line),
+        err: (line) => err.push(line),
+      },
+    );
     expect([status, err]).toEqual([0, []]);
     const reports = out.map((line) => JSON.parse(line) as Report);
     const look = (report: Report, kind: string, tag: string) => {

@@ -26,13 +26,67 @@ beforeAll(() => {
 /** Names the loader looks for, so that damage often lands where it reads. */
 const ELEMENT_NAMES = ['metadata', 'info', 'nodes', 'node', 'contacts', 'contact', 'frames', 'frame', 'pathFrame', 'path', 'g', 'defs'];
 const ATTRIBUTE_NAMES = [
-  'id', 'd', 'width', 'height', 'tagSize', 'marginH', 'marginV', 'iconX', 'iconY', 'type', 'category', 'tagType', 'tagIndex',
-  'duplicateTag', 'timerType', 'colorType', 'motorType', 'indexAuxFrame', 'positions', 'isMultiFrames', 'hasAux', 'scaleFactor',
-  'tag', 'direction', 'value', 'dx', 'dy', 'nodeId1', 'nodeId2', 'enableFrames', 'style', 'indexColor', 'strokeWidth', 'fixedRotation',
+  'id',
+  'd',
+  'width',
+  'height',
+  'tagSize',
+  'marginH',
+  'marginV',
+  'iconX',
+  'iconY',
+  'type',
+  'category',
+  'tagType',
+  'tagIndex',
+  'duplicateTag',
+  'timerType',
+  'colorType',
+  'motorType',
+  'indexAuxFrame',
+  'positions',
+  'isMultiFrames',
+  'hasAux',
+  'scaleFactor',
+  'tag',
+  'direction',
+  'value',
+  'dx',
+  'dy',
+  'nodeId1',
+  'nodeId2',
+  'enableFrames',
+  'style',
+  'indexColor',
+  'strokeWidth',
+  'fixedRotation',
 ];
 
 const attributeValue = fc.oneof(
-  fc.constantFrom('', ' ', '0', '-1', '1.5', '1e400', '-1e308', 'NaN', 'Infinity', '0x10', '12px', 'true', 'false', 'False', ',', '1,0,1', 'p0', 'M0 0L10 10', 'M', 'M1e400 0L0 0', 'Z', 'M0 0 C'),
+  fc.constantFrom(
+    '',
+    ' ',
+    '0',
+    '-1',
+    '1.5',
+    '1e400',
+    '-1e308',
+    'NaN',
+    'Infinity',
+    '0x10',
+    '12px',
+    'true',
+    'false',
+    'False',
+    ',',
+    '1,0,1',
+    'p0',
+    'M0 0L10 10',
+    'M',
+    'M1e400 0L0 0',
+    'Z',
+    'M0 0 C',
+  ),
   fc.double().map(String),
   fc.string({ maxLength: 16 }),
   fc.stringMatching(/^[MLHVCSQTAZmlhvcsqtaz0-9 .,eE+-]{0,40}$/),
@@ -52,7 +106,15 @@ const change: fc.Arbitrary<Change> = fc.oneof(
   fc.record({ kind: fc.constant('double' as const), target }),
   fc.record({ kind: fc.constant('move' as const), target, into: fc.nat() }),
   fc.record({ kind: fc.constant('rename' as const), target, name: fc.constantFrom(...ELEMENT_NAMES) }),
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('set' as const), target, name: fc.oneof(fc.constantFrom(...ATTRIBUTE_NAMES), fc.constant('x-extra')), value: attributeValue }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('set' as const),
+      target,
+      name: fc.oneof(fc.constantFrom(...ATTRIBUTE_NAMES), fc.constant('x-extra')),
+      value: attributeValue,
+    }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('unset' as const), target, attribute: fc.nat() }) },
 );
 
@@ -110,7 +172,10 @@ function isInside(node: XmlDomElement, ancestor: XmlDomElement): boolean {
 const textDamage = fc.oneof(
   { weight: 4, arbitrary: byteChange.map((damage) => (text: string) => new TextDecoder().decode(changedBytes(new TextEncoder().encode(text), damage))) },
   fc
-    .tuple(fc.double({ min: 0, max: 1, noNaN: true }), fc.constantFrom('<', '&', '&bogus;', '\u0000', ']]>', '"', '\ud800', '<!DOCTYPE x [<!ENTITY e "e">]>', '<!-- -->'))
+    .tuple(
+      fc.double({ min: 0, max: 1, noNaN: true }),
+      fc.constantFrom('<', '&', '&bogus;', '\u0000', ']]>', '"', '\ud800', '<!DOCTYPE x [<!ENTITY e "e">]>', '<!-- -->'),
+    )
     .map(([at, inserted]) => (text: string) => {
       const i = Math.floor(at * text.length);
       return text.slice(0, i) + inserted + text.slice(i);

@@ -33,10 +33,14 @@ const kindName = fc.oneof(
 );
 
 /** Mostly long enough for its kind; a short one makes the whole file unconvertible. */
-const fieldCount = (usual: number, most: number) => fc.oneof({ weight: 9, arbitrary: fc.integer({ min: usual, max: most }) }, fc.integer({ min: 0, max: usual - 1 }));
+const fieldCount = (usual: number, most: number) =>
+  fc.oneof({ weight: 9, arbitrary: fc.integer({ min: usual, max: most }) }, fc.integer({ min: 0, max: usual - 1 }));
 
 const elementLine = fc
-  .tuple(kindName, fieldCount(3, 14).chain((count) => fc.array(field, { minLength: count, maxLength: count })))
+  .tuple(
+    kindName,
+    fieldCount(3, 14).chain((count) => fc.array(field, { minLength: count, maxLength: count })),
+  )
   .map(([kind, fields]) => [kind, ...fields].join('@'));
 
 /** A wire line: mostly the zeros of an unrouted wire, sometimes a stored route. */

@@ -36,15 +36,13 @@ export function retyped(value: unknown): unknown {
 const deepMarker = (depth: number): string => `\u0000deep:${depth}\u0000`;
 const DEEP_MARKER = /"\\u0000deep:(\d+)\\u0000"/g;
 
-export type TreeChange =
-  | { kind: 'replace'; value: unknown }
-  | { kind: 'retype' }
-  | { kind: 'drop' }
-  | { kind: 'double' }
-  | { kind: 'deep'; depth: number };
+export type TreeChange = { kind: 'replace'; value: unknown } | { kind: 'retype' } | { kind: 'drop' } | { kind: 'double' } | { kind: 'deep'; depth: number };
 
 export const treeChange: fc.Arbitrary<TreeChange> = fc.oneof(
-  fc.record({ kind: fc.constant('replace' as const), value: fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.constantFrom<unknown>(...EDGE_NUMBERS, '', 'Connector', 'ElectricalElement', 'lamp', 'none', [], {})) }),
+  fc.record({
+    kind: fc.constant('replace' as const),
+    value: fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.constantFrom<unknown>(...EDGE_NUMBERS, '', 'Connector', 'ElectricalElement', 'lamp', 'none', [], {})),
+  }),
   fc.constant({ kind: 'retype' as const }),
   fc.constant({ kind: 'drop' as const }),
   fc.constant({ kind: 'double' as const }),
@@ -92,7 +90,15 @@ export function documentTextOf(tree: unknown): string {
 }
 
 /** Byte sequences that are not UTF-8: a stray continuation byte, overlong forms, a surrogate, a cut-off sequence. */
-export const INVALID_UTF8: readonly (readonly number[])[] = [[0xff], [0x80], [0xc0, 0x80], [0xed, 0xa0, 0x80], [0xe2, 0x82], [0xf8, 0x88, 0x80, 0x80, 0x80], [0xf4, 0x90, 0x80, 0x80]];
+export const INVALID_UTF8: readonly (readonly number[])[] = [
+  [0xff],
+  [0x80],
+  [0xc0, 0x80],
+  [0xed, 0xa0, 0x80],
+  [0xe2, 0x82],
+  [0xf8, 0x88, 0x80, 0x80, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+];
 
 export type ByteChange =
   | { kind: 'none' }

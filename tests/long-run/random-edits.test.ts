@@ -203,7 +203,8 @@ function run(session: EditorSession, dice: Dice, ledger: SnapshotLedger, edits: 
         const wire = dice.pick(all);
         tapOn(wire);
         const connector = componentOf(wire, ConnectorComponent);
-        const handles = connector === undefined ? [] : Object.values(connector.margins).flatMap((margin) => (margin.handle === undefined ? [] : [margin.handle]));
+        const handles =
+          connector === undefined ? [] : Object.values(connector.margins).flatMap((margin) => (margin.handle === undefined ? [] : [margin.handle]));
         if (connector === undefined || handles.length === 0 || canvas.selection.selected !== wire) break;
         const { from, to } = dice.pick(handles);
         const offsets = JSON.stringify(connector.margins);

@@ -10,14 +10,22 @@ import { gzipSync } from 'node:zlib';
 const TAG = /<(script|link)\b[^>]*>/gi;
 
 function attribute(tag: string, name: string): string | undefined {
-  return new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((value) => value !== undefined);
+  return new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+    .exec(tag)
+    ?.slice(1)
+    .find((value) => value !== undefined);
 }
 
 /** The page-relative paths of the first load's scripts and style sheets, in page order, each once. */
 export function firstLoadFiles(html: string): string[] {
   const files: string[] = [];
   for (const [tag, kind] of html.matchAll(TAG)) {
-    const path = kind.toLowerCase() === 'script' ? attribute(tag, 'src') : ['modulepreload', 'stylesheet'].includes(attribute(tag, 'rel')?.toLowerCase() ?? '') ? attribute(tag, 'href') : undefined;
+    const path =
+      kind.toLowerCase() === 'script'
+        ? attribute(tag, 'src')
+        : ['modulepreload', 'stylesheet'].includes(attribute(tag, 'rel')?.toLowerCase() ?? '')
+          ? attribute(tag, 'href')
+          : undefined;
     if (path === undefined || /^[a-z]+:|^\/\//i.test(path)) continue;
     const file = path.replace(/^\.?\//, '').replace(/[?#].*$/, '');
     if (!files.includes(file)) files.push(file);

@@ -51,7 +51,11 @@ export function dolStarter(definitions: DefinitionsList): Circuit {
   const overloadNO = s.place('contactNO', { x: TRIP_RUNG, y: 420 }, { tag: '-F1' });
   const tripLamp = s.place('lamp', { x: TRIP_RUNG, y: 960 }, { tag: '-H2', comment: 'Tripped', colour: AMBER });
 
-  for (const [phase, [top, bottom]] of [['1', '2'], ['3', '4'], ['5', '6']].entries()) {
+  for (const [phase, [top, bottom]] of [
+    ['1', '2'],
+    ['3', '4'],
+    ['5', '6'],
+  ].entries()) {
     s.chain([supply, phase], [breaker, top]);
     s.chain([breaker, bottom], [poles, top]);
     s.chain([poles, bottom], [overload, top]);

@@ -110,10 +110,7 @@ export class Schematic {
 }
 
 function nodeOf([element, node]: Terminal): ElementNode {
-  const found =
-    typeof node === 'number'
-      ? element.children[node]
-      : element.children.find((child) => componentOf(child, TerminalTagComponent)?.text === node);
+  const found = typeof node === 'number' ? element.children[node] : element.children.find((child) => componentOf(child, TerminalTagComponent)?.text === node);
   if (found === undefined) throw new Error(`${describe([element, node])} does not exist`);
   return found;
 }

@@ -79,7 +79,11 @@ const DRIVERS = new Set(['coil', 'switch', 'button']);
 
 /** Runs a check over every kind; the answer lists each problem as "kind: what is wrong". */
 function problems(check: (d: ElementDefinition) => readonly (string | false | undefined)[]): string[] {
-  return PLACEABLE_KINDS.flatMap((kind) => check(def(kind)).filter((p): p is string => typeof p === 'string').map((p) => `${kind}: ${p}`));
+  return PLACEABLE_KINDS.flatMap((kind) =>
+    check(def(kind))
+      .filter((p): p is string => typeof p === 'string')
+      .map((p) => `${kind}: ${p}`),
+  );
 }
 
 describe('every drawing', () => {
@@ -116,7 +120,9 @@ describe('every drawing', () => {
   it('has contacts between contact nodes, with a state for every state frame', () => {
     const found = problems((d) =>
       d.contacts.flatMap((c, i) => [
-        ...[c.nodeId1, c.nodeId2].map((end) => (!/^\d+$/.test(end) || d.nodeLists[0][Number(end)]?.type !== 'contact') && `contact ${i} ends at ${end}, not a contact node`),
+        ...[c.nodeId1, c.nodeId2].map(
+          (end) => (!/^\d+$/.test(end) || d.nodeLists[0][Number(end)]?.type !== 'contact') && `contact ${i} ends at ${end}, not a contact node`,
+        ),
         c.enableFrames.length !== d.frameSets[0].length && `contact ${i} has ${c.enableFrames.length} states for ${d.frameSets[0].length} frames`,
       ]),
     );
@@ -153,7 +159,9 @@ describe('every drawing', () => {
       return d.frameSets.flatMap((set, s) => [
         set.length !== frames && `frame set ${s} has ${set.length} frames, not ${frames}`,
         set[0].some((shape) => shape.role !== 'main') && `frame set ${s} has a highlight at rest`,
-        ...set.slice(1).map((frame, f) => STATEFUL.has(d.behaviourClass) && !frame.some((shape) => shape.role === 'simulation') && `frame ${s}/${f + 1} shows no state`),
+        ...set
+          .slice(1)
+          .map((frame, f) => STATEFUL.has(d.behaviourClass) && !frame.some((shape) => shape.role === 'simulation') && `frame ${s}/${f + 1} shows no state`),
       ]);
     });
     expect(found).toEqual([]);
@@ -178,7 +186,8 @@ describe('every drawing', () => {
 
   it('offers symbol variants only where the property panel may keep them, and a frame per position', () => {
     const found = problems((d) => [
-      d.isMultiFrames !== (d.frameSets.length > 1 && d.behaviourClass !== 'relayContact') && `isMultiFrames ${d.isMultiFrames} with ${d.frameSets.length} frame sets`,
+      d.isMultiFrames !== (d.frameSets.length > 1 && d.behaviourClass !== 'relayContact') &&
+        `isMultiFrames ${d.isMultiFrames} with ${d.frameSets.length} frame sets`,
       d.behaviourClass === 'switch' && d.positions.length > 0 && d.positions.length !== d.frameSets[0].length && `${d.positions.length} positions`,
     ]);
     expect(found).toEqual([]);
@@ -188,12 +197,15 @@ describe('every drawing', () => {
 describe('contact states', () => {
   const operatedIn = (kind: ElementName): (readonly boolean[])[] => def(kind).contacts.map((c) => c.enableFrames);
 
-  it.each(PLACEABLE_KINDS.filter((k) => /^(contact|button(NO|NC|NONC|CON)$|switch(NO|NC|NONC|CON)$|emergency|roller)/.test(k)))('%s starts as its name says and is operated in every frame after the rest frame', (kind) => {
-    const rest = /NONC/.test(kind) ? [false, true] : /CON/.test(kind) ? [true, false] : /NC/.test(kind) ? [true] : [false];
-    const contacts = operatedIn(kind);
-    if (!kind.startsWith('contactor')) expect(contacts.map((frames) => frames[0])).toEqual(rest);
-    for (const frames of contacts) expect(frames.slice(1)).toEqual(frames.slice(1).map(() => !frames[0]));
-  });
+  it.each(PLACEABLE_KINDS.filter((k) => /^(contact|button(NO|NC|NONC|CON)$|switch(NO|NC|NONC|CON)$|emergency|roller)/.test(k)))(
+    '%s starts as its name says and is operated in every frame after the rest frame',
+    (kind) => {
+      const rest = /NONC/.test(kind) ? [false, true] : /CON/.test(kind) ? [true, false] : /NC/.test(kind) ? [true] : [false];
+      const contacts = operatedIn(kind);
+      if (!kind.startsWith('contactor')) expect(contacts.map((frames) => frames[0])).toEqual(rest);
+      for (const frames of contacts) expect(frames.slice(1)).toEqual(frames.slice(1).map(() => !frames[0]));
+    },
+  );
 
   it.each([
     ['contactor3p', false],
@@ -215,15 +227,33 @@ describe('contact states', () => {
   });
 
   it.each([
-    ['switch3p0', [[false, true, false], [false, false, true]]],
-    ['switch3p', [[true, false, false], [false, true, false], [false, false, true]]],
+    [
+      'switch3p0',
+      [
+        [false, true, false],
+        [false, false, true],
+      ],
+    ],
+    [
+      'switch3p',
+      [
+        [true, false, false],
+        [false, true, false],
+        [false, false, true],
+      ],
+    ],
   ] as const)('%s closes one output per position', (kind, states) => {
     expect(operatedIn(kind)).toEqual(states);
   });
 
   it.each(['switchCrossover', 'buttonCrossover'] as const)('%s crosses its two paths when it is operated', (kind) => {
     const paths = def(kind).contacts.map((c) => [`${c.nodeId1}-${c.nodeId2}`, c.enableFrames]);
-    expect(paths).toEqual([['0-1', [true, false]], ['2-3', [true, false]], ['0-3', [false, true]], ['2-1', [false, true]]]);
+    expect(paths).toEqual([
+      ['0-1', [true, false]],
+      ['2-3', [true, false]],
+      ['0-3', [false, true]],
+      ['2-1', [false, true]],
+    ]);
   });
 });
 
@@ -289,19 +319,27 @@ describe('terminals', () => {
     expect(def('generator3ph').positions).toEqual(['Auto', 'Run', 'Stop']);
   });
 
-  it.each(['motorStarDelta', 'motorTwoSpeeds', 'motorDhalander'] as const)('%s has winding 1 on top and each winding 2 terminal under the one a delta link joins it to', (kind) => {
-    const nodes = def(kind).nodeLists[0];
-    for (let i = 0; i < 3; i++) {
-      expect(nodes[i + 3].dx).toBe(nodes[i].dx);
-      expect(nodes[i].dy).toBeLessThan(0);
-      expect(nodes[i + 3].dy).toBeGreaterThan(0);
-    }
-  });
+  it.each(['motorStarDelta', 'motorTwoSpeeds', 'motorDhalander'] as const)(
+    '%s has winding 1 on top and each winding 2 terminal under the one a delta link joins it to',
+    (kind) => {
+      const nodes = def(kind).nodeLists[0];
+      for (let i = 0; i < 3; i++) {
+        expect(nodes[i + 3].dx).toBe(nodes[i].dx);
+        expect(nodes[i].dy).toBeLessThan(0);
+        expect(nodes[i + 3].dy).toBeGreaterThan(0);
+      }
+    },
+  );
 
   it('gives the single-phase motor exactly two nodes', () => {
     expect(def('motor1ph').nodeLists[0]).toHaveLength(2);
     expect(def('motor1ph').motorType).toBe('singleMotor');
-    expect(['motor3ph', 'motorStarDelta', 'motorTwoSpeeds', 'motorDhalander'].map((k) => def(k as ElementName).motorType)).toEqual(['threePhaseMotor', 'starDelta', 'twoSpeeds', 'dahlander']);
+    expect(['motor3ph', 'motorStarDelta', 'motorTwoSpeeds', 'motorDhalander'].map((k) => def(k as ElementName).motorType)).toEqual([
+      'threePhaseMotor',
+      'starDelta',
+      'twoSpeeds',
+      'dahlander',
+    ]);
   });
 });
 
@@ -323,7 +361,8 @@ describe('contacts that follow a driver by tag', () => {
     for (const d of drivers()) {
       const expected = lookOf.find(([pattern]) => pattern.test(d.kind))?.[1];
       expect(d.indexAuxFrame, d.kind).toBe(expected);
-      for (const contact of ['contactNO', 'contactNC', 'contactNONC', 'contactCON'] as const) expect(d.indexAuxFrame).toBeLessThan(def(contact).frameSets.length);
+      for (const contact of ['contactNO', 'contactNC', 'contactNONC', 'contactCON'] as const)
+        expect(d.indexAuxFrame).toBeLessThan(def(contact).frameSets.length);
     }
   });
 

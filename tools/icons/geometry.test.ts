@@ -75,8 +75,23 @@ const arcPoints = (cx: number, cy: number, r: number, from: number, to: number, 
 describe('lettering outlines', () => {
   const h = 1.5;
   it.each<[string, Pt[]]>([
-    ['a straight stroke', [{ x: 0, y: 0 }, { x: 10, y: 4 }]],
-    ['a zigzag with sharp corners either way', [{ x: 0, y: 10 }, { x: 0, y: 0 }, { x: 4, y: 6 }, { x: 8, y: 0 }, { x: 8, y: 10 }]],
+    [
+      'a straight stroke',
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 4 },
+      ],
+    ],
+    [
+      'a zigzag with sharp corners either way',
+      [
+        { x: 0, y: 10 },
+        { x: 0, y: 0 },
+        { x: 4, y: 6 },
+        { x: 8, y: 0 },
+        { x: 8, y: 10 },
+      ],
+    ],
     ['a finely sampled bowl', arcPoints(5, 5, 5, -160, 90, 42)],
     ['a bend tighter than the stroke', arcPoints(5, 5, 1.1, -150, 150, 50)],
     ['two bowls meeting at a cusp', [...arcPoints(5, 3, 3, -160, 90, 40), ...arcPoints(5, 9, 3, -90, 160, 40)]],
@@ -91,7 +106,7 @@ describe('lettering outlines', () => {
         const d = distanceToPolyline(skeleton, q);
         // Round caps and joins are polygons and printed to two decimals: a thin band is left to them.
         if (Math.abs(d - h) < 0.04) continue;
-        if (winding(pieces, q) !== 0 !== d < h) wrong.push(`${x.toFixed(2)},${y.toFixed(2)}`);
+        if ((winding(pieces, q) !== 0) !== d < h) wrong.push(`${x.toFixed(2)},${y.toFixed(2)}`);
       }
     }
     expect(wrong.slice(0, 5)).toEqual([]);

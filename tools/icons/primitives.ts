@@ -111,8 +111,16 @@ export function changeoverPole(x: number): Pole {
     axis: x,
     fixed: Path.join(
       vline(x, -60, common),
-      Path.polyline([{ x: x - 30, y: 60 }, { x: x - 30, y: 20 }, { x: x - 10, y: 20 }]),
-      Path.polyline([{ x: x + 30, y: 60 }, { x: x + 30, y: 20 }, { x: x + 10, y: 20 }]),
+      Path.polyline([
+        { x: x - 30, y: 60 },
+        { x: x - 30, y: 20 },
+        { x: x - 10, y: 20 },
+      ]),
+      Path.polyline([
+        { x: x + 30, y: 60 },
+        { x: x + 30, y: 20 },
+        { x: x + 10, y: 20 },
+      ]),
     ),
     blades: [segPath(rest), segPath(operated)],
     linkX: [crossing(rest), crossing(operated)],
@@ -191,18 +199,7 @@ export function link(fromX: number, toX: number, y = 0): Path {
 }
 
 /** How a contact is operated; drawn left of the first pole, the link starting at the anchor. */
-export type Operator =
-  | 'push'
-  | 'pull'
-  | 'turn'
-  | 'key'
-  | 'mushroom'
-  | 'roller'
-  | 'thermal'
-  | 'level'
-  | 'flow'
-  | 'temperature'
-  | 'pressure';
+export type Operator = 'push' | 'pull' | 'turn' | 'key' | 'mushroom' | 'roller' | 'thermal' | 'level' | 'flow' | 'temperature' | 'pressure';
 
 /** An operator drawing: outline, solid parts, lettering; whether it travels with the blade. */
 export interface OperatorDrawing {
@@ -263,7 +260,11 @@ function waveLine(x1: number, x2: number, y: number, amplitude: number): Pt[] {
 
 /** The latching mark of an operator that stays where it is put: a notch under the link. */
 export function detent(x: number): Path {
-  return Path.polyline([{ x: x, y: 4 }, { x: x + 4, y: 10 }, { x: x + 8, y: 4 }]);
+  return Path.polyline([
+    { x: x, y: 4 },
+    { x: x + 4, y: 10 },
+    { x: x + 8, y: 4 },
+  ]);
 }
 
 export type Delay = 'on' | 'off' | 'onOff';
@@ -276,7 +277,8 @@ export function delayMark(delay: Delay, bladeX: number, anchor: number): Path {
   const bars = Path.join(hline(-3, anchor, bladeX), hline(3, anchor, bladeX));
   const onArc = Path.arc(anchor + 10, 0, 10, 120, 240);
   const offArc = Path.arc(anchor - 10, 0, 10, -60, 60);
-  const arcs = delay === 'on' ? onArc : delay === 'off' ? offArc : Path.join(Path.arc(anchor + 2 + 10, 0, 10, 120, 240), Path.arc(anchor - 2 - 10, 0, 10, -60, 60));
+  const arcs =
+    delay === 'on' ? onArc : delay === 'off' ? offArc : Path.join(Path.arc(anchor + 2 + 10, 0, 10, 120, 240), Path.arc(anchor - 2 - 10, 0, 10, -60, 60));
   return bars.with(arcs);
 }
 

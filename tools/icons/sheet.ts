@@ -12,7 +12,10 @@ const repository = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const files = generatedFiles();
 const xml = nodeXmlParser();
 const definitions = PLACEABLE_KINDS.map((kind) => parseDefinition(kind, files.get(`${ICONS_FOLDER}/${kind}.svg`) ?? '', xml));
-for (const [theme, name] of [[0, 'dark'], [1, 'light']] as const) {
+for (const [theme, name] of [
+  [0, 'dark'],
+  [1, 'light'],
+] as const) {
   const file = join(repository, 'docs', `drawings-contact-sheet-${name}.png`);
   const png = await renderSheet(definitions, theme).encode('png');
   writeFileSync(file, png);

@@ -47,10 +47,27 @@ interface Theme {
 }
 
 const THEMES: Readonly<Record<ThemeIndex, Theme>> = {
-  0: { background: '#141414', grid: '#737373', element: '#9E9E9E', tag: '#1DE9B6', caption: '#BDBDBD', value: '#FF5252', tileBackground: '#424242', tileInk: '#FFFFFF' },
-  1: { background: '#F5F5F5', grid: '#BDBDBD', element: '#424242', tag: '#1B5E20', caption: '#424242', value: '#FF5252', tileBackground: '#E0E0E0', tileInk: '#000000' },
+  0: {
+    background: '#141414',
+    grid: '#737373',
+    element: '#9E9E9E',
+    tag: '#1DE9B6',
+    caption: '#BDBDBD',
+    value: '#FF5252',
+    tileBackground: '#424242',
+    tileInk: '#FFFFFF',
+  },
+  1: {
+    background: '#F5F5F5',
+    grid: '#BDBDBD',
+    element: '#424242',
+    tag: '#1B5E20',
+    caption: '#424242',
+    value: '#FF5252',
+    tileBackground: '#E0E0E0',
+    tileInk: '#000000',
+  },
 };
-
 
 const SHEET_WIDTH = 2400;
 const MARGIN = 24;

@@ -56,6 +56,9 @@ function framedRest(rest: FrameSpec, halfWidth: number, halfHeight: number): Fra
 }
 
 export function withTileFrame(spec: KindSpec): KindSpec {
-  const frameSets: FrameSetSpec[] = spec.frameSets.map((set) => ({ ...set, frames: set.frames.map((f, i) => (i === 0 ? framedRest(f, spec.width / 2, spec.height / 2) : f)) }));
+  const frameSets: FrameSetSpec[] = spec.frameSets.map((set) => ({
+    ...set,
+    frames: set.frames.map((f, i) => (i === 0 ? framedRest(f, spec.width / 2, spec.height / 2) : f)),
+  }));
   return { ...spec, frameSets };
 }

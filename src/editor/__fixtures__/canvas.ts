@@ -16,7 +16,11 @@ import { createEditorUiState } from '../ui-state.ts';
 
 /** A 12-unit terminal point with one node at its centre; the tests turn the node as they need. */
 export const pinDefinition = definition('junctionPE', {
-  behaviourClass: 'junction', tagType: 'junctions', duplicateTag: true, width: 12, height: 12,
+  behaviourClass: 'junction',
+  tagType: 'junctions',
+  duplicateTag: true,
+  width: 12,
+  height: 12,
   nodeLists: [[node(0, 0, 0, { type: 'junction' })]],
 });
 

@@ -103,10 +103,7 @@ export class PersistenceComponent extends Component {
       comment: label?.comment ?? null,
       value: label?.valueText ?? null,
       tagVisibility: label?.tagVisible ?? true,
-      margins:
-        wire === undefined
-          ? null
-          : { start: wire.margins.start.offset, center: wire.margins.center.offset, end: wire.margins.end.offset },
+      margins: wire === undefined ? null : { start: wire.margins.start.offset, center: wire.margins.center.offset, end: wire.margins.end.offset },
       idNode1: wire === undefined ? null : end1.node,
       idNode2: wire === undefined ? null : end2.node,
       idElementNode1: wire === undefined ? null : end1.element,

@@ -13,8 +13,7 @@ export function tagText(prefix: string, number: number, subNumber: number): stri
 export const SECTION = { TAG: 0, NUM1: 1, NUM2: 2, COLOR: 3, ON: 4, OFF: 5, VISIBLE: 6, SIZE: 7, DEFAULT: 8, TYPES: 9 } as const;
 export const SECTION_COUNT = 10;
 
-const sections = (...enabled: number[]): readonly boolean[] =>
-  Object.freeze(Array.from({ length: SECTION_COUNT }, (_, i) => enabled.includes(i)));
+const sections = (...enabled: number[]): readonly boolean[] => Object.freeze(Array.from({ length: SECTION_COUNT }, (_, i) => enabled.includes(i)));
 const NO_SECTIONS = sections();
 // Shared by every node.
 const NODE_SECTIONS = sections(SECTION.DEFAULT);

@@ -12,8 +12,7 @@ const SUBFOLDER: Readonly<Record<FolderName, string | undefined>> = {
   legacy: 'circuits',
 };
 
-const isAbsent = (error: unknown): boolean =>
-  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+const isAbsent = (error: unknown): boolean => error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
 type DirectoryLookup = (create: boolean) => Promise<FileSystemDirectoryHandle | undefined>;
 

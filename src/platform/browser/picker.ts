@@ -15,19 +15,27 @@ export class BrowserFilePicker implements FilePickerChannel {
       input.accept = '.ampv,.txt';
       input.style.display = 'none';
       const done = () => input.remove();
-      input.addEventListener('change', () => {
-        done();
-        Promise.all(
-          [...(input.files ?? [])].map(async (file) => ({
-            name: file.name,
-            content: bytesToBase64(new Uint8Array(await file.arrayBuffer())),
-          })),
-        ).then(resolve, reject);
-      }, { once: true });
-      input.addEventListener('cancel', () => {
-        done();
-        resolve([]);
-      }, { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          done();
+          Promise.all(
+            [...(input.files ?? [])].map(async (file) => ({
+              name: file.name,
+              content: bytesToBase64(new Uint8Array(await file.arrayBuffer())),
+            })),
+          ).then(resolve, reject);
+        },
+        { once: true },
+      );
+      input.addEventListener(
+        'cancel',
+        () => {
+          done();
+          resolve([]);
+        },
+        { once: true },
+      );
       document.body.append(input);
       input.click();
     });

@@ -20,9 +20,7 @@ export class NodeFilePicker implements FilePickerChannel {
   async pickFiles(): Promise<PickedFile[]> {
     const paths = this.chosen;
     this.chosen = [];
-    return Promise.all(
-      paths.map(async (path) => ({ name: basename(path), content: (await readFile(path)).toString('base64') })),
-    );
+    return Promise.all(paths.map(async (path) => ({ name: basename(path), content: (await readFile(path)).toString('base64') })));
   }
 
   async saveFile(file: PickedFile): Promise<string> {

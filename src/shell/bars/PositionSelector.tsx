@@ -12,7 +12,12 @@ export function PositionSelector() {
   const selector = useSnapshot((s) => s.positionSelector);
   if (selector === undefined) return null;
   return (
-    <FloatingCard tone="divider" role="group" label="Positions" sx={{ left: 'calc(5px + env(safe-area-inset-left))', bottom: 'calc(5px + env(safe-area-inset-bottom))' }}>
+    <FloatingCard
+      tone="divider"
+      role="group"
+      label="Positions"
+      sx={{ left: 'calc(5px + env(safe-area-inset-left))', bottom: 'calc(5px + env(safe-area-inset-bottom))' }}
+    >
       <ToggleButtonGroup
         exclusive
         value={selector.selected}

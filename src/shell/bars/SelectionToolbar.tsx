@@ -20,8 +20,18 @@ export function SelectionToolbar() {
       {!node && <ToolbarButton icon={FlipToFrontOutlinedIcon} caption="FRONT" tooltip="Send to front" onClick={() => editor.bringToFront()} />}
       {!node && <ToolbarButton icon={FlipToBackOutlinedIcon} caption="BACK" tooltip="Send to back" onClick={() => editor.sendToBack()} />}
       {!node && !wire && <ToolbarButton icon={RotateRightOutlinedIcon} caption="ROTATE" tooltip="Rotate element" onClick={() => editor.rotateSelection()} />}
-      {!node && !wire && <ToolbarButton icon={ContentCopyOutlinedIcon} caption="COPY" tooltip="Duplicate element" onClick={() => editor.duplicateSelection()} />}
-      {!node && <ToolbarButton icon={DeleteForeverOutlinedIcon} caption="DELETE" tooltip="Delete element" iconColour={STOP_RED} onClick={() => editor.deleteSelection()} />}
+      {!node && !wire && (
+        <ToolbarButton icon={ContentCopyOutlinedIcon} caption="COPY" tooltip="Duplicate element" onClick={() => editor.duplicateSelection()} />
+      )}
+      {!node && (
+        <ToolbarButton
+          icon={DeleteForeverOutlinedIcon}
+          caption="DELETE"
+          tooltip="Delete element"
+          iconColour={STOP_RED}
+          onClick={() => editor.deleteSelection()}
+        />
+      )}
     </>
   );
 }

@@ -23,7 +23,9 @@ export function SimulationBar() {
       {captureMode && <ToolbarButton icon={DoneOutlinedIcon} tooltip="Capture done" height={41} onClick={() => editor.captureDone()} />}
       {captureMode && <BarDivider />}
       {captureMode && <ToolbarButton icon={CancelPresentationOutlinedIcon} tooltip="Cancel capture" height={41} onClick={() => editor.cancelCapture()} />}
-      {fullScreen && !running && <ToolbarButton icon={FullscreenExitOutlinedIcon} tooltip="Exit full screen" height={41} onClick={() => editor.exitFullScreen()} />}
+      {fullScreen && !running && (
+        <ToolbarButton icon={FullscreenExitOutlinedIcon} tooltip="Exit full screen" height={41} onClick={() => editor.exitFullScreen()} />
+      )}
     </FloatingCard>
   );
 }

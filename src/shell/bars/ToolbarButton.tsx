@@ -64,7 +64,19 @@ function useHoverBubble() {
 }
 
 /** The one button of the app bar, the simulation bar and the zoom panel: an icon of 18 over an optional bold caption of 9. */
-export function ToolbarButton({ icon: Icon, caption, tooltip, onClick, disabled = false, iconColour, background, height = 46, pressed, ariaHasPopup, ariaExpanded }: ToolbarButtonProps) {
+export function ToolbarButton({
+  icon: Icon,
+  caption,
+  tooltip,
+  onClick,
+  disabled = false,
+  iconColour,
+  background,
+  height = 46,
+  pressed,
+  ariaHasPopup,
+  ariaExpanded,
+}: ToolbarButtonProps) {
   const theme = useTheme();
   const bubble = useHoverBubble();
   const colour = disabled ? theme.palette.text.disabled : iconColour !== undefined ? argbToCss(iconColour) : theme.palette.text.primary;

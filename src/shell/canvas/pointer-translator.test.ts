@@ -7,7 +7,10 @@ type Call = [string, ...unknown[]];
 
 function recorder(): { input: GestureInput; calls: Call[] } {
   const calls: Call[] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
   const input: GestureInput = {
     scaleStart: record('scaleStart'),
     scaleUpdate: record('scaleUpdate'),

@@ -24,7 +24,9 @@ export function TextEntryDialog({ options, onAnswer }: Props) {
       onClose={() => onAnswer(undefined)}
       transitionDuration={100}
       aria-labelledby="text-entry-title"
-      slotProps={{ paper: { sx: { m: '20px', p: '20px', width: 'max(50vw, min(340px, calc(100vw - 40px)))', maxWidth: 'calc(100vw - 40px)', maxHeight: '90vh' } } }}
+      slotProps={{
+        paper: { sx: { m: '20px', p: '20px', width: 'max(50vw, min(340px, calc(100vw - 40px)))', maxWidth: 'calc(100vw - 40px)', maxHeight: '90vh' } },
+      }}
     >
       <Typography id="text-entry-title" variant="h6" component="h2">
         {options.title}

@@ -147,7 +147,11 @@ export default function FilesScreen() {
       await files.renameWithDialog(name);
       requestListing();
     } else if (action === 'delete') {
-      const yes = await askConfirm({ title: 'Delete File', text: 'Are you sure you want to delete this file? This action cannot be undone.', confirm: 'Delete' });
+      const yes = await askConfirm({
+        title: 'Delete File',
+        text: 'Are you sure you want to delete this file? This action cannot be undone.',
+        confirm: 'Delete',
+      });
       if (!yes) return;
       await files.deleteFile(name);
       requestListing();
@@ -272,7 +276,9 @@ interface WorkspaceListProps {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>{children}</Box>
+  );
 }
 
 function WorkspaceList({ listing, ascending, selecting, selected, openDocument, onToggle, onOpen, onRowAction }: WorkspaceListProps) {

@@ -25,13 +25,15 @@ export function LibraryStrip() {
   const choose = useMemo(() => (definition: ElementDefinition) => editor.addFromLibrary(definition.kind, true), [editor]);
   return (
     <>
-      <ToolbarButton icon={FilterAltOutlinedIcon} caption="FILTER" tooltip="Filter elements" ariaHasPopup ariaExpanded={filterOpen} onClick={() => setFilterOpen(true)} />
-      <Menu
-        open={filterOpen}
-        onClose={() => setFilterOpen(false)}
-        anchorReference="anchorPosition"
-        anchorPosition={{ top: 46, left: 0 }}
-      >
+      <ToolbarButton
+        icon={FilterAltOutlinedIcon}
+        caption="FILTER"
+        tooltip="Filter elements"
+        ariaHasPopup
+        ariaExpanded={filterOpen}
+        onClick={() => setFilterOpen(true)}
+      />
+      <Menu open={filterOpen} onClose={() => setFilterOpen(false)} anchorReference="anchorPosition" anchorPosition={{ top: 46, left: 0 }}>
         {COMPONENT_CATEGORIES.map((category) => (
           <MenuItem
             key={category}
@@ -46,7 +48,13 @@ export function LibraryStrip() {
           </MenuItem>
         ))}
       </Menu>
-      <ToolbarButton icon={DashboardCustomizeOutlinedIcon} caption="LIBRARY" tooltip="Hide elements library" background={BRAND_GREEN} onClick={() => editor.closeLibrary()} />
+      <ToolbarButton
+        icon={DashboardCustomizeOutlinedIcon}
+        caption="LIBRARY"
+        tooltip="Hide elements library"
+        background={BRAND_GREEN}
+        onClick={() => editor.closeLibrary()}
+      />
       <BarDivider />
       <Box
         data-testid="libraryListView"

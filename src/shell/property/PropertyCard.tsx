@@ -62,7 +62,18 @@ export function PropertyCard() {
       <ButtonBase
         disabled={!card.titleEditable}
         onClick={() => editor.editPropertyTitle()}
-        sx={{ display: 'block', width: '100%', px: 1.5, py: 1, textAlign: 'center', fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{
+          display: 'block',
+          width: '100%',
+          px: 1.5,
+          py: 1,
+          textAlign: 'center',
+          fontSize: 14,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {card.title}
       </ButtonBase>
@@ -93,7 +104,16 @@ export function PropertyCard() {
             <Box
               role="status"
               aria-label="Value"
-              sx={{ width: value.width, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(value.textColour), fontWeight: value.fontWeight, fontSize: value.fontSize, whiteSpace: 'nowrap' }}
+              sx={{
+                width: value.width,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: argbToCss(value.textColour),
+                fontWeight: value.fontWeight,
+                fontSize: value.fontSize,
+                whiteSpace: 'nowrap',
+              }}
             >
               {value.swatch !== undefined ? (
                 <Box sx={{ width: 28, height: 28, borderRadius: '4px', backgroundColor: argbToCss(value.swatch[themeIndex]) }} />

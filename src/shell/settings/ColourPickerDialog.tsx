@@ -50,25 +50,52 @@ export function ColourPickerDialog({ start, onClose }: Props) {
   const [picked, setPicked] = useState(start >>> 0);
   const [swatch, setSwatch] = useState<Swatch | undefined>(() => swatchOf(start));
   return (
-    <Dialog open onClose={() => onClose(picked)} aria-labelledby="pick-colour-title" slotProps={{ paper: { sx: { width: 'min(420px, calc(100vw - 32px))', m: 2 } } }}>
+    <Dialog
+      open
+      onClose={() => onClose(picked)}
+      aria-labelledby="pick-colour-title"
+      slotProps={{ paper: { sx: { width: 'min(420px, calc(100vw - 32px))', m: 2 } } }}
+    >
       <DialogTitle id="pick-colour-title">Pick a Color</DialogTitle>
       <DialogContent>
         <Box role="group" aria-label="Swatches" sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 40px)', gap: 1, justifyContent: 'center' }}>
           {MATERIAL_SWATCHES.map((s) => (
-            <Chip key={s.name} colour={s.main} label={s.name} selected={s === swatch} onClick={() => {
-              setSwatch(s);
-              setPicked(s.main);
-            }} />
+            <Chip
+              key={s.name}
+              colour={s.main}
+              label={s.name}
+              selected={s === swatch}
+              onClick={() => {
+                setSwatch(s);
+                setPicked(s.main);
+              }}
+            />
           ))}
         </Box>
         {swatch !== undefined && (
-          <Box role="group" aria-label={`Shades of ${swatch.name}`} sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 40px)', gap: 1, justifyContent: 'center' }}>
+          <Box
+            role="group"
+            aria-label={`Shades of ${swatch.name}`}
+            sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 40px)', gap: 1, justifyContent: 'center' }}
+          >
             {swatch.shades.map((shade) => (
               <Chip key={shade} colour={shade} label={hexName(shade)} selected={shade === picked} onClick={() => setPicked(shade)} />
             ))}
           </Box>
         )}
-        <Box sx={{ mt: 2, height: 32, borderRadius: 1, backgroundColor: argbToCss(picked), color: onColour(picked), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>
+        <Box
+          sx={{
+            mt: 2,
+            height: 32,
+            borderRadius: 1,
+            backgroundColor: argbToCss(picked),
+            color: onColour(picked),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 13,
+          }}
+        >
           {hexName(picked)}
         </Box>
       </DialogContent>

@@ -130,7 +130,13 @@ export default function ColourSettingsScreen() {
             <Row icon={ColorLensOutlinedIcon} text={text}>
               <Box
                 data-testid={`swatch-${key}`}
-                sx={(theme) => ({ width: 36, height: 24, borderRadius: '4px', border: `1px solid ${theme.palette.divider}`, backgroundColor: argbToCss(values.colours[key][values.themeIndex]) })}
+                sx={(theme) => ({
+                  width: 36,
+                  height: 24,
+                  borderRadius: '4px',
+                  border: `1px solid ${theme.palette.divider}`,
+                  backgroundColor: argbToCss(values.colours[key][values.themeIndex]),
+                })}
               />
             </Row>
           </ButtonBase>

@@ -28,7 +28,12 @@ function setNodeType(nodes: readonly ElementNode[], positions: readonly number[]
 
 /** Makes the nodes sources and spreads their potentials at once, in every direction. */
 function startSources(nodes: readonly ElementNode[], outputs: readonly (readonly [number, VALUE])[], context: DeviceContext): void {
-  setNodeType(nodes, outputs.map(([position]) => position), 'source', context);
+  setNodeType(
+    nodes,
+    outputs.map(([position]) => position),
+    'source',
+    context,
+  );
   for (const [position, value] of outputs) {
     const node = nodes[position];
     if (node !== undefined) context.flood.setPotential(nodeOf(node), value);
@@ -47,10 +52,23 @@ function clearNodes(nodes: readonly ElementNode[], positions: readonly number[],
   }
 }
 
-const SUPPLY2_OUTPUTS: readonly (readonly [number, VALUE])[] = [[1, 'plus'], [3, 'negative']];
-const SUPPLY_OUTPUTS: readonly (readonly [number, VALUE])[] = [[1, 'plus'], [3, 'plus'], [5, 'negative'], [7, 'negative']];
+const SUPPLY2_OUTPUTS: readonly (readonly [number, VALUE])[] = [
+  [1, 'plus'],
+  [3, 'negative'],
+];
+const SUPPLY_OUTPUTS: readonly (readonly [number, VALUE])[] = [
+  [1, 'plus'],
+  [3, 'plus'],
+  [5, 'negative'],
+  [7, 'negative'],
+];
 
-function switchSupply(supply: PowerSupplyBehaviour | PowerSupply2Behaviour, supplied: boolean, outputs: readonly (readonly [number, VALUE])[], context: DeviceContext): void {
+function switchSupply(
+  supply: PowerSupplyBehaviour | PowerSupply2Behaviour,
+  supplied: boolean,
+  outputs: readonly (readonly [number, VALUE])[],
+  context: DeviceContext,
+): void {
   const nodes = supply.owner.children;
   if (supplied && !supply.on) {
     supply.on = true;
@@ -61,7 +79,12 @@ function switchSupply(supply: PowerSupplyBehaviour | PowerSupply2Behaviour, supp
     supply.on = false;
     showFrame(supply, 0);
     // Their potentials go with the reset that follows.
-    setNodeType(nodes, outputs.map(([position]) => position), 'none', context);
+    setNodeType(
+      nodes,
+      outputs.map(([position]) => position),
+      'none',
+      context,
+    );
     context.flags.resetRequested = true;
   }
 }
@@ -88,11 +111,21 @@ export function updatePowerSupply(supply: PowerSupplyBehaviour, context: DeviceC
 /** At the end of a simulation a supply's outputs stop being sources and lose their potentials. */
 export function restPowerSupply(supply: PowerSupplyBehaviour | PowerSupply2Behaviour, context: DeviceContext): void {
   const outputs = supply instanceof PowerSupplyBehaviour ? SUPPLY_OUTPUTS : SUPPLY2_OUTPUTS;
-  clearNodes(supply.owner.children, outputs.map(([position]) => position), 'none', context);
+  clearNodes(
+    supply.owner.children,
+    outputs.map(([position]) => position),
+    'none',
+    context,
+  );
   supply.on = false;
 }
 
-const GENERATOR_OUTPUTS: readonly (readonly [number, VALUE])[] = [[0, 'l1'], [1, 'l2'], [2, 'l3'], [3, 'n']];
+const GENERATOR_OUTPUTS: readonly (readonly [number, VALUE])[] = [
+  [0, 'l1'],
+  [1, 'l2'],
+  [2, 'l3'],
+  [3, 'n'],
+];
 const GENERATOR_OUTPUT_NODES = [0, 1, 2, 3];
 const REMOTE_START_SOURCE = 4;
 const REMOTE_START_INPUT = 5;

@@ -49,7 +49,14 @@ const BLOCKS: Readonly<Record<string, Block>> = {
   },
 };
 
-function coil(kind: ElementName, block: keyof typeof BLOCKS, timerType: TimerType, name: string, description: string, tag: { tagType: KindSpec['tagType']; tagIndex?: number }): KindSpec {
+function coil(
+  kind: ElementName,
+  block: keyof typeof BLOCKS,
+  timerType: TimerType,
+  name: string,
+  description: string,
+  tag: { tagType: KindSpec['tagType']; tagIndex?: number },
+): KindSpec {
   const b = BLOCKS[block];
   const outline = Path.join(coilBox(), coilLeads(), b.stroke);
   return {
@@ -111,7 +118,15 @@ function phaseFailure(): KindSpec {
         frames: [
           frame({ main: outline, fill: turn.head, text }),
           frame({ under: [{ path: box, style: 'fill' }], main: outline, fill: turn.head, text }),
-          frame({ main: outline, fill: turn.head, text, over: [{ path: box, colour: 2 }, { path: mark, style: 'fill', colour: 2, upright: true }] }),
+          frame({
+            main: outline,
+            fill: turn.head,
+            text,
+            over: [
+              { path: box, colour: 2 },
+              { path: mark, style: 'fill', colour: 2, upright: true },
+            ],
+          }),
         ],
       },
     ],

@@ -8,7 +8,14 @@ import { poleNodes } from './common.ts';
 
 const R = 20;
 
-function load(kind: ElementName, name: string, description: string, rest: { main: Path; fill?: Path }, lit: { under?: Lit[]; over?: Lit[] }, extra: Partial<KindSpec> = {}): KindSpec {
+function load(
+  kind: ElementName,
+  name: string,
+  description: string,
+  rest: { main: Path; fill?: Path },
+  lit: { under?: Lit[]; over?: Lit[] },
+  extra: Partial<KindSpec> = {},
+): KindSpec {
   return {
     kind,
     name,
@@ -33,7 +40,10 @@ function lamp(kind: ElementName, flashing: boolean): KindSpec {
     { x: 27, y: -10 },
     { x: 34, y: 0 },
   ]);
-  const rest = { main: Path.join(lampSymbol(R), lampLeads(), flashing ? flash : Path.empty), fill: flashing ? arrowHead({ x: 37, y: 5 }, 55, 8, 4) : Path.empty };
+  const rest = {
+    main: Path.join(lampSymbol(R), lampLeads(), flashing ? flash : Path.empty),
+    fill: flashing ? arrowHead({ x: 37, y: 5 }, 55, 8, 4) : Path.empty,
+  };
   // The flashing lamp's rays leave room for its flash mark on the right.
   const glow = flashing ? rays(25, 33, [67.5, 112.5, 157.5, 202.5, 247.5, 292.5]) : rays(25, 33);
   const timerType: TimerType = flashing ? 'flashLight' : 'none';
@@ -50,19 +60,39 @@ function lamp(kind: ElementName, flashing: boolean): KindSpec {
 /** Leads on the flat side of a dome that stands right of the wire. */
 function domeLeads(flatX: number): Path {
   return Path.join(
-    Path.polyline([{ x: 0, y: -60 }, { x: 0, y: -8 }, { x: flatX, y: -8 }]),
-    Path.polyline([{ x: 0, y: 60 }, { x: 0, y: 8 }, { x: flatX, y: 8 }]),
+    Path.polyline([
+      { x: 0, y: -60 },
+      { x: 0, y: -8 },
+      { x: flatX, y: -8 },
+    ]),
+    Path.polyline([
+      { x: 0, y: 60 },
+      { x: 0, y: 8 },
+      { x: flatX, y: 8 },
+    ]),
   );
 }
 
 function bell(): KindSpec {
   const body = Path.join(domeLeads(6), Path.line(6, -18, 6, 18), Path.arc(6, 0, 18, -90, 90));
-  return load('ring', 'Bell', 'Bell, rings while it is energised', { main: body }, { under: [{ path: Path.arc(6, 0, 18, -90, 90).with(Path.line(6, 18, 6, -18)), style: 'fill' }], over: [{ path: soundWaves(28, 0), width: 3 }] });
+  return load(
+    'ring',
+    'Bell',
+    'Bell, rings while it is energised',
+    { main: body },
+    { under: [{ path: Path.arc(6, 0, 18, -90, 90).with(Path.line(6, 18, 6, -18)), style: 'fill' }], over: [{ path: soundWaves(28, 0), width: 3 }] },
+  );
 }
 
 function buzzer(): KindSpec {
   const body = Path.join(domeLeads(6), Path.rect(6, -16, 8, 32), Path.arc(14, 0, 16, -90, 90));
-  return load('buzzer', 'Buzzer', 'Buzzer, sounds while it is energised', { main: body }, { under: [{ path: Path.arc(14, 0, 16, -90, 90).with(Path.line(14, 16, 14, -16)), style: 'fill' }], over: [{ path: soundWaves(30, 0), width: 3 }] });
+  return load(
+    'buzzer',
+    'Buzzer',
+    'Buzzer, sounds while it is energised',
+    { main: body },
+    { under: [{ path: Path.arc(14, 0, 16, -90, 90).with(Path.line(14, 16, 14, -16)), style: 'fill' }], over: [{ path: soundWaves(30, 0), width: 3 }] },
+  );
 }
 
 function siren(): KindSpec {
@@ -73,7 +103,13 @@ function siren(): KindSpec {
     { x: 14, y: 7 },
   ]);
   const body = Path.join(domeLeads(6), Path.rect(6, -9, 8, 18), horn);
-  return load('siren', 'Siren', 'Siren (horn), sounds while it is energised', { main: body }, { under: [{ path: horn, style: 'fill' }], over: [{ path: soundWaves(30, 0), width: 3 }] });
+  return load(
+    'siren',
+    'Siren',
+    'Siren (horn), sounds while it is energised',
+    { main: body },
+    { under: [{ path: horn, style: 'fill' }], over: [{ path: soundWaves(30, 0), width: 3 }] },
+  );
 }
 
 export const loadKinds = (): KindSpec[] => [lamp('lamp', false), lamp('lampBlink', true), bell(), buzzer(), siren()];

@@ -78,7 +78,15 @@ function threePhaseBody(bottomRow: boolean, subtitle: string): MotorBody {
   };
 }
 
-function threePhase(kind: ElementName, motorType: MotorType, name: string, description: string, top: readonly string[], bottom: readonly string[] | undefined, second: Second): KindSpec {
+function threePhase(
+  kind: ElementName,
+  motorType: MotorType,
+  name: string,
+  description: string,
+  top: readonly string[],
+  bottom: readonly string[] | undefined,
+  second: Second,
+): KindSpec {
   const xs = [-60, 0, 60];
   const nodes: NodeSpec[] = [
     ...xs.map((x, i) => node(x, -90, UP, 'load', top[i])),
@@ -148,9 +156,41 @@ function motorDc(): KindSpec {
 
 export const motorKinds = (): KindSpec[] => [
   motor1ph(),
-  threePhase('motor3ph', 'threePhaseMotor', 'Three-phase motor', 'Three-phase induction motor (U1 V1 W1, PE): the phase order sets its direction', ['U1', 'V1', 'W1'], undefined, 'none'),
-  threePhase('motorStarDelta', 'starDelta', 'Star-delta motor', 'Three-phase motor with six terminals for star-delta starting (U1 V1 W1 above, W2 U2 V2 below)', ['U1', 'V1', 'W1'], ['W2', 'U2', 'V2'], 'delta'),
-  threePhase('motorTwoSpeeds', 'twoSpeeds', 'Two-speed motor', 'Two-speed motor with separate windings (1U 1V 1W low speed, 2U 2V 2W high speed)', ['1U', '1V', '1W'], ['2U', '2V', '2W'], 'speed'),
-  threePhase('motorDhalander', 'dahlander', 'Dahlander motor', 'Dahlander two-speed motor (1U 1V 1W low speed; 2U 2V 2W high speed with 1U 1V 1W bridged)', ['1U', '1V', '1W'], ['2U', '2V', '2W'], 'speed'),
+  threePhase(
+    'motor3ph',
+    'threePhaseMotor',
+    'Three-phase motor',
+    'Three-phase induction motor (U1 V1 W1, PE): the phase order sets its direction',
+    ['U1', 'V1', 'W1'],
+    undefined,
+    'none',
+  ),
+  threePhase(
+    'motorStarDelta',
+    'starDelta',
+    'Star-delta motor',
+    'Three-phase motor with six terminals for star-delta starting (U1 V1 W1 above, W2 U2 V2 below)',
+    ['U1', 'V1', 'W1'],
+    ['W2', 'U2', 'V2'],
+    'delta',
+  ),
+  threePhase(
+    'motorTwoSpeeds',
+    'twoSpeeds',
+    'Two-speed motor',
+    'Two-speed motor with separate windings (1U 1V 1W low speed, 2U 2V 2W high speed)',
+    ['1U', '1V', '1W'],
+    ['2U', '2V', '2W'],
+    'speed',
+  ),
+  threePhase(
+    'motorDhalander',
+    'dahlander',
+    'Dahlander motor',
+    'Dahlander two-speed motor (1U 1V 1W low speed; 2U 2V 2W high speed with 1U 1V 1W bridged)',
+    ['1U', '1V', '1W'],
+    ['2U', '2V', '2W'],
+    'speed',
+  ),
   motorDc(),
 ];

@@ -23,7 +23,11 @@ function diode(): KindSpec {
         frames: [
           frame({
             main: Path.join(vline(0, -60, -12), vline(0, 12, 60), hline(12, -14, 14)),
-            fill: Path.polygon([{ x: -14, y: -12 }, { x: 14, y: -12 }, { x: 0, y: 12 }]),
+            fill: Path.polygon([
+              { x: -14, y: -12 },
+              { x: 14, y: -12 },
+              { x: 0, y: 12 },
+            ]),
           }),
         ],
       },

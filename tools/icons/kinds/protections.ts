@@ -20,9 +20,18 @@ const POLES = ['', 'one pole', 'two poles', 'three poles', 'four poles'];
 const FUSED_POLES = ['', 'one fused pole', 'two fused poles', 'three fused poles'];
 
 const xsOf = (count: number): number[] => Array.from({ length: count }, (_, i) => poleX(i, count));
-const pairs = (count: number): string => xsOf(count).map((_, i) => `${2 * i + 1}-${2 * i + 2}`).join(', ');
+const pairs = (count: number): string =>
+  xsOf(count)
+    .map((_, i) => `${2 * i + 1}-${2 * i + 2}`)
+    .join(', ');
 
-function protection(kind: ElementName, count: number, extra: Omit<KindSpec, 'kind' | 'type' | 'category' | 'height' | 'nodes' | 'contacts'>, tags = powerPoleTags(count), restClosed = true): KindSpec {
+function protection(
+  kind: ElementName,
+  count: number,
+  extra: Omit<KindSpec, 'kind' | 'type' | 'category' | 'height' | 'nodes' | 'contacts'>,
+  tags = powerPoleTags(count),
+  restClosed = true,
+): KindSpec {
   const xs = xsOf(count);
   return {
     kind,
@@ -80,7 +89,16 @@ function releases(x0: number, xn: number, r: Releases): { decoration: SwitchingD
   let stroke = Path.empty;
   let text = Path.empty;
   if (r.thermal) {
-    stroke = stroke.with(Path.polyline([{ x: a - 16, y: 0 }, { x: a - 13, y: 0 }, { x: a - 13, y: -7 }, { x: a - 4, y: -7 }, { x: a - 4, y: 0 }, { x: a, y: 0 }]));
+    stroke = stroke.with(
+      Path.polyline([
+        { x: a - 16, y: 0 },
+        { x: a - 13, y: 0 },
+        { x: a - 13, y: -7 },
+        { x: a - 4, y: -7 },
+        { x: a - 4, y: 0 },
+        { x: a, y: 0 },
+      ]),
+    );
     left = a - 16;
   }
   const box = (label: string): number => {
@@ -94,7 +112,14 @@ function releases(x0: number, xn: number, r: Releases): { decoration: SwitchingD
     const centre = box('IΔ');
     const cx = (x0 + xn) / 2;
     const rx = (xn - x0) / 2 + 16;
-    stroke = stroke.with(Path.ellipse(cx, 42, rx, 7), Path.polyline([{ x: centre, y: 10 }, { x: centre, y: 42 }, { x: cx - rx, y: 42 }]));
+    stroke = stroke.with(
+      Path.ellipse(cx, 42, rx, 7),
+      Path.polyline([
+        { x: centre, y: 10 },
+        { x: centre, y: 42 },
+        { x: cx - rx, y: 42 },
+      ]),
+    );
   }
   if (r.magnetic) box('I>');
   return { decoration: { stroke, text }, linkFrom: a };
@@ -107,7 +132,20 @@ function breakerFamily(kind: ElementName, count: number, r: Releases, name: stri
   const withReleases = r.magnetic || r.thermal || r.residual;
   const rel = withReleases ? releases(xs[0], xs[count - 1], r) : undefined;
   // A motor breaker's adjustable thermal release sits in each pole's path.
-  const inline = motor ? Path.join(...xs.map((x) => Path.polyline([{ x, y: 60 }, { x, y: 50 }, { x: x + 10, y: 50 }, { x: x + 10, y: 36 }, { x, y: 36 }, { x, y: 30 }]))) : Path.empty;
+  const inline = motor
+    ? Path.join(
+        ...xs.map((x) =>
+          Path.polyline([
+            { x, y: 60 },
+            { x, y: 50 },
+            { x: x + 10, y: 50 },
+            { x: x + 10, y: 36 },
+            { x, y: 36 },
+            { x, y: 30 },
+          ]),
+        ),
+      )
+    : Path.empty;
   const decoration = { stroke: Path.join(rel?.decoration?.stroke ?? Path.empty, inline), text: rel?.decoration?.text ?? Path.empty };
   return protection(kind, count, {
     name: `${name}, ${POLES[count]}`,

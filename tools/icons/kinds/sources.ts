@@ -135,7 +135,12 @@ function powerSupply(): KindSpec {
 
 function powerSupply2(): KindSpec {
   // Inputs at nodes 0 and 2, + at node 1 and - at node 3.
-  const nodes: NodeSpec[] = [node(30, -60, UP, 'load', 'N'), node(-30, 60, DOWN, 'none', '+'), node(-30, -60, UP, 'load', 'L'), node(30, 60, DOWN, 'none', '-')];
+  const nodes: NodeSpec[] = [
+    node(30, -60, UP, 'load', 'N'),
+    node(-30, 60, DOWN, 'none', '+'),
+    node(-30, -60, UP, 'load', 'L'),
+    node(30, 60, DOWN, 'none', '-'),
+  ];
   return {
     kind: 'powerSupply2',
     name: 'Power supply',
