@@ -3,10 +3,7 @@ import type { ElementName } from '../catalog/enums.ts';
 import type { Circuit } from '../model/circuit.ts';
 import type { ElectricalElement, ElementNode, Entity } from '../model/entity.ts';
 
-/** The diagnostic console log. */
-export interface Log {
-  write(line: string): void;
-}
+export type { Log } from '../ports/shared.ts';
 
 /**
  * The simulation's side of a touch. The canvas reports every press and release, while editing

@@ -11,7 +11,7 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { PersistenceComponent } from '../model/components/persistence.ts';
 import type { RecordMap } from '../model/record.ts';
-import type { Log } from '../storage/ports.ts';
+import type { Log } from '../ports/shared.ts';
 
 /** A compressed snapshot of the circuit. */
 export type Snapshot = Uint8Array;

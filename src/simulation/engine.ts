@@ -10,7 +10,6 @@ import { ButtonBehaviour, CoilBehaviour, SwitchBehaviour } from '../model/compon
 import type { GeneratorMode } from '../model/components/behaviours.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { PositionSelector } from '../model/components/state.ts';
-import type { EditorUiState } from '../editor/ui-state.ts';
 import { numberWiring, viewCircuit } from './circuit-view.ts';
 import type { CircuitView, NumberedWiring, SimulatedElement } from './circuit-view.ts';
 import type { DeviceContext, Pulse } from './context.ts';
@@ -21,7 +20,7 @@ import { stopReset, updateLoad } from './devices/update.ts';
 import { SimulationFlags } from './flags.ts';
 import { FloodGraph } from './flood-graph.ts';
 import { PotentialFlood } from './flood.ts';
-import type { CancelTimer, Clock, HapticPulse, Haptics, Log, Timers } from './ports.ts';
+import type { CancelTimer, Clock, HapticPulse, Haptics, Log, SimulationFlagStore, Timers } from './ports.ts';
 
 /** The period of the tick, the time base of the whole simulation. */
 export const TICK_PERIOD_MS = 20;
@@ -73,7 +72,7 @@ export class SimulationEngine {
 
   constructor(
     private readonly circuit: Circuit,
-    private readonly ui: EditorUiState,
+    private readonly ui: SimulationFlagStore,
     private readonly ports: SimulationPorts,
     events: Partial<SimulationEvents> = {},
   ) {

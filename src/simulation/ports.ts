@@ -3,21 +3,18 @@
  * its own: the browser passes real ones, the tests and the command line a virtual clock that runs
  * as fast as the machine allows.
  */
-export type { HapticPulse, Haptics, Log } from '../storage/ports.ts';
+import type { FlagStore } from '../ports/shared.ts';
 
-/** The wall clock. */
-export interface Clock {
-  /** Whole milliseconds since the epoch (rounded toward negative infinity). */
-  now(): number;
+export type { CancelTimer, Clock, HapticPulse, Haptics, Log, Timers } from '../ports/shared.ts';
+
+/** The screen's mode flags the simulation reads and writes. */
+export interface ScreenModeFlags {
+  /** The app bar is shown and the circuit is editable. */
+  editing: boolean;
+  /** A simulation runs. */
+  running: boolean;
+  /** The position selector panel is shown. */
+  positionSelectorOpen: boolean;
 }
 
-/** Stops a timer; calling it again does nothing. */
-export type CancelTimer = () => void;
-
-/** Timers on the one thread that runs the user interface. */
-export interface Timers {
-  /** Calls `callback` every `periodMs` until cancelled. */
-  every(periodMs: number, callback: () => void): CancelTimer;
-  /** Calls `callback` once after `delayMs`, unless cancelled first. */
-  after(delayMs: number, callback: () => void): CancelTimer;
-}
+export type SimulationFlagStore = FlagStore<ScreenModeFlags>;

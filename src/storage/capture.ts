@@ -10,7 +10,7 @@ import type { Painter } from '../drawing/painter.ts';
 import type { PaintTheme, PaintView } from '../drawing/paint-view.ts';
 import type { PaintSurface, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextLayoutCache } from '../drawing/text-layout.ts';
-import type { EditorUiState } from '../editor/ui-state.ts';
+import type { FlagStore } from '../ports/shared.ts';
 import { fileNameOf } from './file-names.ts';
 import type { FileSystem, ShareSheet } from './ports.ts';
 
@@ -102,6 +102,12 @@ export interface ImageCapturePorts<P> {
   readonly maxPixels?: number;
 }
 
+/** The screen's capture flags: the frame is shown, a capture is asked for. */
+export interface CaptureFlags {
+  captureMode: boolean;
+  captureRequested: boolean;
+}
+
 export class ImageCapture<P> {
   constructor(private readonly ports: ImageCapturePorts<P>) {}
 
@@ -109,7 +115,7 @@ export class ImageCapture<P> {
    * Runs after every screen paint: draws the frame while capture mode is on, and performs a
    * requested capture once (the request is cleared first, so nothing retries by itself).
    */
-  afterPaint(surface: PaintSurface<P>, scene: CaptureScene, ui: EditorUiState): Promise<CaptureOutcome> | undefined {
+  afterPaint(surface: PaintSurface<P>, scene: CaptureScene, ui: FlagStore<CaptureFlags>): Promise<CaptureOutcome> | undefined {
     const { captureMode, captureRequested } = ui.getState();
     if (captureMode) drawCaptureOverlay(surface, scene.view, this.ports.painter.texts);
     if (!captureRequested) return undefined;

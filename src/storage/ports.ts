@@ -3,6 +3,7 @@
  * the Origin Private File System, localStorage and the Web Share, file-input and vibration
  * APIs; Node implements them over a folder on disk and memory, for the tests and the CLI.
  */
+import type { Log } from '../ports/shared.ts';
 
 /** The three folders the program uses. The workspace ("documents") is flat. */
 export type FolderName = 'documents' | 'temporary' | 'legacy';
@@ -68,16 +69,7 @@ export interface FilePickerChannel {
   saveFile(file: PickedFile): Promise<unknown>;
 }
 
-export type HapticPulse = 'lightImpact' | 'heavyImpact' | 'selectionClick';
-
-export interface Haptics {
-  pulse(kind: HapticPulse): void;
-}
-
-/** The diagnostic console log. */
-export interface Log {
-  write(line: string): void;
-}
+export type { HapticPulse, Haptics, Log } from '../ports/shared.ts';
 
 export const consoleLog: Log = {
   write: (line) => console.log(line),
