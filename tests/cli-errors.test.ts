@@ -111,16 +111,23 @@ describe('refusals of the command line', () => {
     ],
     ['a folder as the picture', render, [circuit, '-o', inside], `Cannot write ${inside}: it is a folder`],
     ['a circuit file to draw that does not exist', render, [missing, '-o', join(folder, 'x.png')], `File not found: ${missing}`],
+    [
+      'a circuit path of ten million characters',
+      simulate,
+      [join(folder, HUGE), '--script', lateScript],
+      `Cannot read …${'x'.repeat(79)}: the name is too long`,
+    ],
+    ['the script as the picture', render, [circuit, '-o', lateScript, '--simulate', lateScript], `Cannot write ${lateScript}: it is the script being run`],
     ['a script to draw by that does not exist', render, [circuit, '-o', join(folder, 'x.png'), '--simulate', missing], `File not found: ${missing}`],
   ])('%s: exit 2 and one short line', async (_case, command, args, message) => {
-    const before = readFileSync(circuit);
+    const before = [readFileSync(circuit), readFileSync(lateScript)];
     const listing = [readdirSync(folder), readdirSync(inside)];
     const { status, err } = await run(command, args);
     expect([status, err[0]]).toEqual([2, message]);
     // A usage error adds the hint where to read more, and nothing else.
     expect(err.slice(1).every((line) => line.startsWith('Run "ampervale'))).toBe(true);
     expect(err.join('\n').length).toBeLessThan(400);
-    expect(readFileSync(circuit)).toEqual(before);
+    expect([readFileSync(circuit), readFileSync(lateScript)]).toEqual(before);
     expect([readdirSync(folder), readdirSync(inside)]).toEqual(listing);
   });
 

@@ -1,5 +1,5 @@
 /** What went wrong with a file, as one line a person can act on, from the error the file system gave. */
-import { shown } from './shown-text.ts';
+import { shown, shownPath } from './shown-text.ts';
 
 const REASONS: Record<string, string> = {
   ENOENT: 'the folder does not exist',
@@ -32,11 +32,11 @@ function reasonOf(error: unknown): string {
 
 /** Why a file could not be read; a file that does not exist says so. */
 export function readProblem(path: string, error: unknown): string {
-  if (errorCode(error) === 'ENOENT') return `File not found: ${shown(path)}`;
-  return `Cannot read ${shown(path)}: ${reasonOf(error)}`;
+  if (errorCode(error) === 'ENOENT') return `File not found: ${shownPath(path)}`;
+  return `Cannot read ${shownPath(path)}: ${reasonOf(error)}`;
 }
 
 /** Why a file could not be written. */
 export function writeProblem(path: string, error: unknown): string {
-  return `Cannot write ${shown(path)}: ${reasonOf(error)}`;
+  return `Cannot write ${shownPath(path)}: ${reasonOf(error)}`;
 }

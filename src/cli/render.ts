@@ -24,7 +24,7 @@ import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 import { writeProblem } from './file-problems.ts';
 import { replaceFile, sameFile } from './output-file.ts';
-import { shown } from './shown-text.ts';
+import { shown, shownPath } from './shown-text.ts';
 import { readScriptFile, runScript } from './simulate.ts';
 
 export const RENDER_HELP = `Usage: ampervale render <circuit.ampv> -o <out.png> [options]
@@ -42,7 +42,7 @@ Options:
   --help                   show this help
 
 The picture is written whole or not at all: an earlier file of that name stays as it was when
-the picture cannot be written. The output must not be the circuit file itself.
+the picture cannot be written. The output must be neither the circuit file nor the script.
 
 Exit status: 0 when the picture was written; 2 for a circuit or script file that is missing
 ("File not found: <path>") or cannot be read, a circuit file that is not a circuit ("Invalid file
@@ -202,8 +202,13 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
         return 2;
       }
 
+      // The picture must not replace a file it is drawn from.
       if (await dependencies.sameFile(options.circuit, options.output)) {
-        io.err(`Cannot write ${shown(options.output)}: it is the circuit file being drawn`);
+        io.err(`Cannot write ${shownPath(options.output)}: it is the circuit file being drawn`);
+        return 2;
+      }
+      if (options.script !== undefined && (await dependencies.sameFile(options.script, options.output))) {
+        io.err(`Cannot write ${shownPath(options.output)}: it is the script being run`);
         return 2;
       }
       const circuit = await readCircuitFile(dependencies, options.circuit, io);

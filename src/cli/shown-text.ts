@@ -21,6 +21,18 @@ export function shown(text: string): string {
   return shortened(text).replace(/[\u0000-\u001f\u007f]/g, (c) => JSON.stringify(c).slice(1, -1));
 }
 
+/**
+ * A path as a message shows it: cut at its start rather than its end when it is too long, so that
+ * the name of the file stays in view.
+ */
+export function shownPath(path: string): string {
+  if (path.length <= SHOWN_TEXT_LIMIT) return shown(path);
+  let start = path.length - (SHOWN_TEXT_LIMIT - 1);
+  const first = path.charCodeAt(start);
+  if (first >= 0xdc00 && first <= 0xdfff) start++;
+  return shown(`…${path.slice(start)}`);
+}
+
 /** Shortened and quoted as a JSON string. */
 export function quoted(text: string): string {
   return JSON.stringify(shortened(text));

@@ -20,7 +20,7 @@ import type { Circuit } from '../model/circuit.ts';
 import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 import { readProblem } from './file-problems.ts';
-import { quoted, shown } from './shown-text.ts';
+import { quoted, shown, shownPath } from './shown-text.ts';
 import { MAX_STEP_TIME_MS, parseScript, ScriptError } from './simulation-script.ts';
 import type { Action, Step, Target } from './simulation-script.ts';
 import { reportOf, shortCircuitEvent } from './simulation-report.ts';
@@ -173,7 +173,7 @@ export async function readScriptFile(
     return { steps, targets };
   } catch (error) {
     if (!(error instanceof ScriptError)) throw error;
-    io.err(`Invalid script ${shown(path)}: ${error.message}`);
+    io.err(`Invalid script ${shownPath(path)}: ${error.message}`);
     return undefined;
   }
 }
