@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import type { ElementDefinition } from '../catalog/definition.ts';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { DefinitionsList, ElementDefinition } from '../catalog/definition.ts';
+import { loadDefinitions } from '../catalog/startup.ts';
 import type { ElementName, VALUE } from '../catalog/enums.ts';
 import type { ElectricalElement } from '../model/entity.ts';
+import { nodeAssetBundle } from '../platform/node/assets.ts';
+import { nodeXmlParser } from '../platform/node/xml.ts';
 import { contact, definition, frameSets, node } from '../../tests/fixtures/definitions.ts';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 import { simulationDefinitions } from '../../tests/fixtures/simulation/definitions.ts';
@@ -228,9 +232,19 @@ const CASES: SwitchingCase[] = [
   },
 ];
 
-describe('contacts that open and close in one event', () => {
+let drawings: DefinitionsList;
+beforeAll(async () => {
+  const repository = fileURLToPath(new URL('../..', import.meta.url));
+  drawings = await loadDefinitions({ assets: nodeAssetBundle(repository), xml: nodeXmlParser() });
+});
+
+// The drawings' own definitions too: their contacts are numbered as the ones built here.
+describe.each([
+  ['the test definitions', () => DEFINITIONS],
+  ['the drawings', () => drawings],
+])('contacts that open and close in one event, with %s', (_definitions, definitions) => {
   it.each(CASES)('$name', ({ build, before, after }) => {
-    const bench = new SimulationBench(DEFINITIONS);
+    const bench = new SimulationBench(definitions());
     const { watched, setUp, event } = build(bench);
     const read = () => watched.map((element) => [bench.frame(element), ...bench.potentials(element)]);
     bench.start().ticks(3);
