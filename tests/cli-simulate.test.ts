@@ -114,10 +114,14 @@ describe('ampervale simulate', () => {
   it.each([
     ['bytes that are not a circuit', () => file('not a circuit')],
     ['a JSON document of another program', () => file('{"header": {"app": "other"}, "data": []}')],
-    ['a missing file', () => join(folder, 'missing.ampv')],
   ])('refuses %s with "Invalid file format"', async (_case, path) => {
     const { status, err } = await simulate(path(), { steps: [] });
     expect([status, err]).toEqual([2, ['Invalid file format']]);
+  });
+
+  it('refuses a missing file saying that it was not found', async () => {
+    const { status, err } = await simulate(join(folder, 'missing.ampv'), { steps: [] });
+    expect([status, err]).toEqual([2, [`File not found: ${join(folder, 'missing.ampv')}`]]);
   });
 
   it.each<[string, unknown, string]>([

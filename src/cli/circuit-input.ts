@@ -2,6 +2,7 @@ import type { DefinitionsList } from '../catalog/definition.ts';
 import { decodeCircuit } from '../format/document.ts';
 import { Circuit } from '../model/circuit.ts';
 import type { CliOutput } from './cli.ts';
+import { readProblem } from './file-problems.ts';
 
 export interface CircuitInput {
   loadDefinitions(): Promise<DefinitionsList>;
@@ -9,14 +10,22 @@ export interface CircuitInput {
 }
 
 /**
- * Reads a circuit file for a command. A file that cannot be read or is not a circuit prints
- * "Invalid file format" and gives undefined: the command then exits with status 2.
+ * Reads a circuit file for a command. A file that cannot be read says why ("File not found: ..."),
+ * one that is not a circuit prints "Invalid file format"; either gives undefined, and the command
+ * then exits with status 2.
  */
 export async function readCircuitFile(input: CircuitInput, path: string, io: CliOutput): Promise<Circuit | undefined> {
   const definitions = await input.loadDefinitions();
+  let bytes: Uint8Array;
+  try {
+    bytes = await input.readFile(path);
+  } catch (error) {
+    io.err(readProblem(path, error));
+    return undefined;
+  }
   let entities;
   try {
-    entities = decodeCircuit(await input.readFile(path), definitions);
+    entities = decodeCircuit(bytes, definitions);
   } catch {
     entities = undefined;
   }

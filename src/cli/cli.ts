@@ -1,4 +1,6 @@
 /** The `ampervale` command: dispatches to its sub-commands. */
+import { shown } from './shown-text.ts';
+
 export interface CliOutput {
   out(line: string): void;
   err(line: string): void;
@@ -33,8 +35,8 @@ export async function runCli(args: string[], io: CliOutput): Promise<number> {
   }
   const command = commands.find((c) => c.name === name);
   if (!command) {
-    io.err(`Unknown command "${name}".`);
-    io.err(usage());
+    io.err(`Unknown command "${shown(name)}".`);
+    io.err('Run "ampervale --help" for the commands.');
     return 2;
   }
   return command.run(rest, io);

@@ -55,13 +55,14 @@ async function run(args: string[], files: Record<string, Uint8Array>) {
   const err: string[] = [];
   const readFile = async (path: string) => {
     const bytes = files[path];
-    if (bytes === undefined) throw new Error(`ENOENT: ${path}`);
+    if (bytes === undefined) throw Object.assign(new Error(`ENOENT: ${path}`), { code: 'ENOENT' });
     return bytes;
   };
   const command = createRenderCommand({
     loadDefinitions: async () => definitions,
     readFile,
     writeFile: async (path, bytes) => void written.set(path, bytes),
+    sameFile: async (a, b) => a === b,
     runScript: scriptRunner(readFile),
   });
   const code = await command.run(args, { out: (line) => out.push(line), err: (line) => err.push(line) });
@@ -91,12 +92,16 @@ describe('ampervale render', () => {
   });
 
   it.each([
-    { files: {} as Record<string, Uint8Array>, why: 'a missing file' },
-    { files: { 'pump.ampv': new TextEncoder().encode('{"header": 1}') } as Record<string, Uint8Array>, why: 'a file that is not a circuit' },
-  ])('exits 2 with "Invalid file format" for $why', async ({ files }) => {
+    { files: {} as Record<string, Uint8Array>, why: 'a missing file', message: 'File not found: pump.ampv' },
+    {
+      files: { 'pump.ampv': new TextEncoder().encode('{"header": 1}') } as Record<string, Uint8Array>,
+      why: 'a file that is not a circuit',
+      message: 'Invalid file format',
+    },
+  ])('exits 2 with one line for $why', async ({ files, message }) => {
     const { code, err, written } = await run(['pump.ampv', '-o', 'pump.png'], files);
     expect(code).toBe(2);
-    expect(err).toEqual(['Invalid file format']);
+    expect(err).toEqual([message]);
     expect(written.size).toBe(0);
   });
 

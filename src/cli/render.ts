@@ -3,7 +3,7 @@
  * to content" frames it, drawn by the app's painter; with --simulate, as it stands after a
  * simulation script has run.
  */
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { loadDefinitions } from '../catalog/startup.ts';
@@ -15,7 +15,6 @@ import { FIT_PADDING, contentBounds } from '../editor/fit.ts';
 import { junctionDots } from '../editor/junction-dots.ts';
 import { layOutFreeTexts } from '../editor/texts.ts';
 import { routeMarkedWires } from '../editor/wire-routes.ts';
-import type { Entity } from '../model/entity.ts';
 import type { Rect } from '../model/geometry.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { createNodeSurface, nodePathFactory, nodeTextMeasurer } from '../platform/node/canvas.ts';
@@ -23,9 +22,10 @@ import { nodeXmlParser } from '../platform/node/xml.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
-import { resolveTarget, runScript } from './simulate.ts';
-import { ScriptError, parseScript } from './simulation-script.ts';
-import type { Step } from './simulation-script.ts';
+import { writeProblem } from './file-problems.ts';
+import { replaceFile, sameFile } from './output-file.ts';
+import { shown, shownPath } from './shown-text.ts';
+import { readScriptFile, runScript } from './simulate.ts';
 
 export const RENDER_HELP = `Usage: ampervale render <circuit.ampv> -o <out.png> [options]
 
@@ -41,8 +41,13 @@ Options:
                            and draw the circuit as it stands at the end of the script
   --help                   show this help
 
-Exit status: 0 when the picture was written; 2 for a circuit file that cannot be read
-("Invalid file format"), a malformed script or wrong arguments.`;
+The picture is written whole or not at all: an earlier file of that name stays as it was when
+the picture cannot be written. The output must be neither the circuit file nor the script.
+
+Exit status: 0 when the picture was written; 2 for a circuit or script file that is missing
+("File not found: <path>") or cannot be read, a circuit file that is not a circuit ("Invalid file
+format"), a malformed script, a picture that cannot be written ("Cannot write <path>: <why>", as
+for a missing folder, a folder or a full disk) or wrong arguments.`;
 
 /** Runs a simulation script on the circuit and leaves the simulation as the script ended it. */
 export type ScriptRunner = (circuit: Circuit, scriptPath: string, io: CliOutput) => Promise<{ running: boolean } | undefined>;
@@ -50,7 +55,10 @@ export type ScriptRunner = (circuit: Circuit, scriptPath: string, io: CliOutput)
 export interface RenderDependencies {
   loadDefinitions(): Promise<DefinitionsList>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Writes the picture whole, replacing what was there, or fails and leaves it. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Whether two paths name one file: the picture must not replace the circuit it shows. */
+  sameFile(a: string, b: string): Promise<boolean>;
   runScript?: ScriptRunner;
 }
 
@@ -63,30 +71,18 @@ const repository = fileURLToPath(new URL('../..', import.meta.url));
  */
 export function scriptRunner(read: (path: string) => Promise<Uint8Array>): ScriptRunner {
   return async (circuit, scriptPath, io) => {
-    try {
-      let text: string;
-      try {
-        text = new TextDecoder('utf-8', { fatal: true }).decode(await read(scriptPath));
-      } catch (error) {
-        throw new ScriptError(`cannot be read: ${(error as Error).message}`);
-      }
-      const steps = parseScript(text);
-      const targets = new Map<Step, Entity>();
-      for (const step of steps) if (step.target !== undefined) targets.set(step, resolveTarget(circuit, step.target, step));
-      const engine = runScript(circuit, steps, targets, { out: () => {}, err: (line) => io.err(line) }, { keepRunning: true });
-      return { running: engine.running };
-    } catch (error) {
-      if (!(error instanceof ScriptError)) throw error;
-      io.err(`Invalid script ${scriptPath}: ${error.message}`);
-      return undefined;
-    }
+    const script = await readScriptFile(read, scriptPath, circuit, io);
+    if (script === undefined) return undefined;
+    const engine = runScript(circuit, script.steps, script.targets, { out: () => {}, err: (line) => io.err(line) }, { keepRunning: true });
+    return { running: engine.running };
   };
 }
 
 const defaultDependencies: RenderDependencies = {
   loadDefinitions: () => loadDefinitions({ assets: nodeAssetBundle(repository), xml: nodeXmlParser() }),
   readFile: (path) => readFile(path),
-  writeFile: (path, bytes) => writeFile(path, bytes),
+  writeFile: (path, bytes) => replaceFile(path, bytes),
+  sameFile,
   runScript: scriptRunner((path) => readFile(path)),
 };
 
@@ -120,16 +116,16 @@ function parseArguments(args: readonly string[]): RenderOptions {
     if (name === '-o' || name === '--output') output = value();
     else if (name === '--theme') {
       const given = value();
-      if (given !== 'dark' && given !== 'light') throw new UsageError(`--theme is dark or light, not ${given}`);
+      if (given !== 'dark' && given !== 'light') throw new UsageError(`--theme is dark or light, not ${shown(given)}`);
       theme = given;
     } else if (name === '--scale') {
       const given = value();
       scale = Number(given);
-      if (!Number.isFinite(scale) || scale <= 0) throw new UsageError(`--scale needs a positive number, not ${given}`);
+      if (!Number.isFinite(scale) || scale <= 0) throw new UsageError(`--scale needs a positive number, not ${shown(given)}`);
     } else if (name === '--simulate') script = value();
-    else if (name.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
+    else if (name.startsWith('-')) throw new UsageError(`unknown option ${shown(arg)}`);
     else if (circuit === undefined) circuit = arg;
-    else throw new UsageError(`unexpected argument ${arg}`);
+    else throw new UsageError(`unexpected argument ${shown(arg)}`);
   }
   if (circuit === undefined) throw new UsageError('the circuit file is missing');
   if (output === undefined) throw new UsageError('-o <out.png> is missing');
@@ -206,6 +202,15 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
         return 2;
       }
 
+      // The picture must not replace a file it is drawn from.
+      if (await dependencies.sameFile(options.circuit, options.output)) {
+        io.err(`Cannot write ${shownPath(options.output)}: it is the circuit file being drawn`);
+        return 2;
+      }
+      if (options.script !== undefined && (await dependencies.sameFile(options.script, options.output))) {
+        io.err(`Cannot write ${shownPath(options.output)}: it is the script being run`);
+        return 2;
+      }
       const circuit = await readCircuitFile(dependencies, options.circuit, io);
       if (circuit === undefined) return 2;
 
@@ -216,7 +221,12 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
         running = simulated.running;
       }
       const png = await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io);
-      await dependencies.writeFile(options.output, png);
+      try {
+        await dependencies.writeFile(options.output, png);
+      } catch (error) {
+        io.err(writeProblem(options.output, error));
+        return 2;
+      }
       return 0;
     },
   };

@@ -19,7 +19,9 @@ import { SimulationEngine, TICK_PERIOD_MS } from '../simulation/engine.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
-import { parseScript, ScriptError } from './simulation-script.ts';
+import { readProblem } from './file-problems.ts';
+import { quoted, shown, shownPath } from './shown-text.ts';
+import { MAX_STEP_TIME_MS, parseScript, ScriptError } from './simulation-script.ts';
 import type { Action, Step, Target } from './simulation-script.ts';
 import { reportOf, shortCircuitEvent } from './simulation-report.ts';
 
@@ -38,8 +40,8 @@ does and when to look:
     {"at": 1000, "do": "report"}
   ]}
 
-A step runs after every tick at or before its "at" (milliseconds) and before the next tick; steps
-with the same "at" run in the order given.
+A step runs after every tick at or before its "at" (milliseconds, at most ${MAX_STEP_TIME_MS}: 24
+hours) and before the next tick; steps with the same "at" run in the order given.
   press    a finger goes down on the target (a push button is pressed)
   release  the finger is lifted (a pressed push button returns; on anything else it ends a tap)
   tap      a finger goes down and up between two ticks (a switch steps to its next position;
@@ -62,8 +64,11 @@ When a short circuit stops the simulation, this line is printed at once (later r
 "running": false):
   {"at": <ms>, "event": "shortCircuit", "message": "Short circuit detected! Simulation stopped."}
 
-Exit status: 0 when the script has run; 2 for a circuit file that cannot be read (it prints
-"Invalid file format"), a malformed script (the message says what is wrong) or wrong arguments.`;
+Exit status: 0 when the script has run (also when the reader of its output goes away first, as
+"| head" does); 2 for a circuit or script file that is missing ("File not found: <path>") or cannot
+be read, a circuit file that is not a circuit ("Invalid file format"), a malformed script (the
+message says what is wrong) or wrong arguments. A message shows at most 80 characters of a path,
+tag or argument.`;
 
 export interface SimulateDependencies {
   /** The component definitions circuits are read against. */
@@ -89,9 +94,9 @@ function parseArguments(args: readonly string[]): { circuit: string; script: str
       script = args[++i];
       if (script === undefined) throw new UsageError('--script needs the path of a script file');
     } else if (arg.startsWith('--script=')) script = arg.slice('--script='.length);
-    else if (arg.startsWith('-')) throw new UsageError(`unknown option ${arg}`);
+    else if (arg.startsWith('-')) throw new UsageError(`unknown option ${shown(arg)}`);
     else if (circuit === undefined) circuit = arg;
-    else throw new UsageError(`unexpected argument ${arg}`);
+    else throw new UsageError(`unexpected argument ${shown(arg)}`);
   }
   if (circuit === undefined) throw new UsageError('the circuit file is missing');
   if (script === undefined || script === '') throw new UsageError('--script <script.json> is missing');
@@ -125,10 +130,52 @@ export function resolveTarget(circuit: Circuit, target: Target, step: Step): Ent
     return found;
   }
   const tagged = elements.filter((element) => componentOf(element, LabelComponent)?.tagText === target.tag);
-  if (tagged.length === 0) throw new ScriptError(`step ${step.number}: no element is tagged ${JSON.stringify(target.tag)}`);
+  if (tagged.length === 0) throw new ScriptError(`step ${step.number}: no element is tagged ${quoted(target.tag)}`);
   const found = tagged.find((element) => canTake(element, step.do));
-  if (found === undefined) throw new ScriptError(`step ${step.number}: no element tagged ${JSON.stringify(target.tag)} can be ${VERB[step.do]}`);
+  if (found === undefined) throw new ScriptError(`step ${step.number}: no element tagged ${quoted(target.tag)} can be ${VERB[step.do]}`);
   return found;
+}
+
+export interface ReadScript {
+  readonly steps: Step[];
+  /** The element each step with a target acts on. */
+  readonly targets: Map<Step, Entity>;
+}
+
+/**
+ * Reads a script file and finds the element each step names. Undefined, with the reason printed,
+ * for a file that cannot be read ("File not found: ...") or a script that is wrong ("Invalid
+ * script ...: what is wrong").
+ */
+export async function readScriptFile(
+  read: (path: string) => Promise<Uint8Array>,
+  path: string,
+  circuit: Circuit,
+  io: CliOutput,
+): Promise<ReadScript | undefined> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await read(path);
+  } catch (error) {
+    io.err(readProblem(path, error));
+    return undefined;
+  }
+  try {
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new ScriptError('not UTF-8 text');
+    }
+    const steps = parseScript(text);
+    const targets = new Map<Step, Entity>();
+    for (const step of steps) if (step.target !== undefined) targets.set(step, resolveTarget(circuit, step.target, step));
+    return { steps, targets };
+  } catch (error) {
+    if (!(error instanceof ScriptError)) throw error;
+    io.err(`Invalid script ${shownPath(path)}: ${error.message}`);
+    return undefined;
+  }
 }
 
 /**
@@ -212,24 +259,10 @@ export function createSimulateCommand(dependencies: SimulateDependencies = defau
       const circuit = await readCircuitFile(dependencies, paths.circuit, io);
       if (circuit === undefined) return 2;
 
-      let steps: Step[];
-      const targets = new Map<Step, Entity>();
-      try {
-        let text: string;
-        try {
-          text = new TextDecoder('utf-8', { fatal: true }).decode(await dependencies.readFile(paths.script));
-        } catch (error) {
-          throw new ScriptError(`cannot be read: ${(error as Error).message}`);
-        }
-        steps = parseScript(text);
-        for (const step of steps) if (step.target !== undefined) targets.set(step, resolveTarget(circuit, step.target, step));
-      } catch (error) {
-        if (!(error instanceof ScriptError)) throw error;
-        io.err(`Invalid script ${paths.script}: ${error.message}`);
-        return 2;
-      }
+      const script = await readScriptFile(dependencies.readFile, paths.script, circuit, io);
+      if (script === undefined) return 2;
 
-      runScript(circuit, steps, targets, io);
+      runScript(circuit, script.steps, script.targets, io);
       return 0;
     },
   };

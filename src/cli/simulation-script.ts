@@ -3,6 +3,13 @@
  * a target and, for "select", a position. Parsing checks everything up front and says what is
  * wrong, so that a bad script never half runs.
  */
+import { quoted, shown } from './shown-text.ts';
+
+/**
+ * The latest time a step may name: a day of virtual time. Every 20 ms up to it is a tick, and a
+ * day of them already takes seconds; a step a thousand years on would run for hours.
+ */
+export const MAX_STEP_TIME_MS = 24 * 60 * 60 * 1000;
 
 export const ACTIONS = ['press', 'release', 'tap', 'select', 'report'] as const;
 export type Action = (typeof ACTIONS)[number];
@@ -37,7 +44,7 @@ function parseTarget(value: unknown, where: string): Target {
   if (typeof value !== 'string' || value.trim() === '') throw new ScriptError(`${where}: "target" must be "#<element id>" or a tag text`);
   if (!value.startsWith('#')) return { tag: value };
   const digits = value.slice(1);
-  if (!/^\d+$/.test(digits)) throw new ScriptError(`${where}: "target" ${JSON.stringify(value)} is not "#" followed by an element id`);
+  if (!/^\d+$/.test(digits)) throw new ScriptError(`${where}: "target" ${quoted(value)} is not "#" followed by an element id`);
   return { id: Number(digits) };
 }
 
@@ -45,10 +52,11 @@ function parseStep(value: unknown, number: number): Step {
   const where = `step ${number}`;
   if (!isObject(value)) throw new ScriptError(`${where}: a step must be an object with "at" and "do"`);
   for (const key of Object.keys(value)) {
-    if (!STEP_KEYS.has(key)) throw new ScriptError(`${where}: unknown member ${JSON.stringify(key)} (a step has "at", "do", "target" and "position")`);
+    if (!STEP_KEYS.has(key)) throw new ScriptError(`${where}: unknown member ${quoted(key)} (a step has "at", "do", "target" and "position")`);
   }
   const at = value.at;
   if (typeof at !== 'number' || !Number.isFinite(at) || at < 0) throw new ScriptError(`${where}: "at" must be a number of milliseconds, 0 or more`);
+  if (at > MAX_STEP_TIME_MS) throw new ScriptError(`${where}: "at" must be at most ${MAX_STEP_TIME_MS} ms (24 hours of virtual time)`);
   const action = value.do;
   if (typeof action !== 'string' || !(ACTIONS as readonly string[]).includes(action)) {
     throw new ScriptError(`${where}: "do" must be one of ${ACTIONS.map((a) => `"${a}"`).join(', ')}`);
@@ -71,7 +79,7 @@ export function parseScript(text: string): Step[] {
   try {
     document = JSON.parse(text);
   } catch (error) {
-    throw new ScriptError(`not JSON: ${(error as Error).message}`);
+    throw new ScriptError(`not JSON: ${shown((error as Error).message)}`);
   }
   if (!isObject(document) || !Array.isArray(document.steps)) throw new ScriptError('a script is a JSON object {"steps": [...]}');
   const steps = document.steps.map((step, index) => parseStep(step, index + 1));

@@ -150,11 +150,18 @@ export class PotentialFlood {
     this.graph.wireValue.fill(NONE);
   }
 
-  /** Spreads through a contact that has closed since the last settling; an open one only drops its pending close. */
+  /**
+   * Spreads through a contact that has closed since the last settling; an open one only drops its
+   * pending close. What it spreads is what reached it in this tick's flood: when the same event
+   * opened another contact, the reset before has cleared it, and the model still holds what it
+   * carried before (a changeover would feed its old side into its new one).
+   */
   settlePendingClose(contact: ElementContact): void {
     if (!contact.pendingClose) return;
     contact.pendingClose = false;
-    this.spread(contact, contact.potential);
+    const index = this.graph.contactIndex(contact);
+    if (index === undefined) this.spread(contact, contact.potential);
+    else this.setContactPotential(index, this.graph.contactValue[index]);
     this.flags.loadsDirty = true;
   }
 
