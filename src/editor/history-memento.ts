@@ -6,6 +6,7 @@
 import { gunzipSync, gzipSync } from 'fflate';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { decodeRecords, recordOf } from '../format/document.ts';
+import { isDocumentTooLarge } from '../format/limits.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
@@ -42,8 +43,19 @@ export function compressRecords(records: readonly RecordMap[]): Snapshot {
   return gzipSync(encoder.encode(JSON.stringify(records)), SNAPSHOT_GZIP);
 }
 
-/** The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires). */
+/** The length of the uncompressed data as the gzip trailer gives it (modulo 2^32). */
+function inflatedLength(snapshot: Snapshot): number {
+  const end = snapshot.length;
+  if (end < 4) return 0;
+  return (snapshot[end - 4] | (snapshot[end - 3] << 8) | (snapshot[end - 2] << 16) | (snapshot[end - 1] << 24)) >>> 0;
+}
+
+/**
+ * The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires),
+ * within the same bounds as a document.
+ */
 export function entitiesOfSnapshot(snapshot: Snapshot, definitions: DefinitionsList): Entity[] {
+  if (isDocumentTooLarge(inflatedLength(snapshot))) throw new SnapshotError('The snapshot is larger than a document may be');
   let records: unknown;
   try {
     records = JSON.parse(decoder.decode(gunzipSync(snapshot)));

@@ -4,6 +4,7 @@ import { definition, fixtureDefinitions } from '../../tests/fixtures/definitions
 import * as fixtures from '../../tests/fixtures/definitions.ts';
 import type { ElementName } from '../catalog/enums.ts';
 import { recordOf } from '../format/document.ts';
+import { ENTITY_LIMIT, MAX_DOCUMENT_BYTES, MAX_TEXT_LENGTH } from '../format/limits.ts';
 import { Circuit } from '../model/circuit.ts';
 import { requireComponent } from '../model/entity.ts';
 import type { ElectricalElement, Entity } from '../model/entity.ts';
@@ -65,6 +66,8 @@ function editor(measureText?: TextMeasure) {
 const tagOf = (entity: Entity) => requireComponent(entity, LabelComponent).tagText;
 const positionOf = (entity: Entity) => requireComponent(entity, PositionComponent).position;
 const recordsOf = (circuit: Circuit) => circuit.entities.map(recordOf);
+const coilRecord = () =>
+  recordOf(new CircuitOperations(new Circuit(), definitions, { markChanged: () => {}, selection: new RememberedSelection() }).buildElement('coil')!);
 
 describe('snapshots', () => {
   it('takes the first snapshot of the fresh circuit, which cannot be undone', () => {
@@ -252,6 +255,20 @@ describe('undo and redo', () => {
     expect(() => originator.restoreMemento(compressRecords([{ type: 'ElectricalElement', svgData: 'coil', id: 'x' } as never]))).toThrow(SnapshotError);
     expect(() => originator.restoreMemento(gzipSync(new TextEncoder().encode('{"data":[]}')))).toThrow(SnapshotError);
     expect(() => originator.restoreMemento(gzipSync(new Uint8Array([0x5b, 0xff, 0x5d])))).toThrow(SnapshotError);
+    expect(circuit.entities).toEqual(kept);
+  });
+
+  it.each([
+    ['an element far off the canvas', () => compressRecords([{ ...coilRecord(), position: { x: 1e15, y: 0 } }])],
+    ['an overlong comment', () => compressRecords([{ ...coilRecord(), comment: 'x'.repeat(MAX_TEXT_LENGTH + 1) }])],
+    ['more elements than a circuit takes', () => compressRecords(Array.from({ length: ENTITY_LIMIT + 1 }, (_, id) => ({ ...coilRecord(), id })))],
+    ['more text than the largest document', () => gzipSync(new TextEncoder().encode(`[${' '.repeat(MAX_DOCUMENT_BYTES)}]`), { level: 1 })],
+  ])('refuses a snapshot holding %s and leaves the circuit as it was', (_, snapshot) => {
+    const circuit = new Circuit();
+    const kept = [{} as Entity];
+    circuit.entities.push(...kept);
+    const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
+    expect(() => originator.restoreMemento(snapshot())).toThrow(SnapshotError);
     expect(circuit.entities).toEqual(kept);
   });
 

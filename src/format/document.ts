@@ -4,8 +4,10 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { entitiesFromRecords, entityFromRecord } from '../model/from-record.ts';
 import { PersistenceComponent } from '../model/components/persistence.ts';
+import { RecordFormatError } from '../model/record.ts';
 import type { RecordInput, RecordMap } from '../model/record.ts';
 import { formatCreatedAt } from './created-at.ts';
+import { ENTITY_LIMIT, isDocumentTooLarge, recordLimitProblem, recordsLimitProblem } from './limits.ts';
 import type { LocalClock } from './created-at.ts';
 import { documentText } from './json-writer.ts';
 
@@ -25,6 +27,8 @@ export function recordOf(entity: Entity): RecordMap {
  * found). Throws a `RecordFormatError` when a member has the wrong JSON type.
  */
 export function entityFrom(record: RecordInput, entitiesSoFar: readonly Entity[], definitions: DefinitionsList): Entity | undefined {
+  const problem = recordLimitProblem(record);
+  if (problem !== undefined) throw new RecordFormatError(problem);
   return entityFromRecord(record, entitiesSoFar, definitions);
 }
 
@@ -47,12 +51,14 @@ function isAcceptedHeader(header: unknown): boolean {
 
 /**
  * Rebuilds the entities of a bare list of record maps (an undo snapshot) with the same two passes
- * as a document. All or nothing: undefined when any record is malformed.
+ * as a document. All or nothing: undefined when any record is malformed or beyond the bounds of
+ * what a circuit holds (more entities than a circuit takes, an overlong text, a far coordinate).
  */
 export function decodeRecords(records: unknown, definitions: DefinitionsList): Entity[] | undefined {
   if (!Array.isArray(records)) return undefined;
+  if (recordsLimitProblem(records) !== undefined) return undefined;
   try {
-    return entitiesFromRecords(records, definitions);
+    return entitiesFromRecords(records, definitions, ENTITY_LIMIT);
   } catch {
     return undefined;
   }
@@ -61,9 +67,12 @@ export function decodeRecords(records: unknown, definitions: DefinitionsList): E
 /**
  * The entities of a circuit document, elements first, then wires; undefined when the bytes are not
  * a circuit document of this system (not UTF-8, not JSON, no accepted header, a "data" that is not
- * a list, a malformed record). Never throws, and never returns part of a document.
+ * a list, a malformed record) or one beyond the bounds of `limits.ts`. Never throws, and never
+ * returns part of a document.
  */
 export function decodeCircuit(bytes: Uint8Array, definitions: DefinitionsList): Entity[] | undefined {
+  // Before decoding: parsing alone would hold the text several times over.
+  if (isDocumentTooLarge(bytes.length)) return undefined;
   let document: unknown;
   try {
     document = JSON.parse(decoder.decode(bytes));

@@ -4,3 +4,4 @@ export * from './json-writer.ts';
 export * from './document.ts';
 export * from './legacy.ts';
 export * from './circuit-document.ts';
+export * from './limits.ts';

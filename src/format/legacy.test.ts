@@ -6,6 +6,7 @@ import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import { decodeCircuit } from './document.ts';
 import { convertLegacy } from './legacy.ts';
+import { ENTITY_LIMIT, MAX_DOCUMENT_BYTES, MAX_TEXT_LENGTH } from './limits.ts';
 
 const definitions = fixtureDefinitions();
 
@@ -150,5 +151,44 @@ describe('legacy conversion', () => {
     const wire = requireComponent(entities[2], ConnectorComponent);
     expect(wire.end1).toBe(requireComponent(entities[0].children[0], NodeComponent));
     expect(wire.end2).toBe(requireComponent(entities[1].children[0], NodeComponent));
+  });
+
+  const coilLines = (count: number) => Array.from({ length: count }, (_, i) => `CoilK@${i}@-K@${i}@0@0`);
+
+  /** A small legacy file followed by characters outside the Base64 alphabet, which a reader skips. */
+  function paddedTo(length: number): Uint8Array {
+    const file = legacyFile([HEADER_LINE, 'CoilK@1@-K@1@0@0']);
+    const padded = new Uint8Array(length).fill(0x20);
+    padded.set(file);
+    return padded;
+  }
+
+  describe('within the bounds of a document', () => {
+    const convertBytes = (bytes: Uint8Array) => {
+      const log: string[] = [];
+      return { bytes: convertLegacy(bytes, { definitions, clock: fixedClock(), log: { write: (line) => log.push(line) } }), log };
+    };
+
+    it.each([
+      ['one element more than a circuit takes', () => legacyFile([HEADER_LINE, ...coilLines(ENTITY_LIMIT + 1)])],
+      ['a comment longer than the longest text', () => legacyFile([HEADER_LINE, `CoilK@1@-K@1@0@0@${'x'.repeat(MAX_TEXT_LENGTH + 1)}`])],
+      ['an element far off the canvas', () => legacyFile([HEADER_LINE, 'CoilK@1@-K@1@1000000000000000@0'])],
+      ['more bytes than the largest document', () => paddedTo(MAX_DOCUMENT_BYTES + 1)],
+    ])('leaves a file with %s unconverted, with a log line', (_, file) => {
+      const { bytes, log } = convertBytes(file());
+      expect(bytes).toBeUndefined();
+      expect(log).toEqual([expect.stringMatching(/^Error converting text to AMPV: /)]);
+    });
+
+    it.each([
+      [
+        'as many elements as a circuit takes, and lines of unknown kinds besides',
+        () => legacyFile([HEADER_LINE, ...coilLines(ENTITY_LIMIT), 'Gizmo@9000@-X@1@0@0']),
+      ],
+      ['as many bytes as the largest document', () => paddedTo(MAX_DOCUMENT_BYTES)],
+    ])('converts a file with %s into a document the reader opens', (_, file) => {
+      const { bytes } = convertBytes(file());
+      expect(decodeCircuit(bytes!, definitions)).toBeDefined();
+    });
   });
 });

@@ -11,6 +11,7 @@ import { FONT_SIZES, NO_TEXT_FONT_SIZE_INDEX } from '../model/components/labels.
 import type { RecordMap } from '../model/record.ts';
 import type { LocalClock } from './created-at.ts';
 import { encodeRecords } from './document.ts';
+import { ENTITY_LIMIT, MAX_DOCUMENT_BYTES, isDocumentTooLarge, recordsLimitProblem } from './limits.ts';
 
 /** The diagnostic console log. */
 export interface FormatLog {
@@ -144,11 +145,29 @@ function centre(record: RecordMap, definitions: DefinitionsList): RecordMap {
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
+ * Refuses converted records that the reader would refuse, so that such a file is left unconverted
+ * rather than written unreadable: more entities than a circuit takes
+ * (records of kinds without a drawing are dropped on reading and do not count), an overlong text,
+ * a far coordinate.
+ */
+function checkLimits(records: readonly RecordMap[], definitions: DefinitionsList): void {
+  const problem = recordsLimitProblem(records);
+  if (problem !== undefined) throw new Error(problem);
+  let entities = 0;
+  for (const record of records) if (record.type === 'Connector' || definitions.of(record.svgData as ElementName) !== undefined) entities++;
+  if (entities > ENTITY_LIMIT) throw new Error(`${entities} entities, more than ${ENTITY_LIMIT}`);
+}
+
+/**
  * The current document for the bytes of a legacy text circuit, or undefined when they cannot be
  * converted. A line ending in a carriage return reads as if it were absent.
  */
 export function convertLegacy(bytes: Uint8Array, context: LegacyConversionContext): Uint8Array | undefined {
   const log = context.log;
+  if (isDocumentTooLarge(bytes.length)) {
+    log?.write(`Error converting text to AMPV: the file is larger than ${MAX_DOCUMENT_BYTES} bytes`);
+    return undefined;
+  }
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Payload(bytes));
@@ -170,10 +189,11 @@ export function convertLegacy(bytes: Uint8Array, context: LegacyConversionContex
         log?.write(`Error converting line to JSON: ${describe(error)}`);
       }
     }
-    return encodeRecords(
-      records.map((record) => centre(record, context.definitions)),
-      context.clock,
-    );
+    const centred = records.map((record) => centre(record, context.definitions));
+    checkLimits(centred, context.definitions);
+    const converted = encodeRecords(centred, context.clock);
+    if (isDocumentTooLarge(converted.length)) throw new Error(`the converted document is larger than ${MAX_DOCUMENT_BYTES} bytes`);
+    return converted;
   } catch (error) {
     log?.write(`Error converting text to AMPV: ${describe(error)}`);
     return undefined;

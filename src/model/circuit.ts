@@ -8,9 +8,14 @@ export const ENTITY_LIMIT = 3000;
  * hit first; it is also the order of records in a file) and the last id handed out.
  */
 export class Circuit {
-  readonly entities: Entity[] = [];
+  private list: Entity[] = [];
   /** The last id handed out; rewritten by every `nextId`. */
   lastId = 0;
+
+  /** The entity list itself: edits push, splice and reorder it in place. */
+  get entities(): Entity[] {
+    return this.list;
+  }
 
   get isFull(): boolean {
     return this.entities.length >= ENTITY_LIMIT;
@@ -37,10 +42,16 @@ export class Circuit {
     return element.children.find((node) => node.id === nodeId);
   }
 
-  /** Replaces the whole document (opening a file, restoring a snapshot): the list is refilled, the last id is 0. */
+  /**
+   * Replaces the whole document (opening a file, restoring a snapshot); the last id becomes 0. All
+   * or nothing: the new list is copied in full before it takes the old one's place, so a failure
+   * while copying leaves the open circuit whole, and a list of any length is taken (spreading it
+   * into one call would overflow the stack).
+   */
   replaceEntities(entities: readonly Entity[]): void {
-    this.entities.length = 0;
-    this.entities.push(...entities);
+    const next = new Array<Entity>(entities.length);
+    for (let i = 0; i < entities.length; i++) next[i] = entities[i];
+    this.list = next;
     this.lastId = 0;
   }
 }

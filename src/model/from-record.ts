@@ -83,25 +83,30 @@ function isRecord(value: unknown): value is RecordInput {
  * Rebuilds entities from a list of record maps in two passes: every record that is not a wire, in
  * list order, then every wire. So elements come first whatever the order of the list. Dropped
  * records are left out; throws a `RecordFormatError` when any record is malformed, so that a caller
- * never sees half a circuit.
+ * never sees half a circuit. With a limit, it also throws as soon as more entities than that would
+ * be built, so an oversized list costs no more than a full circuit.
  */
-export function entitiesFromRecords(records: readonly unknown[], definitions: DefinitionsList): Entity[] {
+export function entitiesFromRecords(records: readonly unknown[], definitions: DefinitionsList, limit = Number.POSITIVE_INFINITY): Entity[] {
   for (const record of records) if (!isRecord(record)) throw new RecordFormatError('A record is not an object');
   const checked = records as readonly RecordInput[];
   const entities: Entity[] = [];
+  const append = (entity: Entity): void => {
+    if (entities.length >= limit) throw new RecordFormatError(`More than ${limit} entities`);
+    entities.push(entity);
+  };
   const byId = new Map<number, Entity>();
   for (const record of checked) {
     if (record.type === 'Connector') continue;
     const element = elementFromRecord(record, definitions);
     if (element === undefined) continue;
-    entities.push(element);
+    append(element);
     if (!byId.has(element.id)) byId.set(element.id, element);
   }
   const lookUp: EntityLookup = (id) => byId.get(id);
   for (const record of checked) {
     if (record.type !== 'Connector') continue;
     const wire = wireFromRecord(record, lookUp);
-    if (wire !== undefined) entities.push(wire);
+    if (wire !== undefined) append(wire);
   }
   return entities;
 }

@@ -94,6 +94,29 @@ it('refuses a document of another program and keeps the open circuit', async () 
   expect(editor.circuit).toBe(circuit);
 });
 
+/** The records of the small circuit, one of them changed. */
+function sourceAndLampWith(change: (records: Record<string, unknown>[]) => void): Record<string, unknown>[] {
+  const records = sourceAndLamp().map((entity) => ({ ...recordOf(entity) }));
+  change(records);
+  return records;
+}
+
+const documentText = (data: unknown[]) => JSON.stringify({ header: { ampervale: 'ampervale' }, data });
+
+it.each([
+  ['more entities than a circuit takes', () => documentText(Array.from({ length: 3001 }, (_, id) => ({ ...recordOf(sourceAndLamp()[1]), id })))],
+  ['an overlong comment', () => documentText(sourceAndLampWith((records) => void (records[1].comment = 'x'.repeat(10_001))))],
+  ['a coordinate far off the canvas', () => documentText(sourceAndLampWith((records) => void (records[0].position = { x: 1e15, y: 0 })))],
+  ['a margin far off the canvas', () => documentText(sourceAndLampWith((records) => void (records[2].margins = { start: 0, center: 1e9, end: 0 })))],
+])('refuses a document with %s and keeps the open circuit', async (_, content) => {
+  await writeFile(join(root, 'hostile.ampv'), content());
+  const circuit = sourceAndLamp();
+  const { store, editor, messages } = openStore(circuit);
+  expect(await store.openFile('hostile.ampv')).toBe(false);
+  expect(messages).toEqual(['Invalid file format']);
+  expect(editor.circuit).toBe(circuit);
+});
+
 it('converts legacy circuits at the first start into documents that open', async () => {
   const lines = ['Ampervale circuit', 'CoilKM@7@-KM@2@90@30@Motor'].join('\n');
   await mkdir(join(root, 'circuits'));

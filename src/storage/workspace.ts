@@ -1,5 +1,5 @@
 import type { FileSystem, Folder, Log } from './ports.ts';
-import { assertValidFileName, convertedNameOf, describeError, firstFreeName, isCircuitFileName, isLegacyFileName } from './file-names.ts';
+import { assertStoredFileName, assertValidFileName, convertedNameOf, describeError, firstFreeName, isCircuitFileName, isLegacyFileName } from './file-names.ts';
 
 /** Turns the bytes of a legacy text circuit into a current document; undefined when it cannot. */
 export type LegacyConverter = (bytes: Uint8Array) => Uint8Array | undefined;
@@ -31,7 +31,7 @@ export class Workspace {
   /** The file's bytes; a legacy ".txt" file comes back converted. */
   async readFile(name: string): Promise<Uint8Array | undefined> {
     try {
-      assertValidFileName(name);
+      assertStoredFileName(name);
       const folder = await this.documents();
       if (!(await folder.exists(name))) {
         this.log.write(`File not found: ${pathIn(folder, name)}`);
@@ -47,7 +47,9 @@ export class Workspace {
 
   /** Writes the file whole and returns its path; without overwrite the name is made unique first. */
   async writeFile(name: string, bytes: Uint8Array, overwrite: boolean): Promise<string> {
-    assertValidFileName(name);
+    // Overwriting reaches a file that is there already; a new file takes a name that passes every rule.
+    if (overwrite) assertStoredFileName(name);
+    else assertValidFileName(name);
     const folder = await this.documents();
     const finalName = overwrite ? name : firstFreeName(name, new Set(await folder.list()));
     await folder.write(finalName, bytes);
@@ -63,7 +65,7 @@ export class Workspace {
 
   async deleteFile(name: string): Promise<boolean> {
     try {
-      assertValidFileName(name);
+      assertStoredFileName(name);
       const folder = await this.documents();
       const path = pathIn(folder, name);
       if (!(await folder.exists(name))) {
@@ -82,7 +84,7 @@ export class Workspace {
   async renameFile(oldName: string, newName: string): Promise<boolean> {
     if (oldName === newName) return true;
     try {
-      assertValidFileName(oldName);
+      assertStoredFileName(oldName);
       assertValidFileName(newName);
       const folder = await this.documents();
       const oldPath = pathIn(folder, oldName);
