@@ -44,7 +44,7 @@ test('Save As names the circuit; after a reload the workspace lists it and opens
   await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
   await openWorkspace(page);
   await expect(filesPage(page).getByRole('list', { name: 'Workspace files' }).getByRole('listitem')).toHaveText(['pump']);
-  await rowOf(page, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await rowOf(page, 'pump.ampv').getByRole('button', { name: 'pump', exact: true }).click();
   await expect(message(page)).toHaveText('File loaded successfully');
   await expect(filesPage(page)).toBeHidden();
   drawer = await openDrawer(page);
@@ -57,20 +57,20 @@ test('rename and delete from the row menu; the open document has none', async ({
   // A copy: the circuit keeps its own file.
   await saveAs(page, 'motor');
   await openWorkspace(page);
-  await expect(rowOf(page, 'pump.ampv').getByRole('button', { name: 'Show menu' })).toHaveCount(0);
+  await expect(rowOf(page, 'pump.ampv').getByRole('button', { name: 'Menu for pump' })).toHaveCount(0);
 
-  await rowOf(page, 'motor.ampv').getByRole('button', { name: 'Show menu' }).click();
+  await rowOf(page, 'motor.ampv').getByRole('button', { name: 'Menu for motor' }).click();
   await page.getByRole('menuitem', { name: 'Rename' }).click();
   const rename = page.getByRole('dialog', { name: 'Rename' });
   await expect(rename.getByRole('textbox')).toHaveValue('motor');
   await answerTextDialog(page, 'Rename', 'pump', 'Rename');
   await expect(message(page)).toHaveText('File name already exists');
-  await rowOf(page, 'motor.ampv').getByRole('button', { name: 'Show menu' }).click();
+  await rowOf(page, 'motor.ampv').getByRole('button', { name: 'Menu for motor' }).click();
   await page.getByRole('menuitem', { name: 'Rename' }).click();
   await answerTextDialog(page, 'Rename', 'fan', 'Rename');
   await expect(filesPage(page).getByRole('listitem')).toHaveText(['fan', 'pump']);
 
-  await rowOf(page, 'fan.ampv').getByRole('button', { name: 'Show menu' }).click();
+  await rowOf(page, 'fan.ampv').getByRole('button', { name: 'Menu for fan' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete File' });
   await expect(confirm).toContainText('Are you sure you want to delete this file? This action cannot be undone.');

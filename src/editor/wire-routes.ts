@@ -16,8 +16,8 @@ function routeEnd(end: NodeComponent): RouteEnd {
   return { position: nodePoint(geometry), direction: geometry.direction?.direction ?? 0 };
 }
 
-/** Recomputes the wire's path, segments and handles, and clears its re-route flag. */
-export function routeWire(wire: ConnectorComponent, log: Log): void {
+/** Recomputes the wire's path, segments and handles, and clears its re-route flag; false when it has no route. */
+export function routeWire(wire: ConnectorComponent): boolean {
   wire.needsRoute = false;
   const { end1, end2 } = wire;
   if (end1 === undefined || end2 === undefined) {
@@ -25,9 +25,8 @@ export function routeWire(wire: ConnectorComponent, log: Log): void {
     wire.path = [];
     wire.segments = [];
     setHandles(wire, {});
-    return;
+    return false;
   }
-  log.write(ROUTE_LOG_LINE);
   const input = { from: routeEnd(end1), to: routeEnd(end2), offsets: marginOffsets(wire), routeCase: wire.routeCase };
   let route = computeRoute(input);
   // A wire read from a file or an undo snapshot has never been routed: its saved margins belong to
@@ -38,16 +37,23 @@ export function routeWire(wire: ConnectorComponent, log: Log): void {
   wire.path = [...route.path];
   wire.segments = segmentsOf(route.path);
   setHandles(wire, route.handles);
+  return true;
 }
 
-/** Routes every wire whose flag is set; the number routed (a change of wire geometry when above 0). */
+/**
+ * Routes every wire whose flag is set; the number handled (a change of wire geometry when above 0).
+ * The log gets one line for a pass that computed routes, not one per wire: opening a large circuit
+ * routes every wire at its first paint.
+ */
 export function routeMarkedWires(circuit: Circuit, log: Log): number {
-  let routed = 0;
+  let handled = 0;
+  let routed = false;
   for (const entity of circuit.entities) {
     const wire = connectorOf(entity);
     if (wire === undefined || !wire.needsRoute) continue;
-    routeWire(wire, log);
-    routed++;
+    if (routeWire(wire)) routed = true;
+    handled++;
   }
-  return routed;
+  if (routed) log.write(ROUTE_LOG_LINE);
+  return handled;
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { useStore } from 'zustand';
 import { useShallow } from 'zustand/shallow';
 import { EditorAppBar } from './bars/EditorAppBar.tsx';
 import { PositionSelector } from './bars/PositionSelector.tsx';
@@ -8,12 +9,16 @@ import { ZoomPanel } from './bars/ZoomPanel.tsx';
 import { SchematicCanvas } from './canvas/SchematicCanvas.tsx';
 import { AppDrawer } from './drawer/AppDrawer.tsx';
 import { LibraryGridPanel } from './library/LibraryGridPanel.tsx';
+import { pageStore } from './navigation.ts';
 import { PropertyCard } from './property/PropertyCard.tsx';
 import { useFlags, useSettings } from './use-editor.ts';
 
 /** The root screen: the canvas under a slim app bar, with the floating panels over it. */
 export function EditorScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A page drawn over the editor hides it from sight only: without this, its buttons stay
+  // reachable by a screen reader and the keyboard behind the page.
+  const covered = useStore(pageStore, (s) => s.stack.length > 0);
   const f = useFlags(
     useShallow((flags) => ({
       editing: flags.editing,
@@ -33,7 +38,7 @@ export function EditorScreen() {
   const zoomPanelShown = showZoomPanel && !f.propertyPanelOpen;
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', overflow: 'hidden' }}>
+    <Box inert={covered} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', overflow: 'hidden' }}>
       {appBarShown && <EditorAppBar onOpenMenu={() => setDrawerOpen(true)} />}
       {/* Without the app bar the canvas reaches the top edge; the panels keep inside the safe area. */}
       <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>

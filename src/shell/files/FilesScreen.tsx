@@ -312,7 +312,7 @@ function WorkspaceList({ listing, ascending, selecting, selected, openDocument, 
                 </ListItemIcon>
                 <ListItemText primary={display} slotProps={{ primary: { noWrap: true } }} />
               </ListItemButton>
-              {!selecting && !isOpen && <PopupMenu label="Show menu" entries={ROW_MENU} onChoose={(action) => onRowAction(action, name)} />}
+              {!selecting && !isOpen && <PopupMenu label={`Menu for ${display}`} entries={ROW_MENU} onChoose={(action) => onRowAction(action, name)} />}
             </Box>
             <Divider sx={{ ml: '20px', mr: 0 }} variant="fullWidth" />
           </li>
