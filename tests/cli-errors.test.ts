@@ -3,7 +3,7 @@
  * line and exit status 2, the files they were given left as they were.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, lstatSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import * as files from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -163,12 +163,14 @@ describe('writing the picture', () => {
     expect([readdirSync(place), readFileSync(picture, 'utf8')]).toEqual([['lamp.png'], 'the earlier picture']);
   });
 
-  it('replaces an earlier picture whole', async () => {
+  it('replaces an earlier picture whole, through a link to it', async () => {
     const place = mkdtempSync(join(folder, 'write-'));
     const picture = join(place, 'lamp.png');
     writeFileSync(picture, 'the earlier picture');
-    const { status, err } = await run(render, [circuit, '-o', picture]);
-    expect([status, err, readdirSync(place)]).toEqual([0, [], ['lamp.png']]);
+    symlinkSync(picture, join(place, 'latest.png'));
+    const { status, err } = await run(render, [circuit, '-o', join(place, 'latest.png')]);
+    expect([status, err, readdirSync(place).sort()]).toEqual([0, [], ['lamp.png', 'latest.png']]);
+    expect(lstatSync(join(place, 'latest.png')).isSymbolicLink()).toBe(true);
     expect([...readFileSync(picture).subarray(1, 4)]).toEqual([...Buffer.from('PNG')]);
   });
 });
@@ -185,6 +187,17 @@ describe('the ampervale command in a pipeline', () => {
     child.stdout.once('data', () => child.stdout.destroy());
     const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
     expect([status, stderr]).toEqual([0, '']);
+  });
+
+  it('says so in one line when its output cannot be written', () => {
+    const full = openSync('/dev/full', 'w');
+    const circuitFile = join(FIXTURE_FOLDER, 'star-delta.ampv');
+    const result = spawnSync(process.execPath, [bin, 'simulate', circuitFile, '--script', join(FIXTURE_FOLDER, 'star-delta.json')], {
+      stdio: ['ignore', full, 'pipe'],
+      encoding: 'utf8',
+    });
+    closeSync(full);
+    expect([result.status, result.stderr]).toEqual([2, 'Cannot write the output: the disk is full\n']);
   });
 
   it('says so in one line when the picture would exceed the file-size limit, and leaves no part of it', () => {

@@ -12,15 +12,18 @@ export interface ReplacingFileSystem {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   rm(path: string, options: { force: boolean }): Promise<void>;
+  realpath(path: string): Promise<string>;
 }
 
 /** Writes the bytes to the path whole, replacing what was there; on failure nothing changes there and nothing is left beside it. */
 export async function replaceFile(path: string, bytes: Uint8Array, files: ReplacingFileSystem = nodeFiles): Promise<void> {
+  // A link is written through, as a plain write would: the rename replaces the file it leads to, not the link.
+  const target = await files.realpath(path).catch(() => path);
   // A short name of our own: the target's name may already be as long as a name can be.
-  const temporary = join(dirname(path), `.ampervale-${process.pid}-${randomBytes(6).toString('hex')}.tmp`);
+  const temporary = join(dirname(target), `.ampervale-${process.pid}-${randomBytes(6).toString('hex')}.tmp`);
   try {
     await files.writeFile(temporary, bytes);
-    await files.rename(temporary, path);
+    await files.rename(temporary, target);
   } catch (error) {
     await files.rm(temporary, { force: true }).catch(() => {});
     throw error;

@@ -57,7 +57,7 @@ export interface RenderDependencies {
   readFile(path: string): Promise<Uint8Array>;
   /** Writes the picture whole, replacing what was there, or fails and leaves it. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  /** Whether two paths name one file: the picture must not replace the circuit it shows. */
+  /** Whether two paths name one file: the picture must not replace the circuit or the script it is drawn from. */
   sameFile(a: string, b: string): Promise<boolean>;
   runScript?: ScriptRunner;
 }

@@ -40,8 +40,8 @@ does and when to look:
     {"at": 1000, "do": "report"}
   ]}
 
-A step runs after every tick at or before its "at" (milliseconds, at most ${MAX_STEP_TIME_MS}: 24
-hours) and before the next tick; steps with the same "at" run in the order given.
+A step runs after every tick at or before its "at" (milliseconds from 0 to ${MAX_STEP_TIME_MS}, a
+day) and before the next tick; steps with the same "at" run in the order given.
   press    a finger goes down on the target (a push button is pressed)
   release  the finger is lifted (a pressed push button returns; on anything else it ends a tap)
   tap      a finger goes down and up between two ticks (a switch steps to its next position;
@@ -67,8 +67,8 @@ When a short circuit stops the simulation, this line is printed at once (later r
 Exit status: 0 when the script has run (also when the reader of its output goes away first, as
 "| head" does); 2 for a circuit or script file that is missing ("File not found: <path>") or cannot
 be read, a circuit file that is not a circuit ("Invalid file format"), a malformed script (the
-message says what is wrong) or wrong arguments. A message shows at most 80 characters of a path,
-tag or argument.`;
+message says what is wrong), output that cannot be written (a full disk) or wrong arguments. A
+message shows at most 80 characters of a path, tag or argument.`;
 
 export interface SimulateDependencies {
   /** The component definitions circuits are read against. */
