@@ -6,16 +6,14 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { loadDefinitions } from '../catalog/startup.ts';
-import { createEditorUiState } from '../editor/ui-state.ts';
-import { componentOf } from '../model/entity.ts';
+import { playSteps } from '../checks/player.ts';
+import { findTarget } from '../checks/targets.ts';
 import type { Entity } from '../model/entity.ts';
-import { ButtonBehaviour, SwitchBehaviour } from '../model/components/behaviours.ts';
-import { LabelComponent } from '../model/components/labels.ts';
-import { PositionSelector } from '../model/components/state.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { VirtualClock } from '../platform/node/clock.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
-import { SimulationEngine, TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import type { SimulationEngine } from '../simulation/engine.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
@@ -100,35 +98,16 @@ function parseArguments(args: readonly string[]): { circuit: string; script: str
 
 const VERB: Record<Action, string> = { press: 'pressed', release: 'released', tap: 'tapped', select: 'set to a position', report: '' };
 
-/** Whether the element can take the action the step names: what a tag target looks for. */
-function canTake(element: Entity, action: Action): boolean {
-  const button = componentOf(element, ButtonBehaviour) !== undefined;
-  const positions = componentOf(element, PositionSelector) !== undefined;
-  switch (action) {
-    case 'press':
-    case 'release':
-      return button;
-    case 'tap':
-      return positions || componentOf(element, SwitchBehaviour) !== undefined;
-    case 'select':
-      return positions;
-    default:
-      return false;
-  }
-}
-
 export function resolveTarget(circuit: Circuit, target: Target, step: Step): Entity {
-  const elements = circuit.entities.filter((entity) => entity.kind === 'ElectricalElement');
-  if ('id' in target) {
-    const found = elements.find((element) => element.id === target.id);
-    if (found === undefined) throw new ScriptError(`step ${step.number}: no element has id ${target.id}`);
-    return found;
-  }
-  const tagged = elements.filter((element) => componentOf(element, LabelComponent)?.tagText === target.tag);
-  if (tagged.length === 0) throw new ScriptError(`step ${step.number}: no element is tagged ${JSON.stringify(target.tag)}`);
-  const found = tagged.find((element) => canTake(element, step.do));
-  if (found === undefined) throw new ScriptError(`step ${step.number}: no element tagged ${JSON.stringify(target.tag)} can be ${VERB[step.do]}`);
-  return found;
+  const found = findTarget(circuit, target, step.do === 'report' ? 'stateFrame' : step.do);
+  if (typeof found !== 'string') return found;
+  const problem =
+    'id' in target
+      ? `no element has id ${target.id}`
+      : found === 'noTag'
+        ? `no element is tagged ${JSON.stringify(target.tag)}`
+        : `no element tagged ${JSON.stringify(target.tag)} can be ${VERB[step.do]}`;
+  throw new ScriptError(`step ${step.number}: ${problem}`);
 }
 
 /**
@@ -142,52 +121,20 @@ export function runScript(
   io: CliOutput,
   options: { keepRunning?: boolean } = {},
 ): SimulationEngine {
-  const clock = new VirtualClock(0);
   const print = (line: unknown) => io.out(JSON.stringify(line));
-  const engine = new SimulationEngine(
+  return playSteps(
     circuit,
-    createEditorUiState(),
-    { clock, timers: clock, haptics: { pulse: () => {} }, log: { write: () => {} } },
+    steps,
+    targets,
+    new VirtualClock(0),
     {
-      stopped: (cause) => {
-        if (cause === 'shortCircuit') print(shortCircuitEvent(clock.now()));
+      shortCircuit: (at) => print(shortCircuitEvent(at)),
+      look: (step, engine) => {
+        if (step.do === 'report') print(reportOf(circuit, step.at, engine.running));
       },
     },
+    options,
   );
-  let held: Entity | undefined;
-  const lift = () => {
-    if (held === undefined) return;
-    held = undefined;
-    engine.pointerUp(0);
-  };
-  engine.startSimulation();
-  for (const step of steps) {
-    clock.advanceTo(step.at);
-    const target = targets.get(step) as Entity;
-    switch (step.do) {
-      case 'press':
-        lift();
-        engine.pointerDown(target, 1);
-        held = target;
-        break;
-      case 'release':
-        lift();
-        break;
-      case 'tap':
-        lift();
-        engine.pointerDown(target, 1);
-        engine.pointerUp(0);
-        break;
-      case 'select':
-        engine.selectPosition(target, step.position ?? 0);
-        break;
-      case 'report':
-        print(reportOf(circuit, step.at, engine.running));
-        break;
-    }
-  }
-  if (engine.running && options.keepRunning !== true) engine.stopSimulation();
-  return engine;
 }
 
 export function createSimulateCommand(dependencies: SimulateDependencies = defaultDependencies): CliCommand {
