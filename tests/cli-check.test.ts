@@ -89,11 +89,12 @@ describe('ampervale check', () => {
   });
 
   it.each([
-    ['a file that is not a circuit', () => file('notes.ampv', 'not json'), 'Invalid file format'],
+    ['a file that is not a circuit', () => file('notes.ampv', 'not json'), 'Invalid file format', 1],
     [
       'a check that cannot be read',
       () => circuitFile('odd.ampv', [{ name: 'Broken', steps: [{ at: 1, do: 'fly' }] }]),
       'Broken: cannot be read: step 1: "do" must be one of',
+      2,
     ],
     ['a circuit without checks', () => circuitFile('bare.ampv'), 'carries no checks', 1],
   ])('names %s, still runs the others, and exits 2', async (_, bad, message, checks) => {
