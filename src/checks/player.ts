@@ -22,6 +22,8 @@ export interface PlayableStep {
 }
 
 export interface PlayHooks<S extends PlayableStep> {
+  /** The simulation has just started, before the first tick. */
+  started?(): void;
   /** A short circuit stopped the simulation at that time. */
   shortCircuit?(at: number): void;
   /** A step that touches nothing ("report", "expect"); false ends the play there. */
@@ -57,6 +59,7 @@ export function playSteps<S extends PlayableStep>(
     engine.pointerUp(0);
   };
   engine.startSimulation();
+  hooks.started?.();
   for (const step of steps) {
     clock.advanceTo(step.at);
     const target = targets.get(step);

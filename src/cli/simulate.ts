@@ -2,12 +2,13 @@
  * `ampervale simulate <circuit.ampv> --script <script.json>`: runs a circuit without a screen on a
  * virtual clock, performs the script's touches between ticks and prints JSON lines.
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { loadDefinitions } from '../catalog/startup.ts';
 import { playSteps } from '../checks/player.ts';
 import { findTarget } from '../checks/targets.ts';
+import { traceColumns, TraceRecorder } from '../checks/trace.ts';
 import type { Entity } from '../model/entity.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { VirtualClock } from '../platform/node/clock.ts';
@@ -21,7 +22,7 @@ import { parseScript, ScriptError } from './simulation-script.ts';
 import type { Action, Step, Target } from './simulation-script.ts';
 import { reportOf, shortCircuitEvent } from './simulation-report.ts';
 
-export const SIMULATE_HELP = `Usage: ampervale simulate <circuit.ampv> --script <script.json>
+export const SIMULATE_HELP = `Usage: ampervale simulate <circuit.ampv> --script <script.json> [--trace <out.csv>]
 
 Runs a circuit without a screen. The simulation starts at virtual time 0 and ticks every
 ${TICK_PERIOD_MS} ms (20, 40, 60 ...), as fast as the machine allows. The script says what a finger
@@ -60,13 +61,21 @@ When a short circuit stops the simulation, this line is printed at once (later r
 "running": false):
   {"at": <ms>, "event": "shortCircuit", "message": "Short circuit detected! Simulation stopped."}
 
+With --trace <out.csv> it also writes the state of every coil, timer, load, motor, push button and
+switch after every tick from 0 to the last step: a header "at_ms,<label>,..." (the tag, or
+"#<id>" without one; "<tag> #<id>" when elements share a tag) and one row per tick; coils, timers
+and loads give 1 (energised) or 0, motors, buttons and switches their state frame.
+
 Exit status: 0 when the script has run; 2 for a circuit file that cannot be read (it prints
-"Invalid file format"), a malformed script (the message says what is wrong) or wrong arguments.`;
+"Invalid file format"), a malformed script (the message says what is wrong), a trace that cannot
+be written or wrong arguments.`;
 
 export interface SimulateDependencies {
   /** The component definitions circuits are read against. */
   loadDefinitions(): Promise<DefinitionsList>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Where a trace goes; the file system when absent. */
+  writeFile?(path: string, text: string): Promise<void>;
 }
 
 const repository = fileURLToPath(new URL('../..', import.meta.url));
@@ -78,12 +87,16 @@ const defaultDependencies: SimulateDependencies = {
 
 class UsageError extends Error {}
 
-function parseArguments(args: readonly string[]): { circuit: string; script: string } {
+function parseArguments(args: readonly string[]): { circuit: string; script: string; trace?: string } {
   let circuit: string | undefined;
   let script: string | undefined;
+  let trace: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
-    if (arg === '--script') {
+    if (arg === '--trace' || arg.startsWith('--trace=')) {
+      trace = arg === '--trace' ? args[++i] : arg.slice('--trace='.length);
+      if (trace === undefined || trace === '') throw new UsageError('--trace needs the path of the CSV file to write');
+    } else if (arg === '--script') {
       script = args[++i];
       if (script === undefined) throw new UsageError('--script needs the path of a script file');
     } else if (arg.startsWith('--script=')) script = arg.slice('--script='.length);
@@ -93,7 +106,7 @@ function parseArguments(args: readonly string[]): { circuit: string; script: str
   }
   if (circuit === undefined) throw new UsageError('the circuit file is missing');
   if (script === undefined || script === '') throw new UsageError('--script <script.json> is missing');
-  return { circuit, script };
+  return trace === undefined ? { circuit, script } : { circuit, script, trace };
 }
 
 const VERB: Record<Action, string> = { press: 'pressed', release: 'released', tap: 'tapped', select: 'set to a position', report: '' };
@@ -119,15 +132,17 @@ export function runScript(
   steps: readonly Step[],
   targets: ReadonlyMap<Step, Entity>,
   io: CliOutput,
-  options: { keepRunning?: boolean } = {},
+  options: { keepRunning?: boolean; trace?: TraceRecorder } = {},
 ): SimulationEngine {
   const print = (line: unknown) => io.out(JSON.stringify(line));
+  const clock = new VirtualClock(0);
   return playSteps(
     circuit,
     steps,
     targets,
-    new VirtualClock(0),
+    clock,
     {
+      started: () => options.trace?.follow(clock),
       shortCircuit: (at) => print(shortCircuitEvent(at)),
       look: (step, engine) => {
         if (step.do === 'report') print(reportOf(circuit, step.at, engine.running));
@@ -146,7 +161,7 @@ export function createSimulateCommand(dependencies: SimulateDependencies = defau
         io.out(SIMULATE_HELP);
         return 0;
       }
-      let paths: { circuit: string; script: string };
+      let paths: { circuit: string; script: string; trace?: string };
       try {
         paths = parseArguments(args);
       } catch (error) {
@@ -176,7 +191,18 @@ export function createSimulateCommand(dependencies: SimulateDependencies = defau
         return 2;
       }
 
-      runScript(circuit, steps, targets, io);
+      if (paths.trace === undefined) {
+        runScript(circuit, steps, targets, io);
+        return 0;
+      }
+      const trace = new TraceRecorder(traceColumns(circuit), steps.at(-1)?.at ?? 0);
+      runScript(circuit, steps, targets, io, { trace });
+      try {
+        await (dependencies.writeFile ?? writeFile)(paths.trace, trace.csv());
+      } catch (error) {
+        io.err(`The trace cannot be written to ${paths.trace}: ${(error as Error).message}`);
+        return 2;
+      }
       return 0;
     },
   };
