@@ -9,7 +9,7 @@ import { loadDefinitions } from '../../src/catalog/startup.ts';
 import { checksMembers, checksOfDocument } from '../../src/checks/document-checks.ts';
 import { decodeCircuitDocument, encodeCircuit } from '../../src/format/document.ts';
 import { componentOf } from '../../src/model/entity.ts';
-import type { Entity } from '../../src/model/entity.ts';
+import type { ElementNode, Entity } from '../../src/model/entity.ts';
 import { ConnectorComponent } from '../../src/model/components/connector.ts';
 import { KindComponent } from '../../src/model/components/kind.ts';
 import { LabelComponent } from '../../src/model/components/labels.ts';
@@ -36,7 +36,7 @@ function withoutHoldIn(): string {
   const holdIn = document.entities.find(isHoldIn);
   const joinsHoldIn = (entity: Entity) => {
     const wire = componentOf(entity, ConnectorComponent);
-    return wire !== undefined && [wire.end1, wire.end2].some((end) => end?.owner.parent === holdIn);
+    return wire !== undefined && [wire.end1, wire.end2].some((end) => (end?.owner as ElementNode | undefined)?.parent === holdIn);
   };
   const kept = document.entities.filter((entity) => entity !== holdIn && !joinsHoldIn(entity));
   const path = join(mkdtempSync(join(tmpdir(), 'ampervale-dol-')), 'broken.ampv');
