@@ -1,4 +1,5 @@
 /** The sub-commands of `ampervale`, registered in the order the usage lists them. */
+import { checkCommand } from './check.ts';
 import { registerCommand } from './cli.ts';
 import { renderCommand } from './render.ts';
 import { simulateCommand } from './simulate.ts';
@@ -6,4 +7,5 @@ import { simulateCommand } from './simulate.ts';
 export function registerCommands(): void {
   registerCommand(simulateCommand);
   registerCommand(renderCommand);
+  registerCommand(checkCommand);
 }

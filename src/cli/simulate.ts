@@ -2,20 +2,19 @@
  * `ampervale simulate <circuit.ampv> --script <script.json>`: runs a circuit without a screen on a
  * virtual clock, performs the script's touches between ticks and prints JSON lines.
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { loadDefinitions } from '../catalog/startup.ts';
-import { createEditorUiState } from '../editor/ui-state.ts';
-import { componentOf } from '../model/entity.ts';
+import { playSteps } from '../checks/player.ts';
+import { findTarget } from '../checks/targets.ts';
+import { traceColumns, TraceRecorder } from '../checks/trace.ts';
 import type { Entity } from '../model/entity.ts';
-import { ButtonBehaviour, SwitchBehaviour } from '../model/components/behaviours.ts';
-import { LabelComponent } from '../model/components/labels.ts';
-import { PositionSelector } from '../model/components/state.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { VirtualClock } from '../platform/node/clock.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
-import { SimulationEngine, TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import type { SimulationEngine } from '../simulation/engine.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
@@ -25,7 +24,7 @@ import { MAX_STEP_TIME_MS, parseScript, ScriptError } from './simulation-script.
 import type { Action, Step, Target } from './simulation-script.ts';
 import { reportOf, shortCircuitEvent } from './simulation-report.ts';
 
-export const SIMULATE_HELP = `Usage: ampervale simulate <circuit.ampv> --script <script.json>
+export const SIMULATE_HELP = `Usage: ampervale simulate <circuit.ampv> --script <script.json> [--trace <out.csv>]
 
 Runs a circuit without a screen. The simulation starts at virtual time 0 and ticks every
 ${TICK_PERIOD_MS} ms (20, 40, 60 ...), as fast as the machine allows. The script says what a finger
@@ -64,16 +63,23 @@ When a short circuit stops the simulation, this line is printed at once (later r
 "running": false):
   {"at": <ms>, "event": "shortCircuit", "message": "Short circuit detected! Simulation stopped."}
 
+With --trace <out.csv> it also writes the state of every coil, timer, load, motor, push button and
+switch after every tick from 0 to the last step: a header "at_ms,<label>,..." (the tag, or
+"#<id>" without one; "<tag> #<id>" when elements share a tag) and one row per tick; coils, timers
+and loads give 1 (energised) or 0, motors, buttons and switches their state frame.
+
 Exit status: 0 when the script has run (also when the reader of its output goes away first, as
 "| head" does); 2 for a circuit or script file that is missing ("File not found: <path>") or cannot
 be read, a circuit file that is not a circuit ("Invalid file format"), a malformed script (the
-message says what is wrong), output that cannot be written (a full disk) or wrong arguments. A
-message shows at most 80 characters of a path, tag or argument.`;
+message says what is wrong), output or a trace that cannot be written (a full disk) or wrong
+arguments. A message shows at most 80 characters of a path, tag or argument.`;
 
 export interface SimulateDependencies {
   /** The component definitions circuits are read against. */
   loadDefinitions(): Promise<DefinitionsList>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Where a trace goes; the file system when absent. */
+  writeFile?(path: string, text: string): Promise<void>;
 }
 
 const repository = fileURLToPath(new URL('../..', import.meta.url));
@@ -85,12 +91,16 @@ const defaultDependencies: SimulateDependencies = {
 
 class UsageError extends Error {}
 
-function parseArguments(args: readonly string[]): { circuit: string; script: string } {
+function parseArguments(args: readonly string[]): { circuit: string; script: string; trace?: string } {
   let circuit: string | undefined;
   let script: string | undefined;
+  let trace: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
-    if (arg === '--script') {
+    if (arg === '--trace' || arg.startsWith('--trace=')) {
+      trace = arg === '--trace' ? args[++i] : arg.slice('--trace='.length);
+      if (trace === undefined || trace === '') throw new UsageError('--trace needs the path of the CSV file to write');
+    } else if (arg === '--script') {
       script = args[++i];
       if (script === undefined) throw new UsageError('--script needs the path of a script file');
     } else if (arg.startsWith('--script=')) script = arg.slice('--script='.length);
@@ -100,40 +110,21 @@ function parseArguments(args: readonly string[]): { circuit: string; script: str
   }
   if (circuit === undefined) throw new UsageError('the circuit file is missing');
   if (script === undefined || script === '') throw new UsageError('--script <script.json> is missing');
-  return { circuit, script };
+  return trace === undefined ? { circuit, script } : { circuit, script, trace };
 }
 
 const VERB: Record<Action, string> = { press: 'pressed', release: 'released', tap: 'tapped', select: 'set to a position', report: '' };
 
-/** Whether the element can take the action the step names: what a tag target looks for. */
-function canTake(element: Entity, action: Action): boolean {
-  const button = componentOf(element, ButtonBehaviour) !== undefined;
-  const positions = componentOf(element, PositionSelector) !== undefined;
-  switch (action) {
-    case 'press':
-    case 'release':
-      return button;
-    case 'tap':
-      return positions || componentOf(element, SwitchBehaviour) !== undefined;
-    case 'select':
-      return positions;
-    default:
-      return false;
-  }
-}
-
 export function resolveTarget(circuit: Circuit, target: Target, step: Step): Entity {
-  const elements = circuit.entities.filter((entity) => entity.kind === 'ElectricalElement');
-  if ('id' in target) {
-    const found = elements.find((element) => element.id === target.id);
-    if (found === undefined) throw new ScriptError(`step ${step.number}: no element has id ${target.id}`);
-    return found;
-  }
-  const tagged = elements.filter((element) => componentOf(element, LabelComponent)?.tagText === target.tag);
-  if (tagged.length === 0) throw new ScriptError(`step ${step.number}: no element is tagged ${quoted(target.tag)}`);
-  const found = tagged.find((element) => canTake(element, step.do));
-  if (found === undefined) throw new ScriptError(`step ${step.number}: no element tagged ${quoted(target.tag)} can be ${VERB[step.do]}`);
-  return found;
+  const found = findTarget(circuit, target, step.do === 'report' ? 'stateFrame' : step.do);
+  if (typeof found !== 'string') return found;
+  const problem =
+    'id' in target
+      ? `no element has id ${target.id}`
+      : found === 'noTag'
+        ? `no element is tagged ${quoted(target.tag)}`
+        : `no element tagged ${quoted(target.tag)} can be ${VERB[step.do]}`;
+  throw new ScriptError(`step ${step.number}: ${problem}`);
 }
 
 export interface ReadScript {
@@ -187,54 +178,24 @@ export function runScript(
   steps: readonly Step[],
   targets: ReadonlyMap<Step, Entity>,
   io: CliOutput,
-  options: { keepRunning?: boolean } = {},
+  options: { keepRunning?: boolean; trace?: TraceRecorder } = {},
 ): SimulationEngine {
-  const clock = new VirtualClock(0);
   const print = (line: unknown) => io.out(JSON.stringify(line));
-  const engine = new SimulationEngine(
+  const clock = new VirtualClock(0);
+  return playSteps(
     circuit,
-    createEditorUiState(),
-    { clock, timers: clock, haptics: { pulse: () => {} }, log: { write: () => {} } },
+    steps,
+    targets,
+    clock,
     {
-      stopped: (cause) => {
-        if (cause === 'shortCircuit') print(shortCircuitEvent(clock.now()));
+      started: () => options.trace?.follow(clock),
+      shortCircuit: (at) => print(shortCircuitEvent(at)),
+      look: (step, engine) => {
+        if (step.do === 'report') print(reportOf(circuit, step.at, engine.running));
       },
     },
+    options,
   );
-  let held: Entity | undefined;
-  const lift = () => {
-    if (held === undefined) return;
-    held = undefined;
-    engine.pointerUp(0);
-  };
-  engine.startSimulation();
-  for (const step of steps) {
-    clock.advanceTo(step.at);
-    const target = targets.get(step) as Entity;
-    switch (step.do) {
-      case 'press':
-        lift();
-        engine.pointerDown(target, 1);
-        held = target;
-        break;
-      case 'release':
-        lift();
-        break;
-      case 'tap':
-        lift();
-        engine.pointerDown(target, 1);
-        engine.pointerUp(0);
-        break;
-      case 'select':
-        engine.selectPosition(target, step.position ?? 0);
-        break;
-      case 'report':
-        print(reportOf(circuit, step.at, engine.running));
-        break;
-    }
-  }
-  if (engine.running && options.keepRunning !== true) engine.stopSimulation();
-  return engine;
 }
 
 export function createSimulateCommand(dependencies: SimulateDependencies = defaultDependencies): CliCommand {
@@ -246,7 +207,7 @@ export function createSimulateCommand(dependencies: SimulateDependencies = defau
         io.out(SIMULATE_HELP);
         return 0;
       }
-      let paths: { circuit: string; script: string };
+      let paths: { circuit: string; script: string; trace?: string };
       try {
         paths = parseArguments(args);
       } catch (error) {
@@ -262,7 +223,18 @@ export function createSimulateCommand(dependencies: SimulateDependencies = defau
       const script = await readScriptFile(dependencies.readFile, paths.script, circuit, io);
       if (script === undefined) return 2;
 
-      runScript(circuit, script.steps, script.targets, io);
+      if (paths.trace === undefined) {
+        runScript(circuit, script.steps, script.targets, io);
+        return 0;
+      }
+      const trace = new TraceRecorder(traceColumns(circuit), script.steps.at(-1)?.at ?? 0);
+      runScript(circuit, script.steps, script.targets, io, { trace });
+      try {
+        await (dependencies.writeFile ?? writeFile)(paths.trace, trace.csv());
+      } catch (error) {
+        io.err(`The trace cannot be written to ${shownPath(paths.trace)}: ${shown((error as Error).message)}`);
+        return 2;
+      }
       return 0;
     },
   };

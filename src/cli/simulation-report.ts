@@ -1,8 +1,8 @@
 /** The lines `ampervale simulate` prints: the state of every element and wire, and the short-circuit event. */
 import type { Circuit } from '../model/circuit.ts';
+import { energisedOf } from '../checks/element-state.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
-import { GeneratorBehaviour, LoadBehaviour, PowerSupply2Behaviour, PowerSupplyBehaviour } from '../model/components/behaviours.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import { KindComponent } from '../model/components/kind.ts';
@@ -24,15 +24,6 @@ export interface Report {
   readonly running: boolean;
   readonly elements: readonly ElementReport[];
   readonly wires: readonly { readonly id: number; readonly potential: string }[];
-}
-
-/** Whether the element is on: a load, coil or motor energised, a power supply on, a generator running. */
-function energisedOf(element: Entity): boolean | null {
-  const load = componentOf(element, LoadBehaviour);
-  if (load === undefined) return null;
-  if (load instanceof PowerSupplyBehaviour || load instanceof PowerSupply2Behaviour) return load.on;
-  if (load instanceof GeneratorBehaviour) return load.running;
-  return load.energised;
 }
 
 function elementReport(element: Entity): ElementReport {

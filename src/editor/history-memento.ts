@@ -1,11 +1,13 @@
 /**
  * Undo snapshots: the whole circuit as the JSON list of its record maps (exactly the records of a
  * file's "data"), UTF-8 encoded and gzip-compressed. No header, view, selection or file name is
- * kept, so restoring one changes the entities and nothing else.
+ * kept, so restoring one changes the entities and nothing else. What a circuit carries beside its
+ * records (its checks) makes the snapshot an object {"records": [...], <member>: ...} instead.
  */
 import { gunzipSync, gzipSync } from 'fflate';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { decodeRecords, recordOf } from '../format/document.ts';
+import type { TrailingMember } from '../format/json-writer.ts';
 import { isDocumentTooLarge } from '../format/limits.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
@@ -50,21 +52,41 @@ function inflatedLength(snapshot: Snapshot): number {
   return (snapshot[end - 4] | (snapshot[end - 3] << 8) | (snapshot[end - 2] << 16) | (snapshot[end - 1] << 24)) >>> 0;
 }
 
-/**
- * The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires),
- * within the same bounds as a document.
- */
-export function entitiesOfSnapshot(snapshot: Snapshot, definitions: DefinitionsList): Entity[] {
+/** What an undo snapshot keeps beside the records, such as the circuit's checks: members of a document after "data". */
+export interface SnapshotCompanion {
+  /** The members to keep; none keeps the snapshot a bare list of records. */
+  capture(): readonly TrailingMember[];
+  /** Puts back what a snapshot kept (an empty object for a bare list). */
+  restore(members: { readonly [name: string]: unknown }): void;
+}
+
+/** Compresses the records and the members kept beside them. */
+export function compressSnapshot(records: readonly RecordMap[], members: readonly TrailingMember[]): Snapshot {
+  if (members.length === 0) return compressRecords(records);
+  let text = `{"records":${JSON.stringify(records)}`;
+  for (const member of members) text += `,${JSON.stringify(member.name)}:${member.json}`;
+  return gzipSync(encoder.encode(text + '}'), SNAPSHOT_GZIP);
+}
+
+/** The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires), within the same bounds as a document, and the members kept beside them. */
+export function snapshotContents(snapshot: Snapshot, definitions: DefinitionsList): { entities: Entity[]; members: { readonly [name: string]: unknown } } {
   if (isDocumentTooLarge(inflatedLength(snapshot))) throw new SnapshotError('The snapshot is larger than a document may be');
-  let records: unknown;
+  let parsed: unknown;
   try {
-    records = JSON.parse(decoder.decode(gunzipSync(snapshot)));
+    parsed = JSON.parse(decoder.decode(gunzipSync(snapshot)));
   } catch (error) {
     throw new SnapshotError('The snapshot cannot be decompressed and decoded', { cause: error });
   }
-  const entities = decodeRecords(records, definitions);
+  const withMembers = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && Array.isArray((parsed as { records?: unknown }).records);
+  const members = withMembers ? (parsed as { readonly [name: string]: unknown }) : {};
+  const entities = decodeRecords(withMembers ? members.records : parsed, definitions);
   if (entities === undefined) throw new SnapshotError('The snapshot does not hold a readable list of records');
-  return entities;
+  return { entities, members };
+}
+
+/** The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires). */
+export function entitiesOfSnapshot(snapshot: Snapshot, definitions: DefinitionsList): Entity[] {
+  return snapshotContents(snapshot, definitions).entities;
 }
 
 /** The editor's circuit as the party that makes and restores snapshots. */
@@ -73,11 +95,12 @@ export class CircuitOriginator {
     private readonly circuit: Circuit,
     private readonly definitions: DefinitionsList,
     private readonly log: Log,
+    private readonly companion?: SnapshotCompanion,
   ) {}
 
   createMemento(): Snapshot {
     this.log.write('createMemento');
-    return compressRecords(snapshotRecords(this.circuit.entities));
+    return compressSnapshot(snapshotRecords(this.circuit.entities), this.companion?.capture() ?? []);
   }
 
   /**
@@ -87,6 +110,8 @@ export class CircuitOriginator {
    */
   restoreMemento(snapshot: Snapshot): void {
     this.log.write('restoreMemento');
-    this.circuit.replaceEntities(entitiesOfSnapshot(snapshot, this.definitions));
+    const { entities, members } = snapshotContents(snapshot, this.definitions);
+    this.circuit.replaceEntities(entities);
+    this.companion?.restore(members);
   }
 }

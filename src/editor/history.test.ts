@@ -18,13 +18,14 @@ import { VirtualClock } from '../platform/node/clock.ts';
 import { UndoHistory } from './history.ts';
 import { HISTORY_LIMIT } from './history-caretaker.ts';
 import { CircuitOriginator, SnapshotError, compressRecords, snapshotRecords } from './history-memento.ts';
+import type { SnapshotCompanion } from './history-memento.ts';
 import type { TextMeasure } from './texts.ts';
 import { createEditorUiState } from './ui-state.ts';
 
 const definitions = fixtureDefinitions(definition('coil', { ...fixtures.coil, indexAuxFrame: 2 }));
 
 /** An editor with a fresh history, as after start-up: one change notification, its snapshot taken. */
-function editor(measureText?: TextMeasure) {
+function editor(measureText?: TextMeasure, companion?: SnapshotCompanion) {
   const circuit = new Circuit();
   const ui = createEditorUiState();
   const clock = new VirtualClock();
@@ -43,6 +44,7 @@ function editor(measureText?: TextMeasure) {
     requestRepaint,
     deselectAll,
     measureText,
+    companion,
   });
   const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
   const place = (kind: ElementName): ElectricalElement => {
@@ -90,6 +92,26 @@ describe('snapshots', () => {
     expect(history.snapshotCount).toBe(2);
     clock.advance(5000);
     expect(history.snapshotCount).toBe(2);
+  });
+
+  it('keeps what a companion gives beside the records, and undo and redo give it back', () => {
+    let kept = '';
+    const restored: unknown[] = [];
+    const companion: SnapshotCompanion = {
+      capture: () => (kept === '' ? [] : [{ name: 'checks', json: kept }]),
+      restore: (members) => void restored.push(members.checks),
+    };
+    const { clock, history, place } = editor(undefined, companion);
+    kept = '["first"]';
+    place('coil');
+    clock.advance(500);
+    kept = '["second"]';
+    place('lamp');
+    clock.advance(500);
+    history.undo();
+    history.undo();
+    history.redo();
+    expect(restored).toEqual([['first'], undefined, ['first']]);
   });
 
   it('holds the JSON list of the record maps, gzip-compressed', () => {

@@ -11,7 +11,7 @@ import type { CancelTimer, Log, Timers } from '../ports/shared.ts';
 import { syncContactFrames } from './contact-frames.ts';
 import { Caretaker } from './history-caretaker.ts';
 import { CircuitOriginator, SnapshotError } from './history-memento.ts';
-import type { Snapshot } from './history-memento.ts';
+import type { Snapshot, SnapshotCompanion } from './history-memento.ts';
 import { layOutFreeTexts } from './texts.ts';
 import type { TextMeasure } from './texts.ts';
 import type { EditorUiState } from './ui-state.ts';
@@ -44,6 +44,8 @@ export interface UndoHistoryDeps {
    * out again, so a new, copied, loaded or restored text is touched where it is drawn.
    */
   measureText?: TextMeasure;
+  /** What snapshots keep beside the entities (the circuit's checks), so that undo takes it back too. */
+  companion?: SnapshotCompanion;
 }
 
 export class UndoHistory {
@@ -54,7 +56,7 @@ export class UndoHistory {
   private cancelPending: CancelTimer | undefined;
 
   constructor(private readonly deps: UndoHistoryDeps) {
-    this.originator = new CircuitOriginator(deps.circuit, deps.definitions, deps.log);
+    this.originator = new CircuitOriginator(deps.circuit, deps.definitions, deps.log, deps.companion);
   }
 
   private get simulating(): boolean {

@@ -10,6 +10,7 @@ import { formatCreatedAt } from './created-at.ts';
 import { ENTITY_LIMIT, isDocumentTooLarge, recordLimitProblem, recordsLimitProblem } from './limits.ts';
 import type { LocalClock } from './created-at.ts';
 import { documentText } from './json-writer.ts';
+import type { TrailingMember } from './json-writer.ts';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -32,14 +33,14 @@ export function entityFrom(record: RecordInput, entitiesSoFar: readonly Entity[]
   return entityFromRecord(record, entitiesSoFar, definitions);
 }
 
-/** The document for a list of ready record maps, with a header of the clock's present time. */
-export function encodeRecords(records: readonly RecordMap[], clock: LocalClock): Uint8Array {
-  return encoder.encode(documentText(records, formatCreatedAt(clock())));
+/** The document for a list of ready record maps, with a header of the clock's present time and any members after "data". */
+export function encodeRecords(records: readonly RecordMap[], clock: LocalClock, trailing: readonly TrailingMember[] = []): Uint8Array {
+  return encoder.encode(documentText(records, formatCreatedAt(clock()), trailing));
 }
 
-/** The document for an entity list, in list order. */
-export function encodeCircuit(entities: readonly Entity[], clock: LocalClock): Uint8Array {
-  return encodeRecords(entities.map(recordOf), clock);
+/** The document for an entity list, in list order, and any members after "data". */
+export function encodeCircuit(entities: readonly Entity[], clock: LocalClock, trailing: readonly TrailingMember[] = []): Uint8Array {
+  return encodeRecords(entities.map(recordOf), clock, trailing);
 }
 
 const isObject = (value: unknown): value is RecordInput => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,13 +65,20 @@ export function decodeRecords(records: unknown, definitions: DefinitionsList): E
   }
 }
 
+/** A circuit document read: its entities, and its members as they were parsed, for the ones other parts of the system carry. */
+export interface DecodedDocument {
+  readonly entities: Entity[];
+  readonly members: { readonly [name: string]: unknown };
+}
+
 /**
- * The entities of a circuit document, elements first, then wires; undefined when the bytes are not
- * a circuit document of this system (not UTF-8, not JSON, no accepted header, a "data" that is not
- * a list, a malformed record) or one beyond the bounds of `limits.ts`. Never throws, and never
- * returns part of a document.
+/**
+ * The entities of a circuit document, elements first, then wires, with the document's members;
+ * undefined when the bytes are not a circuit document of this system (not UTF-8, not JSON, no
+ * accepted header, a "data" that is not a list, a malformed record) or one beyond the bounds of
+ * `limits.ts`. Never throws, and never returns part of a document.
  */
-export function decodeCircuit(bytes: Uint8Array, definitions: DefinitionsList): Entity[] | undefined {
+export function decodeCircuitDocument(bytes: Uint8Array, definitions: DefinitionsList): DecodedDocument | undefined {
   // Before decoding: parsing alone would hold the text several times over.
   if (isDocumentTooLarge(bytes.length)) return undefined;
   let document: unknown;
@@ -81,5 +89,11 @@ export function decodeCircuit(bytes: Uint8Array, definitions: DefinitionsList): 
   }
   if (!isObject(document) || !Object.hasOwn(document, 'header')) return undefined;
   if (!isAcceptedHeader(document.header)) return undefined;
-  return decodeRecords(document.data, definitions);
+  const entities = decodeRecords(document.data, definitions);
+  return entities === undefined ? undefined : { entities, members: document };
+}
+
+/** The entities of a circuit document, as `decodeCircuitDocument` reads them. */
+export function decodeCircuit(bytes: Uint8Array, definitions: DefinitionsList): Entity[] | undefined {
+  return decodeCircuitDocument(bytes, definitions)?.entities;
 }

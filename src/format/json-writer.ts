@@ -43,9 +43,19 @@ export function recordText(r: RecordMap): string {
 /** The version member of the header: its name is the version, its value "1.0". */
 export const FORMAT_VERSION = '3.0.0.30';
 
-/** The whole document: the header, then the records in order. */
-export function documentText(records: readonly RecordMap[], createdAt: string): string {
+/** A member a document carries after "data" (such as its checks), its value already written as compact JSON. */
+export interface TrailingMember {
+  readonly name: string;
+  readonly json: string;
+}
+
+/** The whole document: the header, then the records in order, then any trailing members in the order given. */
+export function documentText(records: readonly RecordMap[], createdAt: string, trailing: readonly TrailingMember[] = []): string {
   const parts: string[] = new Array<string>(records.length);
   for (let i = 0; i < records.length; i++) parts[i] = recordText(records[i]);
-  return `{"header":{"ampervale":"ampervale",${stringText(FORMAT_VERSION)}:"1.0","created_at":${stringText(createdAt)}}` + `,"data":[${parts.join(',')}]}`;
+  let after = '';
+  for (const member of trailing) after += `,${stringText(member.name)}:${member.json}`;
+  return (
+    `{"header":{"ampervale":"ampervale",${stringText(FORMAT_VERSION)}:"1.0","created_at":${stringText(createdAt)}}` + `,"data":[${parts.join(',')}]${after}}`
+  );
 }

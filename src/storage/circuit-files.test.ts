@@ -128,3 +128,25 @@ it('converts legacy circuits at the first start into documents that open', async
   expect(await store.openFile('motor.ampv')).toBe(true);
   expect(editor.circuit.map(recordOf)).toMatchObject([{ svgData: 'coil', id: 7, tag: '-KM2', comment: 'Motor' }]);
 });
+
+it('keeps the checks a file carries when it is saved again, and a new circuit has none', async () => {
+  const checks = [
+    { name: 'Lamp lights', steps: [{ at: 100, do: 'expect', target: '-H1', energised: true }] },
+    { name: 'Broken', steps: [{ at: 'soon', do: 'fly' }] },
+  ];
+  const plain = new TextDecoder().decode(encodeCircuit(sourceAndLamp(), clock));
+  await writeFile(join(root, 'pump.ampv'), `${plain.slice(0, -1)},"checks":${JSON.stringify(checks)}}`);
+  const { store, editor } = openStore();
+  expect(await store.openFile('pump.ampv')).toBe(true);
+  expect(editor.circuit).toHaveLength(3);
+  editor.markChanged();
+  expect(await store.save()).toBe('saved');
+  const saved = JSON.parse(await readFile(join(root, 'pump.ampv'), 'utf8')) as { checks?: unknown };
+  expect(saved.checks).toEqual(checks);
+
+  store.newCircuit();
+  editor.circuit = sourceAndLamp();
+  await rm(join(root, 'pump.ampv'));
+  expect(await store.saveAs()).toBe('saved');
+  expect(new Uint8Array(await readFile(join(root, 'pump.ampv')))).toEqual(encodeCircuit(editor.circuit, clock));
+});

@@ -1,18 +1,52 @@
 import type { DefinitionsList } from '../catalog/definition.ts';
+import type { CheckEntry } from '../checks/check.ts';
+import { CircuitChecks } from '../checks/circuit-checks.ts';
+import { checksMembers, checksOfDocument } from '../checks/document-checks.ts';
 import type { Entity } from '../model/entity.ts';
 import { createCircuitDocument } from '../format/circuit-document.ts';
 import type { LocalClock } from '../format/created-at.ts';
+import { decodeCircuitDocument, encodeCircuit } from '../format/document.ts';
 import { CircuitFileStore } from './circuit-file-store.ts';
 import type { CircuitFileStoreDeps } from './circuit-file-store.ts';
+import type { CircuitDocumentPort, OpenCircuitPort } from './file-store-ports.ts';
 
 export type CircuitFilesDeps = Omit<CircuitFileStoreDeps<Entity>, 'document'> & {
   definitions: DefinitionsList;
   /** The local time written into each document's header. */
   clock: LocalClock;
+  /** The open circuit's checks, read and written with it; a store of its own when absent. */
+  checks?: CircuitChecks;
 };
 
-/** The file store of the editor's circuit, over the circuit document format; the format's diagnostics go to the same log. */
+/**
+ * The file store of the editor's circuit, over the circuit document format; the format's
+ * diagnostics go to the same log. The checks a file carries come with its circuit when it opens
+ * and go back into the file when it is saved; a new circuit has none.
+ */
 export function createCircuitFiles(deps: CircuitFilesDeps): CircuitFileStore<Entity> {
-  const { definitions, clock, ...rest } = deps;
-  return new CircuitFileStore<Entity>({ ...rest, document: createCircuitDocument({ definitions, clock, log: deps.log }) });
+  const { definitions, clock, checks = new CircuitChecks(), editor, ...rest } = deps;
+  const format = createCircuitDocument({ definitions, clock, log: deps.log });
+  // The checks of the document read last, until its entities become the open circuit.
+  let read: { entities: readonly Entity[]; checks: CheckEntry[] } | undefined;
+  const document: CircuitDocumentPort<Entity> = {
+    decode: (bytes) => {
+      const decoded = decodeCircuitDocument(bytes, definitions);
+      read = decoded && { entities: decoded.entities, checks: checksOfDocument(decoded) };
+      return decoded?.entities;
+    },
+    encode: (entities) => encodeCircuit(entities, clock, checksMembers(checks.entries)),
+    convertLegacy: (bytes) => format.convertLegacy(bytes),
+  };
+  const openCircuit: OpenCircuitPort<Entity> = {
+    entities: () => editor.entities(),
+    replaceCircuit: (entities) => {
+      checks.replace(read?.entities === entities ? read.checks : []);
+      read = undefined;
+      editor.replaceCircuit(entities);
+    },
+    markChanged: () => editor.markChanged(),
+    isExampleOpen: () => editor.isExampleOpen(),
+    setExampleOpen: (open) => editor.setExampleOpen(open),
+  };
+  return new CircuitFileStore<Entity>({ ...rest, editor: openCircuit, document });
 }

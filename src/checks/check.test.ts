@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { checksText, isUnreadable, readChecks } from './check.ts';
+
+const startHoldsIn = {
+  name: 'Start holds in',
+  steps: [
+    { at: 100, do: 'press', target: '-S2' },
+    { at: 200, do: 'release', target: '-S2' },
+    { at: 250, do: 'select', target: '#4', position: 2 },
+    { at: 300, do: 'expect', target: '-KM1', energised: true, stateFrame: 1 },
+    { at: 400, do: 'expect', running: true },
+    { at: 400, do: 'expect', shortCircuit: false },
+  ],
+};
+
+const expecting = (step: Record<string, unknown>) => ({ name: 'one', steps: [{ at: 300, do: 'expect', ...step }] });
+
+describe('reading checks', () => {
+  it('reads a check and writes it back as it was', () => {
+    const entries = readChecks([startHoldsIn]);
+    expect(entries.map(isUnreadable)).toEqual([false]);
+    expect(JSON.parse(checksText(entries))).toEqual([startHoldsIn]);
+  });
+
+  it('has no checks without the member', () => {
+    expect(readChecks(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['a check that is not an object', 'x', 'check 1', 'a check must be an object'],
+    ['a check without a name', { steps: [] }, 'check 1', '"name" must be a text'],
+    ['steps that are not a list', { name: 'n', steps: {} }, 'n', '"steps" must be a list'],
+    ['an unknown member of a check', { name: 'n', steps: [], author: 'me' }, 'n', 'unknown member "author"'],
+    ['a check that expects nothing', { name: 'n', steps: [{ at: 0, do: 'press', target: '-S1' }] }, 'n', 'no "expect" step'],
+    [
+      'an unknown action',
+      { name: 'n', steps: [{ at: 0, do: 'jump' }] },
+      'n',
+      'step 1: "do" must be one of "press", "release", "tap", "select", "report", "expect"',
+    ],
+    ['a negative time', { name: 'n', steps: [{ at: -1, do: 'expect', running: true }] }, 'n', 'step 1: "at" must be'],
+    ['a target that is not a tag or an id', expecting({ target: '#x', energised: true }), 'one', 'is not "#" followed by an element id'],
+    ['a target expecting nothing', expecting({ target: '-K1' }), 'one', 'needs "energised" or "stateFrame"'],
+    ['energised without a target', expecting({ energised: true }), 'one', '"energised" and "stateFrame" need a "target"'],
+    ['running of a target', expecting({ target: '-K1', running: true }), 'one', 'said of the whole circuit'],
+    ['both running and shortCircuit', expecting({ running: true, shortCircuit: false }), 'one', 'needs one of "running" and "shortCircuit"'],
+    ['energised that is not a boolean', expecting({ target: '-K1', energised: 1 }), 'one', '"energised" must be true or false'],
+    ['a fractional state frame', expecting({ target: '-K1', stateFrame: 1.5 }), 'one', '"stateFrame" must be a whole number'],
+    ['an unknown member of an expectation', expecting({ running: true, value: 3 }), 'one', 'unknown member "value"'],
+  ])('keeps %s as unreadable, by name, saying what is wrong', (_, value, name, problem) => {
+    const [entry] = readChecks([value]);
+    expect(entry).toMatchObject({ name });
+    expect(isUnreadable(entry) && entry.problem).toContain(problem);
+  });
+
+  it('reads the good checks beside a bad one and writes the bad one back untouched', () => {
+    const bad = { name: 'Broken', steps: [{ at: 'soon', do: 'expect', running: true }] };
+    const entries = readChecks([startHoldsIn, bad]);
+    expect(entries.map((entry) => [entry.name, isUnreadable(entry)])).toEqual([
+      ['Start holds in', false],
+      ['Broken', true],
+    ]);
+    expect(JSON.parse(checksText(entries))).toEqual([startHoldsIn, bad]);
+  });
+
+  it('keeps a member that is not a list whole', () => {
+    const entries = readChecks({ name: 'one' });
+    expect(entries).toMatchObject([{ name: 'checks', problem: '"checks" must be a list of checks' }]);
+    expect(checksText(entries)).toBe('{"name":"one"}');
+  });
+});
