@@ -150,3 +150,47 @@ test('the example opens read-only: no LIBRARY, no Save, and it simulates; the wo
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Show elements library' })).toBeVisible();
 });
+
+/** Holds back every file read of the page until `releaseReads` is called; `readsDone` counts the reads finished. */
+async function holdFileReads(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { releaseReads: () => void; readsDone: number };
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    w.releaseReads = release;
+    w.readsDone = 0;
+    const prototype = FileSystemFileHandle.prototype;
+    const getFile = prototype.getFile;
+    prototype.getFile = async function (this: FileSystemFileHandle) {
+      await gate;
+      const file = await getFile.call(this);
+      const arrayBuffer = file.arrayBuffer.bind(file);
+      file.arrayBuffer = async () => {
+        const bytes = await arrayBuffer();
+        w.readsDone++;
+        return bytes;
+      };
+      return file;
+    };
+  });
+}
+
+test('a file whose read ends after the workspace was closed is not loaded', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'slow');
+  await openWorkspace(page);
+  await filesPage(page).getByRole('button', { name: 'New' }).click();
+  await expect(message(page)).toHaveText('New circuit created');
+
+  await openWorkspace(page);
+  await holdFileReads(page);
+  await rowOf(page, 'slow.ampv').getByRole('button', { name: 'slow' }).click();
+  await page.goBack();
+  await expect(filesPage(page)).toBeHidden();
+  await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
+  await page.waitForFunction(() => (window as unknown as { readsDone: number }).readsDone >= 1);
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-document')).toHaveText('untitled');
+  await expect(drawer.getByTestId('drawer-count')).toHaveCount(0);
+});

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { memoryAssetBundle } from '../catalog/ports.ts';
 import { NodeFileSystem, durableWriteSteps as real } from '../platform/node/files.ts';
 import type { NodeWriteSteps } from '../platform/node/files.ts';
+import type { FileSystem } from './ports.ts';
 import { MemoryPreferences } from '../platform/node/preferences.ts';
 import { NodeFilePicker } from '../platform/node/picker.ts';
 import { RecordingShareSheet } from '../platform/node/share.ts';
@@ -72,7 +73,35 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-function setUp(options: { steps?: NodeWriteSteps; prefs?: Record<string, boolean> } = {}) {
+/** A file system whose reads wait until the test lets the oldest one finish. */
+function slowReads(real: FileSystem) {
+  const waiting: (() => void)[] = [];
+  const fileSystem: FileSystem = {
+    async folder(which) {
+      const folder = await real.folder(which);
+      return {
+        path: folder.path,
+        list: () => folder.list(),
+        exists: (name) => folder.exists(name),
+        read: async (name) => {
+          await new Promise<void>((resolve) => waiting.push(resolve));
+          return folder.read(name);
+        },
+        write: (name, bytes) => folder.write(name, bytes),
+        remove: (name) => folder.remove(name),
+        rename: (from, to) => folder.rename(from, to),
+      };
+    },
+  };
+  /** Lets the oldest waiting read finish, once it has started. */
+  const finishRead = async () => {
+    while (waiting.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    waiting.shift()!();
+  };
+  return { fileSystem, finishRead };
+}
+
+function setUp(options: { steps?: NodeWriteSteps; prefs?: Record<string, boolean>; wrap?: (real: FileSystem) => FileSystem } = {}) {
   const editor = new FakeEditor();
   const dialogs = new FakeDialogs();
   const log: string[] = [];
@@ -80,7 +109,7 @@ function setUp(options: { steps?: NodeWriteSteps; prefs?: Record<string, boolean
   const picker = new NodeFilePicker(join(root, 'outbox'));
   const share = new RecordingShareSheet();
   const store = new CircuitFileStore<Entity>({
-    fileSystem: NodeFileSystem.under(root, options.steps),
+    fileSystem: (options.wrap ?? ((real) => real))(NodeFileSystem.under(root, options.steps)),
     preferences,
     document: fakeDocument,
     editor,
@@ -378,6 +407,78 @@ describe('opening', () => {
     expect(editor.circuit).toEqual([]);
     expect(store.current.getState()).toEqual({ file: '', saved: true });
     expect(dialogs.messages.at(-1)).toBe('New circuit created');
+  });
+});
+
+describe('an open that finishes late', () => {
+  type Harness = ReturnType<typeof setUp> & { finishRead: () => Promise<void> };
+  const cases: [string, (h: Harness) => Promise<void>, string[]][] = [
+    [
+      'after the files screen closed',
+      async ({ store, finishRead }) => {
+        let shown = true;
+        const opening = store.openFile('a.ampv', () => shown);
+        shown = false;
+        await finishRead();
+        expect(await opening).toBe(false);
+      },
+      ['draft'],
+    ],
+    [
+      'after another open started',
+      async ({ store, finishRead }) => {
+        const first = store.openFile('a.ampv');
+        const second = store.openFile('b.ampv');
+        await finishRead();
+        expect(await first).toBe(false);
+        await finishRead();
+        expect(await second).toBe(true);
+      },
+      ['b1'],
+    ],
+    [
+      'after a new circuit was made',
+      async ({ store, finishRead }) => {
+        const opening = store.openFile('a.ampv');
+        store.newCircuit();
+        await finishRead();
+        expect(await opening).toBe(false);
+      },
+      [],
+    ],
+  ];
+
+  it.each(cases)('does not replace the circuit when its read finishes %s', async (_, steps, circuit) => {
+    await put('a.ampv', doc('a1'));
+    await put('b.ampv', doc('b1'));
+    let finishRead: () => Promise<void> = async () => undefined;
+    const harness = setUp({
+      wrap: (real) => {
+        const slow = slowReads(real);
+        finishRead = slow.finishRead;
+        return slow.fileSystem;
+      },
+    });
+    harness.editor.edit('draft');
+    const replacedBefore = harness.editor.replaced;
+    await steps({ ...harness, finishRead });
+    expect(harness.editor.circuit).toEqual(circuit);
+    expect(harness.dialogs.messages).not.toContain('Invalid file format');
+    if (circuit[0] === 'draft') {
+      expect(harness.editor.replaced).toBe(replacedBefore);
+      expect(harness.store.current.getState()).toEqual({ file: '', saved: false });
+    }
+  });
+
+  it('does not open the example when the files screen closed while it was read', async () => {
+    const { store, editor } = setUp();
+    editor.edit('draft');
+    let shown = true;
+    const opening = store.openExample('dol starter example.ampv', () => shown);
+    shown = false;
+    expect(await opening).toBe(false);
+    expect(editor.circuit).toEqual(['draft']);
+    expect(editor.exampleOpen).toBe(false);
   });
 });
 

@@ -66,6 +66,8 @@ export class CircuitFileStore<E> {
   readonly current: StoreApi<CurrentFileState>;
   /** Counts changes, so that a save finishing after a later edit does not mark that edit saved. */
   private changeCount = 0;
+  /** Counts the opens started (and new circuits), so that a read finishing after a later one is dropped. */
+  private openCount = 0;
 
   constructor(private readonly deps: CircuitFileStoreDeps<E>) {
     this.workspace = new Workspace(deps.fileSystem, (bytes) => deps.document.convertLegacy(bytes), deps.log);
@@ -149,9 +151,24 @@ export class CircuitFileStore<E> {
     return true;
   }
 
-  /** Opens a workspace file; true when the files screen should close. The open file itself is not reloaded. */
-  async openFile(name: string): Promise<boolean> {
+  /**
+   * Starts an open: the returned check tells, once the bytes are read, whether they may still
+   * replace the circuit: not when the asking screen has gone, nor when a later open or a new
+   * circuit has come in between.
+   */
+  private startOpen(stillWanted: () => boolean): () => boolean {
+    const ticket = ++this.openCount;
+    return () => ticket === this.openCount && stillWanted();
+  }
+
+  /**
+   * Opens a workspace file; true when the files screen should close. The open file itself is
+   * not reloaded. stillWanted is asked once the file is read; when it says no, nothing happens.
+   */
+  async openFile(name: string, stillWanted: () => boolean = () => true): Promise<boolean> {
+    const mayOpen = this.startOpen(stillWanted);
     const bytes = await this.readFile(name);
+    if (!mayOpen()) return false;
     if (bytes === undefined || bytes.length === 0) {
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
@@ -161,15 +178,18 @@ export class CircuitFileStore<E> {
   }
 
   /** Opens a packaged example read-only; true when the files screen should close. */
-  async openExample(name: string): Promise<boolean> {
+  async openExample(name: string, stillWanted: () => boolean = () => true): Promise<boolean> {
+    const mayOpen = this.startOpen(stillWanted);
     let bytes: Uint8Array;
     try {
       bytes = new TextEncoder().encode(await this.deps.assets.readText(EXAMPLES_FOLDER + name));
     } catch {
+      if (!mayOpen()) return false;
       this.deps.dialogs.showMessage(`Failed to load example: ${name}`);
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
     }
+    if (!mayOpen()) return false;
     if (bytes.length === 0) {
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
@@ -180,6 +200,8 @@ export class CircuitFileStore<E> {
   }
 
   newCircuit(): void {
+    // An open still reading must not replace the new circuit.
+    this.openCount++;
     this.deps.editor.setExampleOpen(false);
     this.deps.editor.replaceCircuit([]);
     this.current.setState({ file: '', saved: true });

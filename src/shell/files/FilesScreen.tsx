@@ -139,8 +139,10 @@ export default function FilesScreen() {
     if (close && shown.current) closeTopPage();
   };
 
-  const openFile = async (name: string) => closeIfShown(await files.openFile(name));
-  const openExample = async (name: string) => closeIfShown(await files.openExample(name));
+  // A read that ends after the page was closed must not replace the circuit the user went back to.
+  const stillShown = () => shown.current;
+  const openFile = async (name: string) => closeIfShown(await files.openFile(name, stillShown));
+  const openExample = async (name: string) => closeIfShown(await files.openExample(name, stillShown));
 
   const rowAction = async (action: 'rename' | 'delete' | 'export', name: string) => {
     if (action === 'rename') {
