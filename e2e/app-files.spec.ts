@@ -125,7 +125,7 @@ test('selected files are deleted together after the question with their number',
   await expect(filesPage(page).getByText('No files found')).toBeVisible();
 });
 
-test('the example opens read-only: no LIBRARY, no Save, and it simulates; the workspace tab ends the example mode', async ({ page }) => {
+test('the example opens read-only: no LIBRARY, no Save, and it simulates; it stays read-only after a visit to the workspace', async ({ page }) => {
   await openWorkspace(page);
   await page.getByRole('button', { name: 'Examples' }).click();
   const examples = filesPage(page, 'Examples');
@@ -148,7 +148,30 @@ test('the example opens read-only: no LIBRARY, no Save, and it simulates; the wo
 
   await openWorkspace(page);
   await page.goBack();
+  await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show elements library' })).toHaveCount(0);
+});
+
+test('with the example open, a workspace file of its name is an ordinary file that opens as itself', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'dol starter example');
+  await openWorkspace(page);
+  await filesPage(page).getByRole('button', { name: 'New' }).click();
+  await openWorkspace(page);
+  await page.getByRole('button', { name: 'Examples' }).click();
+  await filesPage(page, 'Examples').getByRole('button', { name: 'dol starter example' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+
+  await openWorkspace(page);
+  const row = rowOf(page, 'dol starter example.ampv');
+  await expect(row.getByRole('button', { name: 'Show menu' })).toBeVisible();
+  await row.getByRole('button', { name: 'dol starter example' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+  await expect(filesPage(page)).toBeHidden();
+  // The user's own file: one lamp, editable, with nothing written over it.
   await expect(page.getByRole('button', { name: 'Show elements library' })).toBeVisible();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 1');
 });
 
 /** Holds back every file read of the page until `releaseReads` is called; `readsDone` counts the reads finished. */

@@ -519,6 +519,60 @@ describe('leaving the circuit', () => {
   });
 });
 
+describe('an open example and a workspace file of the same name', () => {
+  const EXAMPLE = 'dol starter example.ampv';
+
+  it.each([
+    [
+      'saving it asks for a name',
+      async ({ store, dialogs }: ReturnType<typeof setUp>) => {
+        dialogs.answers.push('copy');
+        expect(await store.save()).toBe('saved');
+        expect(dialogs.asked.map((request) => request.title)).toEqual(['Save File As']);
+      },
+    ],
+    [
+      'leaving it with changes asks, even after the example mode was left',
+      async ({ store, editor, dialogs }: ReturnType<typeof setUp>) => {
+        editor.setExampleOpen(false);
+        editor.edit('k1');
+        dialogs.choice = 'discard';
+        expect(await store.leaveCircuit()).toBe(true);
+      },
+    ],
+  ])('%s and leaves that file alone', async (_, act) => {
+    await put(EXAMPLE, doc('mine'));
+    const setup = setUp();
+    await setup.store.openExample(EXAMPLE);
+    await act(setup);
+    expect(await contentOf(EXAMPLE)).toBe(doc('mine'));
+  });
+
+  it('the workspace file is not the open document, and opens as itself', async () => {
+    await put(EXAMPLE, doc('mine'));
+    const { store, editor } = setUp();
+    await store.openExample(EXAMPLE);
+    expect(store.openWorkspaceFile).toBe('');
+    expect(await store.openFile(EXAMPLE)).toBe(true);
+    expect(editor.circuit).toEqual(['mine']);
+    expect(editor.exampleOpen).toBe(false);
+    expect(store.openWorkspaceFile).toBe(EXAMPLE);
+  });
+
+  it("Save As makes the example the user's own file, no longer read-only", async () => {
+    const { store, editor, dialogs } = setUp();
+    await store.openExample(EXAMPLE);
+    dialogs.answers.push('my starter');
+    expect(await store.saveAs()).toBe('saved');
+    expect(store.current.getState()).toEqual({ file: `${root}/my starter.ampv`, saved: true });
+    expect(editor.exampleOpen).toBe(false);
+    editor.edit('k1');
+    expect(await store.save()).toBe('saved');
+    expect(await contentOf('my starter.ampv')).toBe(doc('example', 'k1'));
+    expect(await filesIn()).toEqual(['my starter.ampv']);
+  });
+});
+
 describe('import, export and share', () => {
   it('import replaces a file of the same name and converts an imported legacy file after the start-up conversion', async () => {
     await put('a.ampv', doc('old'));

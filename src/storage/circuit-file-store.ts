@@ -25,6 +25,11 @@ export interface CurrentFileState {
   /** The name or path the circuit was opened from or last saved to; "" while it has none. */
   file: string;
   saved: boolean;
+  /**
+   * True while the circuit is a packaged example: its file is then the example's name, which
+   * belongs to no workspace file, not even one that happens to have the same name.
+   */
+  example?: true;
 }
 
 /** How a save ended: written, given up by the user (no name), or not written because of an error or a refused name. */
@@ -82,6 +87,12 @@ export class CircuitFileStore<E> {
     return this.current.getState().saved;
   }
 
+  /** The name of the workspace file the circuit belongs to; "" without one, and while an example is open. */
+  get openWorkspaceFile(): string {
+    const { file, example } = this.current.getState();
+    return example ? '' : fileNameOf(file);
+  }
+
   /** The open file's name without folder and extension; "" without a file. */
   get displayName(): string {
     return displayNameOf(this.file);
@@ -132,7 +143,7 @@ export class CircuitFileStore<E> {
   }
 
   /** Opens bytes as the circuit; on any decoding failure the open circuit and the file state stay as they were. */
-  private openBytes(bytes: Uint8Array, name: string): boolean {
+  private openBytes(bytes: Uint8Array, name: string, example: boolean): boolean {
     let entities: E[] | undefined;
     try {
       entities = this.deps.document.decode(bytes);
@@ -144,7 +155,8 @@ export class CircuitFileStore<E> {
       return false;
     }
     this.deps.editor.replaceCircuit(entities);
-    this.current.setState({ file: name, saved: true });
+    this.deps.editor.setExampleOpen(example);
+    this.current.setState({ file: name, saved: true, example: example || undefined });
     this.deps.dialogs.showMessage('File loaded successfully');
     this.deps.editor.markChanged();
     this.current.setState({ saved: true });
@@ -173,8 +185,8 @@ export class CircuitFileStore<E> {
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
     }
-    if (name === fileNameOf(this.file)) return true;
-    return this.openBytes(bytes, name);
+    if (name === this.openWorkspaceFile) return true;
+    return this.openBytes(bytes, name, false);
   }
 
   /** Opens a packaged example read-only; true when the files screen should close. */
@@ -194,9 +206,7 @@ export class CircuitFileStore<E> {
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
     }
-    if (!this.openBytes(bytes, name)) return false;
-    this.deps.editor.setExampleOpen(true);
-    return true;
+    return this.openBytes(bytes, name, true);
   }
 
   newCircuit(): void {
@@ -204,7 +214,7 @@ export class CircuitFileStore<E> {
     this.openCount++;
     this.deps.editor.setExampleOpen(false);
     this.deps.editor.replaceCircuit([]);
-    this.current.setState({ file: '', saved: true });
+    this.current.setState({ file: '', saved: true, example: undefined });
     this.deps.editor.markChanged();
     this.current.setState({ saved: true });
     this.deps.dialogs.showMessage('New circuit created');
@@ -236,15 +246,18 @@ export class CircuitFileStore<E> {
     return { answer, name };
   }
 
+  /** After a write: an example that takes the written file becomes the user's own, no longer read-only. */
   private markSavedAs(path: string, unchangedSince: boolean, takeFile: boolean): void {
+    if (takeFile && this.current.getState().example) this.deps.editor.setExampleOpen(false);
     this.current.setState((state) => ({
       file: takeFile ? path : state.file,
       saved: unchangedSince ? true : state.saved,
+      example: takeFile ? undefined : state.example,
     }));
   }
 
   async save(): Promise<SaveOutcome> {
-    if (this.file === '') {
+    if (this.openWorkspaceFile === '') {
       const asked = await this.askFileName('');
       if (asked === 'cancelled') return 'cancelled';
       if (asked === 'refused') return 'failed';
@@ -254,21 +267,21 @@ export class CircuitFileStore<E> {
       this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
       return 'saved';
     }
-    const written = await this.writeCircuit(fileNameOf(this.file), true);
+    const written = await this.writeCircuit(this.openWorkspaceFile, true);
     if (written === undefined) return 'failed';
     this.markSavedAs(written.path, written.unchangedSince, true);
     this.deps.dialogs.showMessage(`${displayNameOf(written.path)} saved successfully`);
     return 'saved';
   }
 
-  /** Writes a copy under a new name; a circuit without a file takes the new one. */
+  /** Writes a copy under a new name; a circuit without a workspace file (an example too) takes the new one. */
   async saveAs(): Promise<SaveOutcome> {
     const asked = await this.askFileName(this.displayName);
     if (asked === 'cancelled') return 'cancelled';
     if (asked === 'refused') return 'failed';
     const written = await this.writeCircuit(asked.name, false);
     if (written === undefined) return 'failed';
-    this.markSavedAs(written.path, written.unchangedSince, this.file === '');
+    this.markSavedAs(written.path, written.unchangedSince, this.openWorkspaceFile === '');
     this.deps.dialogs.showMessage(`File saved successfully as ${asked.answer}`);
     return 'saved';
   }
@@ -276,13 +289,14 @@ export class CircuitFileStore<E> {
   /**
    * Before the files screen opens: true when it may open. A named circuit with changes is
    * written over its file; when that write fails the editor stays, so the changes are not
-   * left behind unsaved. An example is never written over a workspace file of the same name
-   * unasked: with changes it gets the unsaved-changes question like an unnamed circuit.
+   * left behind unsaved. An example has no workspace file, so it is never written over one of
+   * the same name: with changes it gets the unsaved-changes question like an unnamed circuit.
    */
   async leaveCircuit(): Promise<boolean> {
     if (this.saved) return true;
-    if (this.file !== '' && !this.deps.editor.isExampleOpen()) {
-      const written = await this.writeCircuit(fileNameOf(this.file), true);
+    const name = this.openWorkspaceFile;
+    if (name !== '') {
+      const written = await this.writeCircuit(name, true);
       if (written === undefined) return false;
       this.markSavedAs(written.path, written.unchangedSince, true);
       return true;
