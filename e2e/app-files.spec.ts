@@ -217,3 +217,33 @@ test('a file whose read ends after the workspace was closed is not loaded', asyn
   await expect(drawer.getByTestId('drawer-document')).toHaveText('untitled');
   await expect(drawer.getByTestId('drawer-count')).toHaveCount(0);
 });
+
+test('with the storage full, leaving a changed named circuit asks; after Discard the changes wait in the editor to be saved', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'pump');
+  await addFromGrid(page, 'lamp');
+  await page.evaluate(() => {
+    const prototype = FileSystemFileHandle.prototype;
+    const createWritable = prototype.createWritable;
+    prototype.createWritable = () => Promise.reject(new DOMException('The storage is full', 'QuotaExceededError'));
+    (window as unknown as { freeSpace: () => void }).freeSpace = () => void (prototype.createWritable = createWritable);
+  });
+
+  const dialog = page.getByRole('dialog', { name: 'Unsaved Changes' });
+  await drawerEntry(page, 'Workspace');
+  // Shown above the question, which hides the rest of the page from the accessibility tree.
+  await expect(page.locator('[role="status"]', { hasText: 'Error saving file: The storage is full' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(filesPage(page)).toBeHidden();
+
+  await drawerEntry(page, 'Workspace');
+  await dialog.getByRole('button', { name: 'Discard' }).click();
+  await expect(filesPage(page).getByRole('listitem')).toHaveText(['pump']);
+  await page.evaluate(() => (window as unknown as { freeSpace: () => void }).freeSpace());
+  await page.goBack();
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 2');
+  await drawer.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(message(page)).toHaveText('pump saved successfully');
+});

@@ -57,12 +57,16 @@ class FakeDialogs {
   asked: TextEntryRequest[] = [];
   answers: (string | undefined)[] = [];
   choice: UnsavedChangesChoice = 'cancel';
+  unsavedAsked = 0;
   showMessage = (message: string) => void this.messages.push(message);
   askText = async (request: TextEntryRequest) => {
     this.asked.push(request);
     return this.answers.shift();
   };
-  askUnsavedChanges = async () => this.choice;
+  askUnsavedChanges = async () => {
+    this.unsavedAsked++;
+    return this.choice;
+  };
 }
 
 let root: string;
@@ -506,6 +510,38 @@ describe('leaving the circuit', () => {
     expect(await contentOf('a.ampv')).toBe(doc('k1', 'k2'));
     expect(dialogs.messages).toEqual(['File loaded successfully']);
     expect(store.saved).toBe(true);
+  });
+
+  it.each([
+    ['cancel', false],
+    ['discard', true],
+    ['save', false],
+  ] as const)('a named circuit that cannot be written asks; %s leaves: %s, and the changes survive', async (choice, leaves) => {
+    await put('motor.ampv', doc('k1'));
+    let full = false;
+    const { store, editor, dialogs } = setUp({
+      steps: {
+        ...real,
+        writeFile: async (path, bytes) => {
+          if (full) throw new Error('The storage is full');
+          await real.writeFile(path, bytes);
+        },
+      },
+    });
+    await store.openFile('motor.ampv');
+    editor.edit('k2');
+    full = true;
+    dialogs.choice = choice;
+    expect(await store.leaveCircuit()).toBe(leaves);
+    expect(dialogs.unsavedAsked).toBe(1);
+    expect(dialogs.messages[1]).toBe('Error saving file: The storage is full');
+    expect(editor.circuit).toEqual(['k1', 'k2']);
+    expect(store.current.getState()).toEqual({ file: 'motor.ampv', saved: false });
+
+    // Once there is room again, the changes are saved where they belong.
+    full = false;
+    expect(await store.save()).toBe('saved');
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'k2'));
   });
 
   it('a changed example is not written over a workspace file of the same name', async () => {

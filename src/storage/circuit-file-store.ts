@@ -288,18 +288,25 @@ export class CircuitFileStore<E> {
 
   /**
    * Before the files screen opens: true when it may open. A named circuit with changes is
-   * written over its file; when that write fails the editor stays, so the changes are not
-   * left behind unsaved. An example has no workspace file, so it is never written over one of
-   * the same name: with changes it gets the unsaved-changes question like an unnamed circuit.
+   * written over its file. When that write fails (a full storage, say) the error is shown and
+   * the unsaved-changes question decides: the user may go anyway, to free some space, and
+   * find the changes still in the editor on coming back, since leaving replaces nothing. An
+   * example has no workspace file, so it is never written over one of the same name: with
+   * changes it gets the question like an unnamed circuit.
    */
   async leaveCircuit(): Promise<boolean> {
     if (this.saved) return true;
     const name = this.openWorkspaceFile;
     if (name !== '') {
       const written = await this.writeCircuit(name, true);
-      if (written === undefined) return false;
-      this.markSavedAs(written.path, written.unchangedSince, true);
-      return true;
+      if (written !== undefined) {
+        this.markSavedAs(written.path, written.unchangedSince, true);
+        return true;
+      }
+      const choice = await this.deps.dialogs.askUnsavedChanges();
+      if (choice === 'cancel') return false;
+      if (choice === 'discard') return true;
+      return (await this.save()) === 'saved';
     }
     const choice = await this.deps.dialogs.askUnsavedChanges();
     if (choice === 'cancel') return false;
