@@ -247,3 +247,37 @@ test('with the storage full, leaving a changed named circuit asks; after Discard
   await drawer.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(message(page)).toHaveText('pump saved successfully');
 });
+
+test('a file saved in another tab meanwhile is not overwritten unasked: Save Copy keeps both', async ({ page, context }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'pump');
+
+  const other = await context.newPage();
+  await openApp(other);
+  await openWorkspace(other);
+  await rowOf(other, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await expect(message(other)).toHaveText('File loaded successfully');
+  await addFromGrid(other, 'lamp');
+  await addFromGrid(other, 'lamp');
+  await drawerEntry(other, 'Save');
+  await expect(message(other)).toHaveText('pump saved successfully');
+  await other.close();
+
+  await addFromGrid(page, 'lamp');
+  await drawerEntry(page, 'Save');
+  const question = page.getByRole('dialog', { name: 'File Changed Elsewhere' });
+  await expect(question).toContainText('“pump” was saved in another window after you opened it.');
+  await expect(question.getByRole('button')).toHaveText(['Cancel', 'Save Copy', 'Overwrite']);
+  await question.getByRole('button', { name: 'Save Copy' }).click();
+  await expect(page.getByRole('dialog', { name: 'Save File As' }).getByRole('textbox')).toHaveValue('pump');
+  await answerTextDialog(page, 'Save File As', 'pump', 'Save As');
+  await expect(message(page)).toHaveText('File saved successfully as pump(1)');
+
+  // Both versions are there: the other tab's three elements, and this tab's two in the copy it now edits.
+  await openWorkspace(page);
+  await expect(filesPage(page).getByRole('listitem')).toHaveText(['pump(1)', 'pump']);
+  await rowOf(page, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 3');
+});

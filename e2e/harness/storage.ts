@@ -5,7 +5,7 @@
 import { memoryAssetBundle } from '../../src/catalog/ports.ts';
 import { AppSettings } from '../../src/storage/app-settings.ts';
 import { CircuitFileStore } from '../../src/storage/circuit-file-store.ts';
-import type { CircuitDocumentPort, OpenCircuitPort, UnsavedChangesChoice } from '../../src/storage/file-store-ports.ts';
+import type { ChangedElsewhereChoice, CircuitDocumentPort, OpenCircuitPort, UnsavedChangesChoice } from '../../src/storage/file-store-ports.ts';
 import { OpfsFileSystem } from '../../src/platform/browser/files.ts';
 import { LocalStoragePreferences } from '../../src/platform/browser/preferences.ts';
 import { BrowserFilePicker } from '../../src/platform/browser/picker.ts';
@@ -38,6 +38,7 @@ const messages: string[] = [];
 const log: string[] = [];
 const answers: (string | undefined)[] = [];
 let unsavedChoice: UnsavedChangesChoice = 'cancel';
+let changedChoice: ChangedElsewhereChoice = 'cancel';
 let circuit: string[] = [];
 let exampleOpen = false;
 
@@ -62,6 +63,7 @@ const store: CircuitFileStore<string> = new CircuitFileStore<string>({
     showMessage: (text) => void messages.push(text),
     askText: async () => answers.shift(),
     askUnsavedChanges: async () => unsavedChoice,
+    askChangedElsewhere: async () => changedChoice,
   },
   assets: memoryAssetBundle({ 'assets/examples/dol starter example.ampv': documentText(['example']) }),
   picker: new BrowserFilePicker(),
@@ -90,6 +92,9 @@ const harness = {
   },
   chooseOnUnsaved(choice: UnsavedChangesChoice) {
     unsavedChoice = choice;
+  },
+  chooseOnChangedElsewhere(choice: ChangedElsewhereChoice) {
+    changedChoice = choice;
   },
   async text(name: string): Promise<string | undefined> {
     const bytes = await store.readFile(name);

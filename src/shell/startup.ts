@@ -11,7 +11,7 @@ import { WebShareSheet } from '../platform/browser/share.ts';
 import { requestPersistentStorage } from '../platform/browser/storage-persist.ts';
 import { AppSettings } from '../storage/app-settings.ts';
 import { consoleLog } from '../storage/ports.ts';
-import { askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
+import { askChangedElsewhere, askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
 import { EditorContext } from './editor-context.ts';
 import { showMessage } from './messages.ts';
 import { listenToBrowserHistory } from './navigation.ts';
@@ -65,6 +65,7 @@ export async function startApp(): Promise<EditorContext> {
       showMessage: (text) => showMessage(text),
       askText: (request) => askText(request),
       askUnsavedChanges,
+      askChangedElsewhere,
     },
   });
   await editor.files.convertLegacyFolder();

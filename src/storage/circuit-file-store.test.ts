@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../platform/node/preferences.ts';
 import { NodeFilePicker } from '../platform/node/picker.ts';
 import { RecordingShareSheet } from '../platform/node/share.ts';
 import { CircuitFileStore, OLD_FILES_CONVERTED_KEY } from './circuit-file-store.ts';
-import type { CircuitDocumentPort, OpenCircuitPort, TextEntryRequest, UnsavedChangesChoice } from './file-store-ports.ts';
+import type { ChangedElsewhereChoice, CircuitDocumentPort, OpenCircuitPort, TextEntryRequest, UnsavedChangesChoice } from './file-store-ports.ts';
 
 /** A stand-in circuit: entities are labels, a document is "circuit:" and the labels joined by commas. */
 type Entity = string;
@@ -58,10 +58,17 @@ class FakeDialogs {
   answers: (string | undefined)[] = [];
   choice: UnsavedChangesChoice = 'cancel';
   unsavedAsked = 0;
+  changedChoice: ChangedElsewhereChoice = 'cancel';
+  /** The files the changed-elsewhere question was asked about. */
+  changedAsked: string[] = [];
   showMessage = (message: string) => void this.messages.push(message);
   askText = async (request: TextEntryRequest) => {
     this.asked.push(request);
     return this.answers.shift();
+  };
+  askChangedElsewhere = async (name: string) => {
+    this.changedAsked.push(name);
+    return this.changedChoice;
   };
   askUnsavedChanges = async () => {
     this.unsavedAsked++;
@@ -358,6 +365,52 @@ describe('saving', () => {
     dialogs.answers.push('pump');
     expect(await store.save()).toBe('saved');
     expect(store.current.getState()).toEqual({ file: `${root}/pump.ampv`, saved: false });
+  });
+});
+
+describe('a file saved in another window meanwhile', () => {
+  /** Two windows with motor.ampv open; the second one changes and saves it, then the first one has a change too. */
+  async function twoWindows() {
+    await put('motor.ampv', doc('k1'));
+    const first = setUp();
+    const second = setUp();
+    await first.store.openFile('motor.ampv');
+    await second.store.openFile('motor.ampv');
+    second.editor.edit('theirs');
+    await second.store.save();
+    first.editor.edit('mine');
+    return first;
+  }
+
+  it.each([
+    ['cancel', 'cancelled', { 'motor.ampv': doc('k1', 'theirs') }, { file: 'motor.ampv', saved: false }],
+    ['overwrite', 'saved', { 'motor.ampv': doc('k1', 'mine') }, { file: 'motor.ampv', saved: true }],
+    ['copy', 'saved', { 'motor.ampv': doc('k1', 'theirs'), 'motor(1).ampv': doc('k1', 'mine') }, { file: 'motor(1).ampv', saved: true }],
+  ] as const)('save asks first; %s ends %s', async (choice, outcome, files, state) => {
+    const { store, dialogs } = await twoWindows();
+    dialogs.changedChoice = choice;
+    dialogs.answers.push('motor');
+    expect(await store.save()).toBe(outcome);
+    expect(dialogs.changedAsked).toEqual(['motor']);
+    for (const [name, content] of Object.entries(files)) expect(await contentOf(name)).toBe(content);
+    expect(await filesIn()).toEqual(Object.keys(files).sort());
+    const { file, saved } = store.current.getState();
+    expect({ file: file.split('/').at(-1), saved }).toEqual(state);
+  });
+
+  it('leaving asks too, and Cancel stays without writing', async () => {
+    const { store, dialogs } = await twoWindows();
+    expect(await store.leaveCircuit()).toBe(false);
+    expect(dialogs.changedAsked).toEqual(['motor']);
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'theirs'));
+  });
+
+  it('a file deleted elsewhere is written back without asking', async () => {
+    const { store, dialogs } = await twoWindows();
+    await rm(join(root, 'motor.ampv'));
+    expect(await store.save()).toBe('saved');
+    expect(dialogs.changedAsked).toEqual([]);
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'mine'));
   });
 });
 

@@ -32,6 +32,15 @@ export interface CurrentFileState {
   example?: true;
 }
 
+interface WrittenCircuit {
+  path: string;
+  bytes: Uint8Array;
+  /** No change was made while the write was under way. */
+  unchangedSince: boolean;
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((byte, i) => byte === b[i]);
+
 /** How a save ended: written, given up by the user (no name), or not written because of an error or a refused name. */
 export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
 
@@ -73,6 +82,11 @@ export class CircuitFileStore<E> {
   private changeCount = 0;
   /** Counts the opens started (and new circuits), so that a read finishing after a later one is dropped. */
   private openCount = 0;
+  /**
+   * The open workspace file's bytes as this window last read or wrote them. Another window
+   * may save the same file meanwhile; a save compares first, so it never drops that work unasked.
+   */
+  private knownContent: Uint8Array | undefined;
 
   constructor(private readonly deps: CircuitFileStoreDeps<E>) {
     this.workspace = new Workspace(deps.fileSystem, (bytes) => deps.document.convertLegacy(bytes), deps.log);
@@ -155,6 +169,7 @@ export class CircuitFileStore<E> {
       return false;
     }
     this.deps.editor.replaceCircuit(entities);
+    this.knownContent = example ? undefined : bytes;
     this.deps.editor.setExampleOpen(example);
     this.current.setState({ file: name, saved: true, example: example || undefined });
     this.deps.dialogs.showMessage('File loaded successfully');
@@ -212,6 +227,7 @@ export class CircuitFileStore<E> {
   newCircuit(): void {
     // An open still reading must not replace the new circuit.
     this.openCount++;
+    this.knownContent = undefined;
     this.deps.editor.setExampleOpen(false);
     this.deps.editor.replaceCircuit([]);
     this.current.setState({ file: '', saved: true, example: undefined });
@@ -221,12 +237,12 @@ export class CircuitFileStore<E> {
   }
 
   /** Encodes the open circuit and writes it; on an error nothing of the file state changes. */
-  private async writeCircuit(name: string, overwrite: boolean): Promise<{ path: string; unchangedSince: boolean } | undefined> {
+  private async writeCircuit(name: string, overwrite: boolean): Promise<WrittenCircuit | undefined> {
     const changesBefore = this.changeCount;
     try {
       const bytes = this.deps.document.encode(this.deps.editor.entities());
       const path = await this.writeFile(name, bytes, overwrite);
-      return { path, unchangedSince: this.changeCount === changesBefore };
+      return { path, bytes, unchangedSince: this.changeCount === changesBefore };
     } catch (error) {
       this.deps.dialogs.showMessage(`Error saving file: ${describeError(error)}`);
       return undefined;
@@ -247,8 +263,9 @@ export class CircuitFileStore<E> {
   }
 
   /** After a write: an example that takes the written file becomes the user's own, no longer read-only. */
-  private markSavedAs(path: string, unchangedSince: boolean, takeFile: boolean): void {
+  private markSavedAs({ path, bytes, unchangedSince }: WrittenCircuit, takeFile: boolean): void {
     if (takeFile && this.current.getState().example) this.deps.editor.setExampleOpen(false);
+    if (takeFile) this.knownContent = bytes;
     this.current.setState((state) => ({
       file: takeFile ? path : state.file,
       saved: unchangedSince ? true : state.saved,
@@ -256,20 +273,46 @@ export class CircuitFileStore<E> {
     }));
   }
 
-  async save(): Promise<SaveOutcome> {
-    if (this.openWorkspaceFile === '') {
-      const asked = await this.askFileName('');
-      if (asked === 'cancelled') return 'cancelled';
-      if (asked === 'refused') return 'failed';
-      const written = await this.writeCircuit(asked.name, false);
-      if (written === undefined) return 'failed';
-      this.markSavedAs(written.path, written.unchangedSince, true);
-      this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
-      return 'saved';
+  /**
+   * Before writing over the open file: whether another window changed it since this one read
+   * it, and if so what the user wants. A file deleted meanwhile is simply written again; one
+   * that cannot be read is left to the write, which then reports the trouble.
+   */
+  private async resolveChangedElsewhere(name: string): Promise<'write' | 'copy' | 'cancel'> {
+    const known = this.knownContent;
+    if (known === undefined) return 'write';
+    let onDisk: Uint8Array | undefined;
+    try {
+      onDisk = await this.workspace.currentContent(name);
+    } catch {
+      return 'write';
     }
-    const written = await this.writeCircuit(this.openWorkspaceFile, true);
+    if (onDisk === undefined || sameBytes(onDisk, known)) return 'write';
+    const choice = await this.deps.dialogs.askChangedElsewhere(displayNameOf(name));
+    return choice === 'overwrite' ? 'write' : choice;
+  }
+
+  /** Asks for a name and writes the circuit under it (numbered when taken); the circuit then belongs to that file. */
+  private async saveAsNewFile(initial: string): Promise<SaveOutcome> {
+    const asked = await this.askFileName(initial);
+    if (asked === 'cancelled') return 'cancelled';
+    if (asked === 'refused') return 'failed';
+    const written = await this.writeCircuit(asked.name, false);
     if (written === undefined) return 'failed';
-    this.markSavedAs(written.path, written.unchangedSince, true);
+    this.markSavedAs(written, true);
+    this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
+    return 'saved';
+  }
+
+  async save(): Promise<SaveOutcome> {
+    const name = this.openWorkspaceFile;
+    if (name === '') return this.saveAsNewFile('');
+    const resolution = await this.resolveChangedElsewhere(name);
+    if (resolution === 'cancel') return 'cancelled';
+    if (resolution === 'copy') return this.saveAsNewFile(this.displayName);
+    const written = await this.writeCircuit(name, true);
+    if (written === undefined) return 'failed';
+    this.markSavedAs(written, true);
     this.deps.dialogs.showMessage(`${displayNameOf(written.path)} saved successfully`);
     return 'saved';
   }
@@ -281,7 +324,7 @@ export class CircuitFileStore<E> {
     if (asked === 'refused') return 'failed';
     const written = await this.writeCircuit(asked.name, false);
     if (written === undefined) return 'failed';
-    this.markSavedAs(written.path, written.unchangedSince, this.openWorkspaceFile === '');
+    this.markSavedAs(written, this.openWorkspaceFile === '');
     this.deps.dialogs.showMessage(`File saved successfully as ${asked.answer}`);
     return 'saved';
   }
@@ -298,9 +341,12 @@ export class CircuitFileStore<E> {
     if (this.saved) return true;
     const name = this.openWorkspaceFile;
     if (name !== '') {
+      const resolution = await this.resolveChangedElsewhere(name);
+      if (resolution === 'cancel') return false;
+      if (resolution === 'copy') return (await this.saveAsNewFile(this.displayName)) === 'saved';
       const written = await this.writeCircuit(name, true);
       if (written !== undefined) {
-        this.markSavedAs(written.path, written.unchangedSince, true);
+        this.markSavedAs(written, true);
         return true;
       }
       const choice = await this.deps.dialogs.askUnsavedChanges();

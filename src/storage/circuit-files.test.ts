@@ -61,7 +61,12 @@ function openStore(circuit: Entity[] = []) {
     fileSystem: NodeFileSystem.under(root),
     preferences: new MemoryPreferences(),
     editor,
-    dialogs: { showMessage: (m) => void messages.push(m), askText: async () => 'pump', askUnsavedChanges: async () => 'cancel' },
+    dialogs: {
+      showMessage: (m) => void messages.push(m),
+      askText: async () => 'pump',
+      askUnsavedChanges: async () => 'cancel',
+      askChangedElsewhere: async () => 'cancel',
+    },
     assets: memoryAssetBundle({}),
     picker: new NodeFilePicker(),
     share: new RecordingShareSheet(),

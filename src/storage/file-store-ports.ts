@@ -36,10 +36,15 @@ export interface TextEntryRequest {
 
 export type UnsavedChangesChoice = 'save' | 'discard' | 'cancel';
 
+/** What to do with a file that another window changed since this one read it. */
+export type ChangedElsewhereChoice = 'overwrite' | 'copy' | 'cancel';
+
 export interface FileStoreDialogs {
   showMessage(text: string): void;
   /** The one-line text dialog: the answer trimmed of surrounding blanks, or undefined when cancelled. */
   askText(request: TextEntryRequest): Promise<string | undefined>;
   /** "Unsaved Changes": Cancel, Save, Discard. */
   askUnsavedChanges(): Promise<UnsavedChangesChoice>;
+  /** The open file (by its display name) was changed elsewhere: write over it, save a copy instead, or cancel. */
+  askChangedElsewhere(name: string): Promise<ChangedElsewhereChoice>;
 }

@@ -51,7 +51,12 @@ function openStore() {
       isExampleOpen: () => false,
       setExampleOpen: () => undefined,
     },
-    dialogs: { showMessage: (text) => void messages.push(text), askText: async () => undefined, askUnsavedChanges: async () => 'cancel' },
+    dialogs: {
+      showMessage: (text) => void messages.push(text),
+      askText: async () => undefined,
+      askUnsavedChanges: async () => 'cancel',
+      askChangedElsewhere: async () => 'cancel',
+    },
     assets: memoryAssetBundle({}),
     picker: {
       pickFiles: async () => picked,
