@@ -11,6 +11,7 @@ import { LocalStoragePreferences } from '../../src/platform/browser/preferences.
 import { BrowserFilePicker } from '../../src/platform/browser/picker.ts';
 import { WebShareSheet } from '../../src/platform/browser/share.ts';
 import { requestPersistentStorage } from '../../src/platform/browser/storage-persist.ts';
+import { webWindowLocks } from '../../src/platform/browser/window-locks.ts';
 import { FaultyFileSystem } from './faulty-file-system.ts';
 
 const PREFIX = 'circuit:';
@@ -69,6 +70,7 @@ const store: CircuitFileStore<string> = new CircuitFileStore<string>({
   picker: new BrowserFilePicker(),
   share: new WebShareSheet(),
   log: { write: (line) => void log.push(line) },
+  locks: webWindowLocks,
 });
 
 const settings = new AppSettings(preferences);

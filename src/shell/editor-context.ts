@@ -34,7 +34,7 @@ import type { AppSettings } from '../storage/app-settings.ts';
 import { ImageCapture } from '../storage/capture.ts';
 import type { CircuitFileStore } from '../storage/circuit-file-store.ts';
 import { createCircuitFiles } from '../storage/circuit-files.ts';
-import type { FileStoreDialogs } from '../storage/file-store-ports.ts';
+import type { FileStoreDialogs, WindowLocks } from '../storage/file-store-ports.ts';
 import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareSheet } from '../storage/ports.ts';
 import type { GestureInput } from './canvas/gesture-input.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
@@ -55,6 +55,8 @@ export interface PlatformServices<P> {
   paths: PathFactory<P>;
   texts: TextMeasurer;
   surfaces: RasterSurfaceFactory<P>;
+  /** Shared with the app's other tabs, so that two of them never save over each other's work. */
+  locks?: WindowLocks;
 }
 
 export interface EditorContextDeps<P> {
@@ -193,6 +195,7 @@ export class EditorContext<P = Path2D> {
       picker: platform.picker,
       share: platform.share,
       log: platform.log,
+      locks: platform.locks,
     });
 
     this.input = this.refreshingInput(this.canvas.gestures);

@@ -405,6 +405,60 @@ describe('a file saved in another window meanwhile', () => {
     expect(await contentOf('motor.ampv')).toBe(doc('k1', 'theirs'));
   });
 
+  /** Write steps whose writes wait until the test lets them go; `started` settles when the first write begins. */
+  function heldWrites() {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let started: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (started = resolve));
+    const steps: NodeWriteSteps = {
+      ...real,
+      async writeFile(path, bytes) {
+        started();
+        await released;
+        await real.writeFile(path, bytes);
+      },
+    };
+    return { steps, writing, release };
+  }
+
+  it.each([
+    ['over the same file', 'motor.ampv', { 'motor.ampv': doc('k1', 'first') }, ['motor']],
+    ['under the same new name', '', { 'pump(1).ampv': doc('second'), 'pump.ampv': doc('first') }, []],
+  ])('two windows saving at once %s do not both write it unasked', async (_, opened, files, asked) => {
+    if (opened !== '') await put(opened, doc('k1'));
+    const held = heldWrites();
+    const first = setUp({ steps: held.steps });
+    const second = setUp();
+    for (const window of [first, second]) {
+      if (opened !== '') await window.store.openFile(opened);
+      window.dialogs.answers.push('pump');
+    }
+    first.editor.edit('first');
+    second.editor.edit('second');
+    const firstSave = first.store.save();
+    await held.writing;
+    const secondSave = second.store.save();
+    held.release();
+    await Promise.all([firstSave, secondSave]);
+    expect(await filesIn()).toEqual(Object.keys(files));
+    for (const [name, content] of Object.entries(files)) expect(await contentOf(name)).toBe(content);
+    expect(second.dialogs.changedAsked).toEqual(asked);
+  });
+
+  it('asks again when the file is saved elsewhere once more while the question is open', async () => {
+    const { store, dialogs } = await twoWindows();
+    const choices: ChangedElsewhereChoice[] = ['overwrite', 'cancel'];
+    dialogs.askChangedElsewhere = async (name) => {
+      dialogs.changedAsked.push(name);
+      if (dialogs.changedAsked.length === 1) await put('motor.ampv', doc('k1', 'third'));
+      return choices.shift()!;
+    };
+    expect(await store.save()).toBe('cancelled');
+    expect(dialogs.changedAsked).toEqual(['motor', 'motor']);
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'third'));
+  });
+
   it('a file deleted elsewhere is written back without asking', async () => {
     const { store, dialogs } = await twoWindows();
     await rm(join(root, 'motor.ampv'));

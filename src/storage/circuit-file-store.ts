@@ -2,7 +2,8 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { FilePickerChannel, FileSystem, Log, Preferences, ShareSheet, SharedFile } from './ports.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
-import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryRequest } from './file-store-ports.ts';
+import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryRequest, WindowLocks } from './file-store-ports.ts';
+import { sharedProcessLocks } from './process-locks.ts';
 import { Workspace } from './workspace.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
@@ -55,7 +56,12 @@ export interface CircuitFileStoreDeps<E> {
   picker: FilePickerChannel;
   share: ShareSheet;
   log: Log;
+  /** Shared with the app's other windows (tabs); the process's own locks when not given. */
+  locks?: WindowLocks;
 }
+
+/** The lock every save of a circuit holds, so that no other window writes the workspace between a look and a write. */
+const SAVE_LOCK = 'workspace-save';
 
 const SAVE_DIALOG: Omit<TextEntryRequest, 'initial'> = {
   title: 'Save File As',
@@ -274,22 +280,43 @@ export class CircuitFileStore<E> {
   }
 
   /**
-   * Before writing over the open file: whether another window changed it since this one read
-   * it, and if so what the user wants. A file deleted meanwhile is simply written again; one
-   * that cannot be read is left to the write, which then reports the trouble.
+   * What another window saved in the file since this one knew it as `known`; undefined when
+   * nothing changed. A file deleted meanwhile counts as unchanged (writing it again loses
+   * nothing); one that cannot be read is left to the write, which then reports the trouble.
    */
-  private async resolveChangedElsewhere(name: string): Promise<'write' | 'copy' | 'cancel'> {
-    const known = this.knownContent;
-    if (known === undefined) return 'write';
+  private async changedSince(name: string, known: Uint8Array | undefined): Promise<Uint8Array | undefined> {
+    if (known === undefined) return undefined;
     let onDisk: Uint8Array | undefined;
     try {
       onDisk = await this.workspace.currentContent(name);
     } catch {
-      return 'write';
+      return undefined;
     }
-    if (onDisk === undefined || sameBytes(onDisk, known)) return 'write';
-    const choice = await this.deps.dialogs.askChangedElsewhere(displayNameOf(name));
-    return choice === 'overwrite' ? 'write' : choice;
+    return onDisk === undefined || sameBytes(onDisk, known) ? undefined : onDisk;
+  }
+
+  /** Runs a save's look at the workspace and its write without another window's save in between. */
+  private exclusively<T>(work: () => Promise<T>): Promise<T> {
+    return (this.deps.locks ?? sharedProcessLocks).exclusive(SAVE_LOCK, work);
+  }
+
+  /**
+   * Writes the circuit over its own workspace file, unless another window saved that file
+   * since this one read it: then the user decides, and the question is asked again should the
+   * file change once more while it is open. 'failed' after an error, which has been shown.
+   */
+  private async writeOwnFile(name: string): Promise<WrittenCircuit | 'copy' | 'cancel' | 'failed'> {
+    let expected = this.knownContent;
+    for (;;) {
+      const attempt = await this.exclusively(async () => {
+        const changed = await this.changedSince(name, expected);
+        return changed !== undefined ? { changed } : { written: await this.writeCircuit(name, true) };
+      });
+      if ('written' in attempt) return attempt.written ?? 'failed';
+      const choice = await this.deps.dialogs.askChangedElsewhere(displayNameOf(name));
+      if (choice !== 'overwrite') return choice;
+      expected = attempt.changed;
+    }
   }
 
   /** Asks for a name and writes the circuit under it (numbered when taken); the circuit then belongs to that file. */
@@ -297,7 +324,7 @@ export class CircuitFileStore<E> {
     const asked = await this.askFileName(initial);
     if (asked === 'cancelled') return 'cancelled';
     if (asked === 'refused') return 'failed';
-    const written = await this.writeCircuit(asked.name, false);
+    const written = await this.exclusively(() => this.writeCircuit(asked.name, false));
     if (written === undefined) return 'failed';
     this.markSavedAs(written, true);
     this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
@@ -307,11 +334,10 @@ export class CircuitFileStore<E> {
   async save(): Promise<SaveOutcome> {
     const name = this.openWorkspaceFile;
     if (name === '') return this.saveAsNewFile('');
-    const resolution = await this.resolveChangedElsewhere(name);
-    if (resolution === 'cancel') return 'cancelled';
-    if (resolution === 'copy') return this.saveAsNewFile(this.displayName);
-    const written = await this.writeCircuit(name, true);
-    if (written === undefined) return 'failed';
+    const written = await this.writeOwnFile(name);
+    if (written === 'cancel') return 'cancelled';
+    if (written === 'copy') return this.saveAsNewFile(this.displayName);
+    if (written === 'failed') return 'failed';
     this.markSavedAs(written, true);
     this.deps.dialogs.showMessage(`${displayNameOf(written.path)} saved successfully`);
     return 'saved';
@@ -322,7 +348,7 @@ export class CircuitFileStore<E> {
     const asked = await this.askFileName(this.displayName);
     if (asked === 'cancelled') return 'cancelled';
     if (asked === 'refused') return 'failed';
-    const written = await this.writeCircuit(asked.name, false);
+    const written = await this.exclusively(() => this.writeCircuit(asked.name, false));
     if (written === undefined) return 'failed';
     this.markSavedAs(written, this.openWorkspaceFile === '');
     this.deps.dialogs.showMessage(`File saved successfully as ${asked.answer}`);
@@ -341,11 +367,10 @@ export class CircuitFileStore<E> {
     if (this.saved) return true;
     const name = this.openWorkspaceFile;
     if (name !== '') {
-      const resolution = await this.resolveChangedElsewhere(name);
-      if (resolution === 'cancel') return false;
-      if (resolution === 'copy') return (await this.saveAsNewFile(this.displayName)) === 'saved';
-      const written = await this.writeCircuit(name, true);
-      if (written !== undefined) {
+      const written = await this.writeOwnFile(name);
+      if (written === 'cancel') return false;
+      if (written === 'copy') return (await this.saveAsNewFile(this.displayName)) === 'saved';
+      if (written !== 'failed') {
         this.markSavedAs(written, true);
         return true;
       }

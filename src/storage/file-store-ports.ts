@@ -48,3 +48,12 @@ export interface FileStoreDialogs {
   /** The open file (by its display name) was changed elsewhere: write over it, save a copy instead, or cancel. */
   askChangedElsewhere(name: string): Promise<ChangedElsewhereChoice>;
 }
+
+/**
+ * Exclusive access shared by every window of the app on the device: work under a name starts
+ * only once no other window runs work under that name. Saves hold it from the look at the
+ * file to the end of the write, so that two windows never both decide the file is theirs.
+ */
+export interface WindowLocks {
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
