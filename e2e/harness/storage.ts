@@ -41,14 +41,13 @@ const answers: (string | undefined)[] = [];
 let unsavedChoice: UnsavedChangesChoice = 'cancel';
 let changedChoice: ChangedElsewhereChoice = 'cancel';
 let circuit: string[] = [];
-let exampleOpen = false;
 
 const editor: OpenCircuitPort<string> = {
   entities: () => circuit,
   replaceCircuit: (entities) => void (circuit = [...entities]),
   markChanged: () => store.noteChange(),
-  isExampleOpen: () => exampleOpen,
-  setExampleOpen: (open) => void (exampleOpen = open),
+  // The harness has no read-only mode to show.
+  setExampleOpen: () => undefined,
 };
 
 const preferences = new LocalStoragePreferences();

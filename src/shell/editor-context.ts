@@ -187,7 +187,6 @@ export class EditorContext<P = Path2D> {
         entities: () => this.circuit.entities,
         replaceCircuit: (entities) => this.replaceCircuit(entities),
         markChanged,
-        isExampleOpen: () => this.flags.exampleOpen,
         setExampleOpen: (open) => this.setFlags({ exampleOpen: open }),
       },
       dialogs: deps.dialogs,

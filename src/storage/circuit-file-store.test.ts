@@ -43,7 +43,6 @@ class FakeEditor implements OpenCircuitPort<Entity> {
     this.circuit = [...entities];
   }
   markChanged = () => this.onChange();
-  isExampleOpen = () => this.exampleOpen;
   setExampleOpen = (open: boolean) => void (this.exampleOpen = open);
   /** An edit by the user. */
   edit(label: string) {

@@ -54,7 +54,6 @@ function openStore(circuit: Entity[] = []) {
     entities: () => editor.circuit,
     replaceCircuit: (entities) => void (editor.circuit = [...entities]),
     markChanged: () => store.noteChange(),
-    isExampleOpen: () => false,
     setExampleOpen: () => undefined,
   };
   const store = createCircuitFiles({

@@ -23,7 +23,6 @@ export interface OpenCircuitPort<E> {
   replaceCircuit(entities: readonly E[]): void;
   /** The editor's one change notification; it reports the change back through CircuitFileStore.noteChange. */
   markChanged(): void;
-  isExampleOpen(): boolean;
   setExampleOpen(open: boolean): void;
 }
 

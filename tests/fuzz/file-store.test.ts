@@ -48,7 +48,6 @@ function openStore() {
       entities: () => circuit.entities,
       replaceCircuit: (entities) => circuit.replaceEntities(entities),
       markChanged: () => store.noteChange(),
-      isExampleOpen: () => false,
       setExampleOpen: () => undefined,
     },
     dialogs: {
