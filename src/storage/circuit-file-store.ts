@@ -40,7 +40,11 @@ interface WrittenCircuit {
   unchangedSince: boolean;
 }
 
-const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((byte, i) => byte === b[i]);
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** How a save ended: written, given up by the user (no name), or not written because of an error or a refused name. */
 export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
