@@ -228,7 +228,7 @@ export class EditorContext<P = Path2D> {
     this.circuit.replaceEntities(entities);
     this.canvas.reset();
     this.history.reset();
-    // Every mode starts afresh but the example flag, which the files screen sets around the open.
+    // Every mode starts afresh but the example flag, which the file store sets with the open.
     const { exampleOpen: _kept, ...freshModes } = INITIAL_UI_FLAGS;
     this.setFlags(freshModes);
     this.requestRepaint();
