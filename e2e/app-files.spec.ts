@@ -125,7 +125,7 @@ test('selected files are deleted together after the question with their number',
   await expect(filesPage(page).getByText('No files found')).toBeVisible();
 });
 
-test('the example opens read-only: no LIBRARY, no Save, and it simulates; the workspace tab ends the example mode', async ({ page }) => {
+test('the example opens read-only: no LIBRARY, no Save, and it simulates; it stays read-only after a visit to the workspace', async ({ page }) => {
   await openWorkspace(page);
   await page.getByRole('button', { name: 'Examples' }).click();
   const examples = filesPage(page, 'Examples');
@@ -148,5 +148,136 @@ test('the example opens read-only: no LIBRARY, no Save, and it simulates; the wo
 
   await openWorkspace(page);
   await page.goBack();
+  await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show elements library' })).toHaveCount(0);
+});
+
+test('with the example open, a workspace file of its name is an ordinary file that opens as itself', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'dol starter example');
+  await openWorkspace(page);
+  await filesPage(page).getByRole('button', { name: 'New' }).click();
+  await openWorkspace(page);
+  await page.getByRole('button', { name: 'Examples' }).click();
+  await filesPage(page, 'Examples').getByRole('button', { name: 'dol starter example' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+
+  await openWorkspace(page);
+  const row = rowOf(page, 'dol starter example.ampv');
+  await expect(row.getByRole('button', { name: 'Show menu' })).toBeVisible();
+  await row.getByRole('button', { name: 'dol starter example' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+  await expect(filesPage(page)).toBeHidden();
+  // The user's own file: one lamp, editable, with nothing written over it.
   await expect(page.getByRole('button', { name: 'Show elements library' })).toBeVisible();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 1');
+});
+
+/** Holds back every file read of the page until `releaseReads` is called; `readsDone` counts the reads finished. */
+async function holdFileReads(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { releaseReads: () => void; readsDone: number };
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    w.releaseReads = release;
+    w.readsDone = 0;
+    const prototype = FileSystemFileHandle.prototype;
+    const getFile = prototype.getFile;
+    prototype.getFile = async function (this: FileSystemFileHandle) {
+      await gate;
+      const file = await getFile.call(this);
+      const arrayBuffer = file.arrayBuffer.bind(file);
+      file.arrayBuffer = async () => {
+        const bytes = await arrayBuffer();
+        w.readsDone++;
+        return bytes;
+      };
+      return file;
+    };
+  });
+}
+
+test('a file whose read ends after the workspace was closed is not loaded', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'slow');
+  await openWorkspace(page);
+  await filesPage(page).getByRole('button', { name: 'New' }).click();
+  await expect(message(page)).toHaveText('New circuit created');
+
+  await openWorkspace(page);
+  await holdFileReads(page);
+  await rowOf(page, 'slow.ampv').getByRole('button', { name: 'slow' }).click();
+  await page.goBack();
+  await expect(filesPage(page)).toBeHidden();
+  await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
+  await page.waitForFunction(() => (window as unknown as { readsDone: number }).readsDone >= 1);
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-document')).toHaveText('untitled');
+  await expect(drawer.getByTestId('drawer-count')).toHaveCount(0);
+});
+
+test('with the storage full, leaving a changed named circuit asks; after Discard the changes wait in the editor to be saved', async ({ page }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'pump');
+  await addFromGrid(page, 'lamp');
+  await page.evaluate(() => {
+    const prototype = FileSystemFileHandle.prototype;
+    const createWritable = prototype.createWritable;
+    prototype.createWritable = () => Promise.reject(new DOMException('The storage is full', 'QuotaExceededError'));
+    (window as unknown as { freeSpace: () => void }).freeSpace = () => void (prototype.createWritable = createWritable);
+  });
+
+  const dialog = page.getByRole('dialog', { name: 'Unsaved Changes' });
+  await drawerEntry(page, 'Workspace');
+  // Shown above the question, which hides the rest of the page from the accessibility tree.
+  await expect(page.locator('[role="status"]', { hasText: 'Error saving file: The storage is full' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(filesPage(page)).toBeHidden();
+
+  await drawerEntry(page, 'Workspace');
+  await dialog.getByRole('button', { name: 'Discard' }).click();
+  await expect(filesPage(page).getByRole('listitem')).toHaveText(['pump']);
+  await page.evaluate(() => (window as unknown as { freeSpace: () => void }).freeSpace());
+  await page.goBack();
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 2');
+  await drawer.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(message(page)).toHaveText('pump saved successfully');
+});
+
+test('a file saved in another tab meanwhile is not overwritten unasked: Save Copy keeps both', async ({ page, context }) => {
+  await addFromGrid(page, 'lamp');
+  await saveAs(page, 'pump');
+
+  const other = await context.newPage();
+  await openApp(other);
+  await openWorkspace(other);
+  await rowOf(other, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await expect(message(other)).toHaveText('File loaded successfully');
+  await addFromGrid(other, 'lamp');
+  await addFromGrid(other, 'lamp');
+  await drawerEntry(other, 'Save');
+  await expect(message(other)).toHaveText('pump saved successfully');
+  await other.close();
+
+  await addFromGrid(page, 'lamp');
+  await drawerEntry(page, 'Save');
+  const question = page.getByRole('dialog', { name: 'File Changed Elsewhere' });
+  await expect(question).toContainText('“pump” was saved in another window after you opened it.');
+  await expect(question.getByRole('button')).toHaveText(['Cancel', 'Save Copy', 'Overwrite']);
+  await question.getByRole('button', { name: 'Save Copy' }).click();
+  await expect(page.getByRole('dialog', { name: 'Save File As' }).getByRole('textbox')).toHaveValue('pump');
+  await answerTextDialog(page, 'Save File As', 'pump', 'Save As');
+  await expect(message(page)).toHaveText('File saved successfully as pump(1)');
+
+  // Both versions are there: the other tab's three elements, and this tab's two in the copy it now edits.
+  await openWorkspace(page);
+  await expect(filesPage(page).getByRole('listitem')).toHaveText(['pump(1)', 'pump']);
+  await rowOf(page, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 3');
 });

@@ -160,3 +160,34 @@ test('a settings change survives a reload', async ({ page }) => {
   expect(after.values).toMatchObject({ isDark: false, themeIndex: 1, gridVisible: true, gridDots: true });
   expect(after.values.colours.wireColorL1).toEqual([0xffa35740, 0xff123456]);
 });
+
+test('a save waits while another tab of the app is saving', async ({ page, context }) => {
+  const other = await context.newPage();
+  await openHarness(other);
+  // The other tab is in the middle of a save for as long as it holds the save lock.
+  await other.evaluate(async () => {
+    const w = window as unknown as { endSave: () => void };
+    await new Promise<void>((granted) => {
+      void navigator.locks.request('ampervale:workspace-save', () => {
+        granted();
+        return new Promise<void>((resolve) => (w.endSave = resolve));
+      });
+    });
+  });
+
+  await page.evaluate(() => {
+    const h = window as unknown as { harness: typeof window.harness; saving: Promise<string> };
+    h.harness.store.newCircuit();
+    h.harness.edit('k1');
+    h.harness.answer('pump');
+    h.saving = h.harness.store.save();
+  });
+  const waitingForLock = () =>
+    page.evaluate(async () => ((await navigator.locks.query()).pending ?? []).some((lock) => lock.name === 'ampervale:workspace-save'));
+  await expect.poll(waitingForLock).toBe(true);
+  expect(await page.evaluate(() => window.harness.store.listCircuitFiles())).toEqual([]);
+
+  await other.evaluate(() => (window as unknown as { endSave: () => void }).endSave());
+  expect(await page.evaluate(() => (window as unknown as { saving: Promise<string> }).saving)).toBe('saved');
+  expect(await page.evaluate(() => window.harness.store.listCircuitFiles())).toEqual(['pump.ampv']);
+});

@@ -5,12 +5,13 @@
 import { memoryAssetBundle } from '../../src/catalog/ports.ts';
 import { AppSettings } from '../../src/storage/app-settings.ts';
 import { CircuitFileStore } from '../../src/storage/circuit-file-store.ts';
-import type { CircuitDocumentPort, OpenCircuitPort, UnsavedChangesChoice } from '../../src/storage/file-store-ports.ts';
+import type { ChangedElsewhereChoice, CircuitDocumentPort, OpenCircuitPort, UnsavedChangesChoice } from '../../src/storage/file-store-ports.ts';
 import { OpfsFileSystem } from '../../src/platform/browser/files.ts';
 import { LocalStoragePreferences } from '../../src/platform/browser/preferences.ts';
 import { BrowserFilePicker } from '../../src/platform/browser/picker.ts';
 import { WebShareSheet } from '../../src/platform/browser/share.ts';
 import { requestPersistentStorage } from '../../src/platform/browser/storage-persist.ts';
+import { webWindowLocks } from '../../src/platform/browser/window-locks.ts';
 import { FaultyFileSystem } from './faulty-file-system.ts';
 
 const PREFIX = 'circuit:';
@@ -38,15 +39,15 @@ const messages: string[] = [];
 const log: string[] = [];
 const answers: (string | undefined)[] = [];
 let unsavedChoice: UnsavedChangesChoice = 'cancel';
+let changedChoice: ChangedElsewhereChoice = 'cancel';
 let circuit: string[] = [];
-let exampleOpen = false;
 
 const editor: OpenCircuitPort<string> = {
   entities: () => circuit,
   replaceCircuit: (entities) => void (circuit = [...entities]),
   markChanged: () => store.noteChange(),
-  isExampleOpen: () => exampleOpen,
-  setExampleOpen: (open) => void (exampleOpen = open),
+  // The harness has no read-only mode to show.
+  setExampleOpen: () => undefined,
 };
 
 const preferences = new LocalStoragePreferences();
@@ -62,11 +63,13 @@ const store: CircuitFileStore<string> = new CircuitFileStore<string>({
     showMessage: (text) => void messages.push(text),
     askText: async () => answers.shift(),
     askUnsavedChanges: async () => unsavedChoice,
+    askChangedElsewhere: async () => changedChoice,
   },
   assets: memoryAssetBundle({ 'assets/examples/dol starter example.ampv': documentText(['example']) }),
   picker: new BrowserFilePicker(),
   share: new WebShareSheet(),
   log: { write: (line) => void log.push(line) },
+  locks: webWindowLocks,
 });
 
 const settings = new AppSettings(preferences);
@@ -90,6 +93,9 @@ const harness = {
   },
   chooseOnUnsaved(choice: UnsavedChangesChoice) {
     unsavedChoice = choice;
+  },
+  chooseOnChangedElsewhere(choice: ChangedElsewhereChoice) {
+    changedChoice = choice;
   },
   async text(name: string): Promise<string | undefined> {
     const bytes = await store.readFile(name);

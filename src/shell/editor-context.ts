@@ -34,7 +34,7 @@ import type { AppSettings } from '../storage/app-settings.ts';
 import { ImageCapture } from '../storage/capture.ts';
 import type { CircuitFileStore } from '../storage/circuit-file-store.ts';
 import { createCircuitFiles } from '../storage/circuit-files.ts';
-import type { FileStoreDialogs } from '../storage/file-store-ports.ts';
+import type { FileStoreDialogs, WindowLocks } from '../storage/file-store-ports.ts';
 import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareSheet } from '../storage/ports.ts';
 import type { GestureInput } from './canvas/gesture-input.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
@@ -55,6 +55,8 @@ export interface PlatformServices<P> {
   paths: PathFactory<P>;
   texts: TextMeasurer;
   surfaces: RasterSurfaceFactory<P>;
+  /** Shared with the app's other tabs, so that two of them never save over each other's work. */
+  locks?: WindowLocks;
 }
 
 export interface EditorContextDeps<P> {
@@ -185,7 +187,6 @@ export class EditorContext<P = Path2D> {
         entities: () => this.circuit.entities,
         replaceCircuit: (entities) => this.replaceCircuit(entities),
         markChanged,
-        isExampleOpen: () => this.flags.exampleOpen,
         setExampleOpen: (open) => this.setFlags({ exampleOpen: open }),
       },
       dialogs: deps.dialogs,
@@ -193,6 +194,7 @@ export class EditorContext<P = Path2D> {
       picker: platform.picker,
       share: platform.share,
       log: platform.log,
+      locks: platform.locks,
     });
 
     this.input = this.refreshingInput(this.canvas.gestures);
@@ -226,7 +228,7 @@ export class EditorContext<P = Path2D> {
     this.circuit.replaceEntities(entities);
     this.canvas.reset();
     this.history.reset();
-    // Every mode starts afresh but the example flag, which the files screen sets around the open.
+    // Every mode starts afresh but the example flag, which the file store sets with the open.
     const { exampleOpen: _kept, ...freshModes } = INITIAL_UI_FLAGS;
     this.setFlags(freshModes);
     this.requestRepaint();

@@ -9,9 +9,10 @@ import { BrowserFilePicker } from '../platform/browser/picker.ts';
 import { LocalStoragePreferences } from '../platform/browser/preferences.ts';
 import { WebShareSheet } from '../platform/browser/share.ts';
 import { requestPersistentStorage } from '../platform/browser/storage-persist.ts';
+import { webWindowLocks } from '../platform/browser/window-locks.ts';
 import { AppSettings } from '../storage/app-settings.ts';
 import { consoleLog } from '../storage/ports.ts';
-import { askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
+import { askChangedElsewhere, askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
 import { EditorContext } from './editor-context.ts';
 import { showMessage } from './messages.ts';
 import { listenToBrowserHistory } from './navigation.ts';
@@ -58,6 +59,7 @@ export async function startApp(): Promise<EditorContext> {
       paths: browserPathFactory,
       texts: browserTextMeasurer(),
       surfaces: browserSurfaceFactory,
+      locks: webWindowLocks,
     },
     showMessage,
     askText: (request) => askText(request),
@@ -65,6 +67,7 @@ export async function startApp(): Promise<EditorContext> {
       showMessage: (text) => showMessage(text),
       askText: (request) => askText(request),
       askUnsavedChanges,
+      askChangedElsewhere,
     },
   });
   await editor.files.convertLegacyFolder();

@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { memoryAssetBundle } from '../catalog/ports.ts';
 import { NodeFileSystem, durableWriteSteps as real } from '../platform/node/files.ts';
 import type { NodeWriteSteps } from '../platform/node/files.ts';
+import type { FileSystem } from './ports.ts';
 import { MemoryPreferences } from '../platform/node/preferences.ts';
 import { NodeFilePicker } from '../platform/node/picker.ts';
 import { RecordingShareSheet } from '../platform/node/share.ts';
 import { CircuitFileStore, OLD_FILES_CONVERTED_KEY } from './circuit-file-store.ts';
-import type { CircuitDocumentPort, OpenCircuitPort, TextEntryRequest, UnsavedChangesChoice } from './file-store-ports.ts';
+import type { ChangedElsewhereChoice, CircuitDocumentPort, OpenCircuitPort, TextEntryRequest, UnsavedChangesChoice } from './file-store-ports.ts';
 
 /** A stand-in circuit: entities are labels, a document is "circuit:" and the labels joined by commas. */
 type Entity = string;
@@ -42,7 +43,6 @@ class FakeEditor implements OpenCircuitPort<Entity> {
     this.circuit = [...entities];
   }
   markChanged = () => this.onChange();
-  isExampleOpen = () => this.exampleOpen;
   setExampleOpen = (open: boolean) => void (this.exampleOpen = open);
   /** An edit by the user. */
   edit(label: string) {
@@ -56,12 +56,23 @@ class FakeDialogs {
   asked: TextEntryRequest[] = [];
   answers: (string | undefined)[] = [];
   choice: UnsavedChangesChoice = 'cancel';
+  unsavedAsked = 0;
+  changedChoice: ChangedElsewhereChoice = 'cancel';
+  /** The files the changed-elsewhere question was asked about. */
+  changedAsked: string[] = [];
   showMessage = (message: string) => void this.messages.push(message);
   askText = async (request: TextEntryRequest) => {
     this.asked.push(request);
     return this.answers.shift();
   };
-  askUnsavedChanges = async () => this.choice;
+  askChangedElsewhere = async (name: string) => {
+    this.changedAsked.push(name);
+    return this.changedChoice;
+  };
+  askUnsavedChanges = async () => {
+    this.unsavedAsked++;
+    return this.choice;
+  };
 }
 
 let root: string;
@@ -72,7 +83,35 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-function setUp(options: { steps?: NodeWriteSteps; prefs?: Record<string, boolean> } = {}) {
+/** A file system whose reads wait until the test lets the oldest one finish. */
+function slowReads(real: FileSystem) {
+  const waiting: (() => void)[] = [];
+  const fileSystem: FileSystem = {
+    async folder(which) {
+      const folder = await real.folder(which);
+      return {
+        path: folder.path,
+        list: () => folder.list(),
+        exists: (name) => folder.exists(name),
+        read: async (name) => {
+          await new Promise<void>((resolve) => waiting.push(resolve));
+          return folder.read(name);
+        },
+        write: (name, bytes) => folder.write(name, bytes),
+        remove: (name) => folder.remove(name),
+        rename: (from, to) => folder.rename(from, to),
+      };
+    },
+  };
+  /** Lets the oldest waiting read finish, once it has started. */
+  const finishRead = async () => {
+    while (waiting.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    waiting.shift()!();
+  };
+  return { fileSystem, finishRead };
+}
+
+function setUp(options: { steps?: NodeWriteSteps; prefs?: Record<string, boolean>; wrap?: (real: FileSystem) => FileSystem } = {}) {
   const editor = new FakeEditor();
   const dialogs = new FakeDialogs();
   const log: string[] = [];
@@ -80,7 +119,7 @@ function setUp(options: { steps?: NodeWriteSteps; prefs?: Record<string, boolean
   const picker = new NodeFilePicker(join(root, 'outbox'));
   const share = new RecordingShareSheet();
   const store = new CircuitFileStore<Entity>({
-    fileSystem: NodeFileSystem.under(root, options.steps),
+    fileSystem: (options.wrap ?? ((real) => real))(NodeFileSystem.under(root, options.steps)),
     preferences,
     document: fakeDocument,
     editor,
@@ -328,6 +367,106 @@ describe('saving', () => {
   });
 });
 
+describe('a file saved in another window meanwhile', () => {
+  /** Two windows with motor.ampv open; the second one changes and saves it, then the first one has a change too. */
+  async function twoWindows() {
+    await put('motor.ampv', doc('k1'));
+    const first = setUp();
+    const second = setUp();
+    await first.store.openFile('motor.ampv');
+    await second.store.openFile('motor.ampv');
+    second.editor.edit('theirs');
+    await second.store.save();
+    first.editor.edit('mine');
+    return first;
+  }
+
+  it.each([
+    ['cancel', 'cancelled', { 'motor.ampv': doc('k1', 'theirs') }, { file: 'motor.ampv', saved: false }],
+    ['overwrite', 'saved', { 'motor.ampv': doc('k1', 'mine') }, { file: 'motor.ampv', saved: true }],
+    ['copy', 'saved', { 'motor.ampv': doc('k1', 'theirs'), 'motor(1).ampv': doc('k1', 'mine') }, { file: 'motor(1).ampv', saved: true }],
+  ] as const)('save asks first; %s ends %s', async (choice, outcome, files, state) => {
+    const { store, dialogs } = await twoWindows();
+    dialogs.changedChoice = choice;
+    dialogs.answers.push('motor');
+    expect(await store.save()).toBe(outcome);
+    expect(dialogs.changedAsked).toEqual(['motor']);
+    for (const [name, content] of Object.entries(files)) expect(await contentOf(name)).toBe(content);
+    expect(await filesIn()).toEqual(Object.keys(files).sort());
+    const { file, saved } = store.current.getState();
+    expect({ file: file.split('/').at(-1), saved }).toEqual(state);
+  });
+
+  it('leaving asks too, and Cancel stays without writing', async () => {
+    const { store, dialogs } = await twoWindows();
+    expect(await store.leaveCircuit()).toBe(false);
+    expect(dialogs.changedAsked).toEqual(['motor']);
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'theirs'));
+  });
+
+  /** Write steps whose writes wait until the test lets them go; `started` settles when the first write begins. */
+  function heldWrites() {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let started: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (started = resolve));
+    const steps: NodeWriteSteps = {
+      ...real,
+      async writeFile(path, bytes) {
+        started();
+        await released;
+        await real.writeFile(path, bytes);
+      },
+    };
+    return { steps, writing, release };
+  }
+
+  it.each([
+    ['over the same file', 'motor.ampv', { 'motor.ampv': doc('k1', 'first') }, ['motor']],
+    ['under the same new name', '', { 'pump(1).ampv': doc('second'), 'pump.ampv': doc('first') }, []],
+  ])('two windows saving at once %s do not both write it unasked', async (_, opened, files, asked) => {
+    if (opened !== '') await put(opened, doc('k1'));
+    const held = heldWrites();
+    const first = setUp({ steps: held.steps });
+    const second = setUp();
+    for (const window of [first, second]) {
+      if (opened !== '') await window.store.openFile(opened);
+      window.dialogs.answers.push('pump');
+    }
+    first.editor.edit('first');
+    second.editor.edit('second');
+    const firstSave = first.store.save();
+    await held.writing;
+    const secondSave = second.store.save();
+    held.release();
+    await Promise.all([firstSave, secondSave]);
+    expect(await filesIn()).toEqual(Object.keys(files));
+    for (const [name, content] of Object.entries(files)) expect(await contentOf(name)).toBe(content);
+    expect(second.dialogs.changedAsked).toEqual(asked);
+  });
+
+  it('asks again when the file is saved elsewhere once more while the question is open', async () => {
+    const { store, dialogs } = await twoWindows();
+    const choices: ChangedElsewhereChoice[] = ['overwrite', 'cancel'];
+    dialogs.askChangedElsewhere = async (name) => {
+      dialogs.changedAsked.push(name);
+      if (dialogs.changedAsked.length === 1) await put('motor.ampv', doc('k1', 'third'));
+      return choices.shift()!;
+    };
+    expect(await store.save()).toBe('cancelled');
+    expect(dialogs.changedAsked).toEqual(['motor', 'motor']);
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'third'));
+  });
+
+  it('a file deleted elsewhere is written back without asking', async () => {
+    const { store, dialogs } = await twoWindows();
+    await rm(join(root, 'motor.ampv'));
+    expect(await store.save()).toBe('saved');
+    expect(dialogs.changedAsked).toEqual([]);
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'mine'));
+  });
+});
+
 describe('opening', () => {
   it('opens a circuit file as the circuit, marked saved', async () => {
     await put('a.ampv', doc('k1', 'k2'));
@@ -381,6 +520,78 @@ describe('opening', () => {
   });
 });
 
+describe('an open that finishes late', () => {
+  type Harness = ReturnType<typeof setUp> & { finishRead: () => Promise<void> };
+  const cases: [string, (h: Harness) => Promise<void>, string[]][] = [
+    [
+      'after the files screen closed',
+      async ({ store, finishRead }) => {
+        let shown = true;
+        const opening = store.openFile('a.ampv', () => shown);
+        shown = false;
+        await finishRead();
+        expect(await opening).toBe(false);
+      },
+      ['draft'],
+    ],
+    [
+      'after another open started',
+      async ({ store, finishRead }) => {
+        const first = store.openFile('a.ampv');
+        const second = store.openFile('b.ampv');
+        await finishRead();
+        expect(await first).toBe(false);
+        await finishRead();
+        expect(await second).toBe(true);
+      },
+      ['b1'],
+    ],
+    [
+      'after a new circuit was made',
+      async ({ store, finishRead }) => {
+        const opening = store.openFile('a.ampv');
+        store.newCircuit();
+        await finishRead();
+        expect(await opening).toBe(false);
+      },
+      [],
+    ],
+  ];
+
+  it.each(cases)('does not replace the circuit when its read finishes %s', async (_, steps, circuit) => {
+    await put('a.ampv', doc('a1'));
+    await put('b.ampv', doc('b1'));
+    let finishRead: () => Promise<void> = async () => undefined;
+    const harness = setUp({
+      wrap: (real) => {
+        const slow = slowReads(real);
+        finishRead = slow.finishRead;
+        return slow.fileSystem;
+      },
+    });
+    harness.editor.edit('draft');
+    const replacedBefore = harness.editor.replaced;
+    await steps({ ...harness, finishRead });
+    expect(harness.editor.circuit).toEqual(circuit);
+    expect(harness.dialogs.messages).not.toContain('Invalid file format');
+    if (circuit[0] === 'draft') {
+      expect(harness.editor.replaced).toBe(replacedBefore);
+      expect(harness.store.current.getState()).toEqual({ file: '', saved: false });
+    }
+  });
+
+  it('does not open the example when the files screen closed while it was read', async () => {
+    const { store, editor } = setUp();
+    editor.edit('draft');
+    let shown = true;
+    const opening = store.openExample('dol starter example.ampv', () => shown);
+    shown = false;
+    expect(await opening).toBe(false);
+    expect(editor.circuit).toEqual(['draft']);
+    expect(editor.exampleOpen).toBe(false);
+  });
+});
+
 describe('leaving the circuit', () => {
   it.each([
     ['cancel', false, []],
@@ -407,6 +618,38 @@ describe('leaving the circuit', () => {
     expect(store.saved).toBe(true);
   });
 
+  it.each([
+    ['cancel', false],
+    ['discard', true],
+    ['save', false],
+  ] as const)('a named circuit that cannot be written asks; %s leaves: %s, and the changes survive', async (choice, leaves) => {
+    await put('motor.ampv', doc('k1'));
+    let full = false;
+    const { store, editor, dialogs } = setUp({
+      steps: {
+        ...real,
+        writeFile: async (path, bytes) => {
+          if (full) throw new Error('The storage is full');
+          await real.writeFile(path, bytes);
+        },
+      },
+    });
+    await store.openFile('motor.ampv');
+    editor.edit('k2');
+    full = true;
+    dialogs.choice = choice;
+    expect(await store.leaveCircuit()).toBe(leaves);
+    expect(dialogs.unsavedAsked).toBe(1);
+    expect(dialogs.messages[1]).toBe('Error saving file: The storage is full');
+    expect(editor.circuit).toEqual(['k1', 'k2']);
+    expect(store.current.getState()).toEqual({ file: 'motor.ampv', saved: false });
+
+    // Once there is room again, the changes are saved where they belong.
+    full = false;
+    expect(await store.save()).toBe('saved');
+    expect(await contentOf('motor.ampv')).toBe(doc('k1', 'k2'));
+  });
+
   it('a changed example is not written over a workspace file of the same name', async () => {
     await put('dol starter example.ampv', doc('mine'));
     const { store, editor, dialogs } = setUp();
@@ -415,6 +658,60 @@ describe('leaving the circuit', () => {
     dialogs.choice = 'discard';
     expect(await store.leaveCircuit()).toBe(true);
     expect(await contentOf('dol starter example.ampv')).toBe(doc('mine'));
+  });
+});
+
+describe('an open example and a workspace file of the same name', () => {
+  const EXAMPLE = 'dol starter example.ampv';
+
+  it.each([
+    [
+      'saving it asks for a name',
+      async ({ store, dialogs }: ReturnType<typeof setUp>) => {
+        dialogs.answers.push('copy');
+        expect(await store.save()).toBe('saved');
+        expect(dialogs.asked.map((request) => request.title)).toEqual(['Save File As']);
+      },
+    ],
+    [
+      'leaving it with changes asks, even after the example mode was left',
+      async ({ store, editor, dialogs }: ReturnType<typeof setUp>) => {
+        editor.setExampleOpen(false);
+        editor.edit('k1');
+        dialogs.choice = 'discard';
+        expect(await store.leaveCircuit()).toBe(true);
+      },
+    ],
+  ])('%s and leaves that file alone', async (_, act) => {
+    await put(EXAMPLE, doc('mine'));
+    const setup = setUp();
+    await setup.store.openExample(EXAMPLE);
+    await act(setup);
+    expect(await contentOf(EXAMPLE)).toBe(doc('mine'));
+  });
+
+  it('the workspace file is not the open document, and opens as itself', async () => {
+    await put(EXAMPLE, doc('mine'));
+    const { store, editor } = setUp();
+    await store.openExample(EXAMPLE);
+    expect(store.openWorkspaceFile).toBe('');
+    expect(await store.openFile(EXAMPLE)).toBe(true);
+    expect(editor.circuit).toEqual(['mine']);
+    expect(editor.exampleOpen).toBe(false);
+    expect(store.openWorkspaceFile).toBe(EXAMPLE);
+  });
+
+  it("Save As makes the example the user's own file, no longer read-only", async () => {
+    const { store, editor, dialogs } = setUp();
+    await store.openExample(EXAMPLE);
+    dialogs.answers.push('my starter');
+    expect(await store.saveAs()).toBe('saved');
+    expect(store.current.getState()).toEqual({ file: `${root}/my starter.ampv`, saved: true });
+    expect(editor.exampleOpen).toBe(false);
+    editor.edit('k1');
+    expect(await store.save()).toBe('saved');
+    expect(await contentOf('my starter.ampv')).toBe(doc('example', 'k1'));
+    expect(await filesIn()).toEqual(['my starter.ampv']);
   });
 });
 

@@ -2,7 +2,8 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { FilePickerChannel, FileSystem, Log, Preferences, ShareSheet, SharedFile } from './ports.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
-import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryRequest } from './file-store-ports.ts';
+import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryRequest, WindowLocks } from './file-store-ports.ts';
+import { sharedProcessLocks } from './process-locks.ts';
 import { Workspace } from './workspace.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
@@ -25,6 +26,24 @@ export interface CurrentFileState {
   /** The name or path the circuit was opened from or last saved to; "" while it has none. */
   file: string;
   saved: boolean;
+  /**
+   * True while the circuit is a packaged example: its file is then the example's name, which
+   * belongs to no workspace file, not even one that happens to have the same name.
+   */
+  example?: true;
+}
+
+interface WrittenCircuit {
+  path: string;
+  bytes: Uint8Array;
+  /** No change was made while the write was under way. */
+  unchangedSince: boolean;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** How a save ended: written, given up by the user (no name), or not written because of an error or a refused name. */
@@ -41,7 +60,12 @@ export interface CircuitFileStoreDeps<E> {
   picker: FilePickerChannel;
   share: ShareSheet;
   log: Log;
+  /** Shared with the app's other windows (tabs); the process's own locks when not given. */
+  locks?: WindowLocks;
 }
+
+/** The lock every save of a circuit holds, so that no other window writes the workspace between a look and a write. */
+const SAVE_LOCK = 'workspace-save';
 
 const SAVE_DIALOG: Omit<TextEntryRequest, 'initial'> = {
   title: 'Save File As',
@@ -66,6 +90,13 @@ export class CircuitFileStore<E> {
   readonly current: StoreApi<CurrentFileState>;
   /** Counts changes, so that a save finishing after a later edit does not mark that edit saved. */
   private changeCount = 0;
+  /** Counts the opens started (and new circuits), so that a read finishing after a later one is dropped. */
+  private openCount = 0;
+  /**
+   * The open workspace file's bytes as this window last read or wrote them. Another window
+   * may save the same file meanwhile; a save compares first, so it never drops that work unasked.
+   */
+  private knownContent: Uint8Array | undefined;
 
   constructor(private readonly deps: CircuitFileStoreDeps<E>) {
     this.workspace = new Workspace(deps.fileSystem, (bytes) => deps.document.convertLegacy(bytes), deps.log);
@@ -78,6 +109,12 @@ export class CircuitFileStore<E> {
 
   get saved(): boolean {
     return this.current.getState().saved;
+  }
+
+  /** The name of the workspace file the circuit belongs to; "" without one, and while an example is open. */
+  get openWorkspaceFile(): string {
+    const { file, example } = this.current.getState();
+    return example ? '' : fileNameOf(file);
   }
 
   /** The open file's name without folder and extension; "" without a file. */
@@ -130,7 +167,7 @@ export class CircuitFileStore<E> {
   }
 
   /** Opens bytes as the circuit; on any decoding failure the open circuit and the file state stay as they were. */
-  private openBytes(bytes: Uint8Array, name: string): boolean {
+  private openBytes(bytes: Uint8Array, name: string, example: boolean): boolean {
     let entities: E[] | undefined;
     try {
       entities = this.deps.document.decode(bytes);
@@ -142,59 +179,80 @@ export class CircuitFileStore<E> {
       return false;
     }
     this.deps.editor.replaceCircuit(entities);
-    this.current.setState({ file: name, saved: true });
+    this.knownContent = example ? undefined : bytes;
+    this.deps.editor.setExampleOpen(example);
+    this.current.setState({ file: name, saved: true, example: example || undefined });
     this.deps.dialogs.showMessage('File loaded successfully');
     this.deps.editor.markChanged();
     this.current.setState({ saved: true });
     return true;
   }
 
-  /** Opens a workspace file; true when the files screen should close. The open file itself is not reloaded. */
-  async openFile(name: string): Promise<boolean> {
+  /**
+   * Starts an open: the returned check tells, once the bytes are read, whether they may still
+   * replace the circuit: not when the asking screen has gone, nor when a later open or a new
+   * circuit has come in between.
+   */
+  private startOpen(stillWanted: () => boolean): () => boolean {
+    const ticket = ++this.openCount;
+    return () => ticket === this.openCount && stillWanted();
+  }
+
+  /**
+   * Opens a workspace file; true when the files screen should close. The open file itself is
+   * not reloaded. stillWanted is asked once the file is read; when it says no, nothing happens.
+   */
+  async openFile(name: string, stillWanted: () => boolean = () => true): Promise<boolean> {
+    const mayOpen = this.startOpen(stillWanted);
     const bytes = await this.readFile(name);
+    if (!mayOpen()) return false;
     if (bytes === undefined || bytes.length === 0) {
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
     }
-    if (name === fileNameOf(this.file)) return true;
-    return this.openBytes(bytes, name);
+    if (name === this.openWorkspaceFile) return true;
+    return this.openBytes(bytes, name, false);
   }
 
   /** Opens a packaged example read-only; true when the files screen should close. */
-  async openExample(name: string): Promise<boolean> {
+  async openExample(name: string, stillWanted: () => boolean = () => true): Promise<boolean> {
+    const mayOpen = this.startOpen(stillWanted);
     let bytes: Uint8Array;
     try {
       bytes = new TextEncoder().encode(await this.deps.assets.readText(EXAMPLES_FOLDER + name));
     } catch {
+      if (!mayOpen()) return false;
       this.deps.dialogs.showMessage(`Failed to load example: ${name}`);
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
     }
+    if (!mayOpen()) return false;
     if (bytes.length === 0) {
       this.deps.dialogs.showMessage('Invalid file format');
       return false;
     }
-    if (!this.openBytes(bytes, name)) return false;
-    this.deps.editor.setExampleOpen(true);
-    return true;
+    return this.openBytes(bytes, name, true);
   }
 
   newCircuit(): void {
+    // An open still reading must not replace the new circuit.
+    this.openCount++;
+    this.knownContent = undefined;
     this.deps.editor.setExampleOpen(false);
     this.deps.editor.replaceCircuit([]);
-    this.current.setState({ file: '', saved: true });
+    this.current.setState({ file: '', saved: true, example: undefined });
     this.deps.editor.markChanged();
     this.current.setState({ saved: true });
     this.deps.dialogs.showMessage('New circuit created');
   }
 
   /** Encodes the open circuit and writes it; on an error nothing of the file state changes. */
-  private async writeCircuit(name: string, overwrite: boolean): Promise<{ path: string; unchangedSince: boolean } | undefined> {
+  private async writeCircuit(name: string, overwrite: boolean): Promise<WrittenCircuit | undefined> {
     const changesBefore = this.changeCount;
     try {
       const bytes = this.deps.document.encode(this.deps.editor.entities());
       const path = await this.writeFile(name, bytes, overwrite);
-      return { path, unchangedSince: this.changeCount === changesBefore };
+      return { path, bytes, unchangedSince: this.changeCount === changesBefore };
     } catch (error) {
       this.deps.dialogs.showMessage(`Error saving file: ${describeError(error)}`);
       return undefined;
@@ -214,56 +272,116 @@ export class CircuitFileStore<E> {
     return { answer, name };
   }
 
-  private markSavedAs(path: string, unchangedSince: boolean, takeFile: boolean): void {
+  /** After a write: an example that takes the written file becomes the user's own, no longer read-only. */
+  private markSavedAs({ path, bytes, unchangedSince }: WrittenCircuit, takeFile: boolean): void {
+    if (takeFile && this.current.getState().example) this.deps.editor.setExampleOpen(false);
+    if (takeFile) this.knownContent = bytes;
     this.current.setState((state) => ({
       file: takeFile ? path : state.file,
       saved: unchangedSince ? true : state.saved,
+      example: takeFile ? undefined : state.example,
     }));
   }
 
-  async save(): Promise<SaveOutcome> {
-    if (this.file === '') {
-      const asked = await this.askFileName('');
-      if (asked === 'cancelled') return 'cancelled';
-      if (asked === 'refused') return 'failed';
-      const written = await this.writeCircuit(asked.name, false);
-      if (written === undefined) return 'failed';
-      this.markSavedAs(written.path, written.unchangedSince, true);
-      this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
-      return 'saved';
+  /**
+   * What another window saved in the file since this one knew it as `known`; undefined when
+   * nothing changed. A file deleted meanwhile counts as unchanged (writing it again loses
+   * nothing); one that cannot be read is left to the write, which then reports the trouble.
+   */
+  private async changedSince(name: string, known: Uint8Array | undefined): Promise<Uint8Array | undefined> {
+    if (known === undefined) return undefined;
+    let onDisk: Uint8Array | undefined;
+    try {
+      onDisk = await this.workspace.currentContent(name);
+    } catch {
+      return undefined;
     }
-    const written = await this.writeCircuit(fileNameOf(this.file), true);
+    return onDisk === undefined || sameBytes(onDisk, known) ? undefined : onDisk;
+  }
+
+  /** Runs a save's look at the workspace and its write without another window's save in between. */
+  private exclusively<T>(work: () => Promise<T>): Promise<T> {
+    return (this.deps.locks ?? sharedProcessLocks).exclusive(SAVE_LOCK, work);
+  }
+
+  /**
+   * Writes the circuit over its own workspace file, unless another window saved that file
+   * since this one read it: then the user decides, and the question is asked again should the
+   * file change once more while it is open. 'failed' after an error, which has been shown.
+   */
+  private async writeOwnFile(name: string): Promise<WrittenCircuit | 'copy' | 'cancel' | 'failed'> {
+    let expected = this.knownContent;
+    for (;;) {
+      const attempt = await this.exclusively(async () => {
+        const changed = await this.changedSince(name, expected);
+        return changed !== undefined ? { changed } : { written: await this.writeCircuit(name, true) };
+      });
+      if ('written' in attempt) return attempt.written ?? 'failed';
+      const choice = await this.deps.dialogs.askChangedElsewhere(displayNameOf(name));
+      if (choice !== 'overwrite') return choice;
+      expected = attempt.changed;
+    }
+  }
+
+  /** Asks for a name and writes the circuit under it (numbered when taken); the circuit then belongs to that file. */
+  private async saveAsNewFile(initial: string): Promise<SaveOutcome> {
+    const asked = await this.askFileName(initial);
+    if (asked === 'cancelled') return 'cancelled';
+    if (asked === 'refused') return 'failed';
+    const written = await this.exclusively(() => this.writeCircuit(asked.name, false));
     if (written === undefined) return 'failed';
-    this.markSavedAs(written.path, written.unchangedSince, true);
+    this.markSavedAs(written, true);
+    this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
+    return 'saved';
+  }
+
+  async save(): Promise<SaveOutcome> {
+    const name = this.openWorkspaceFile;
+    if (name === '') return this.saveAsNewFile('');
+    const written = await this.writeOwnFile(name);
+    if (written === 'cancel') return 'cancelled';
+    if (written === 'copy') return this.saveAsNewFile(this.displayName);
+    if (written === 'failed') return 'failed';
+    this.markSavedAs(written, true);
     this.deps.dialogs.showMessage(`${displayNameOf(written.path)} saved successfully`);
     return 'saved';
   }
 
-  /** Writes a copy under a new name; a circuit without a file takes the new one. */
+  /** Writes a copy under a new name; a circuit without a workspace file (an example too) takes the new one. */
   async saveAs(): Promise<SaveOutcome> {
     const asked = await this.askFileName(this.displayName);
     if (asked === 'cancelled') return 'cancelled';
     if (asked === 'refused') return 'failed';
-    const written = await this.writeCircuit(asked.name, false);
+    const written = await this.exclusively(() => this.writeCircuit(asked.name, false));
     if (written === undefined) return 'failed';
-    this.markSavedAs(written.path, written.unchangedSince, this.file === '');
+    this.markSavedAs(written, this.openWorkspaceFile === '');
     this.deps.dialogs.showMessage(`File saved successfully as ${asked.answer}`);
     return 'saved';
   }
 
   /**
    * Before the files screen opens: true when it may open. A named circuit with changes is
-   * written over its file; when that write fails the editor stays, so the changes are not
-   * left behind unsaved. An example is never written over a workspace file of the same name
-   * unasked: with changes it gets the unsaved-changes question like an unnamed circuit.
+   * written over its file. When that write fails (a full storage, say) the error is shown and
+   * the unsaved-changes question decides: the user may go anyway, to free some space, and
+   * find the changes still in the editor on coming back, since leaving replaces nothing. An
+   * example has no workspace file, so it is never written over one of the same name: with
+   * changes it gets the question like an unnamed circuit.
    */
   async leaveCircuit(): Promise<boolean> {
     if (this.saved) return true;
-    if (this.file !== '' && !this.deps.editor.isExampleOpen()) {
-      const written = await this.writeCircuit(fileNameOf(this.file), true);
-      if (written === undefined) return false;
-      this.markSavedAs(written.path, written.unchangedSince, true);
-      return true;
+    const name = this.openWorkspaceFile;
+    if (name !== '') {
+      const written = await this.writeOwnFile(name);
+      if (written === 'cancel') return false;
+      if (written === 'copy') return (await this.saveAsNewFile(this.displayName)) === 'saved';
+      if (written !== 'failed') {
+        this.markSavedAs(written, true);
+        return true;
+      }
+      const choice = await this.deps.dialogs.askUnsavedChanges();
+      if (choice === 'cancel') return false;
+      if (choice === 'discard') return true;
+      return (await this.save()) === 'saved';
     }
     const choice = await this.deps.dialogs.askUnsavedChanges();
     if (choice === 'cancel') return false;

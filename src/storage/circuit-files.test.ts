@@ -54,14 +54,18 @@ function openStore(circuit: Entity[] = []) {
     entities: () => editor.circuit,
     replaceCircuit: (entities) => void (editor.circuit = [...entities]),
     markChanged: () => store.noteChange(),
-    isExampleOpen: () => false,
     setExampleOpen: () => undefined,
   };
   const store = createCircuitFiles({
     fileSystem: NodeFileSystem.under(root),
     preferences: new MemoryPreferences(),
     editor,
-    dialogs: { showMessage: (m) => void messages.push(m), askText: async () => 'pump', askUnsavedChanges: async () => 'cancel' },
+    dialogs: {
+      showMessage: (m) => void messages.push(m),
+      askText: async () => 'pump',
+      askUnsavedChanges: async () => 'cancel',
+      askChangedElsewhere: async () => 'cancel',
+    },
     assets: memoryAssetBundle({}),
     picker: new NodeFilePicker(),
     share: new RecordingShareSheet(),

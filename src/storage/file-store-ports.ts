@@ -23,7 +23,6 @@ export interface OpenCircuitPort<E> {
   replaceCircuit(entities: readonly E[]): void;
   /** The editor's one change notification; it reports the change back through CircuitFileStore.noteChange. */
   markChanged(): void;
-  isExampleOpen(): boolean;
   setExampleOpen(open: boolean): void;
 }
 
@@ -36,10 +35,24 @@ export interface TextEntryRequest {
 
 export type UnsavedChangesChoice = 'save' | 'discard' | 'cancel';
 
+/** What to do with a file that another window changed since this one read it. */
+export type ChangedElsewhereChoice = 'overwrite' | 'copy' | 'cancel';
+
 export interface FileStoreDialogs {
   showMessage(text: string): void;
   /** The one-line text dialog: the answer trimmed of surrounding blanks, or undefined when cancelled. */
   askText(request: TextEntryRequest): Promise<string | undefined>;
   /** "Unsaved Changes": Cancel, Save, Discard. */
   askUnsavedChanges(): Promise<UnsavedChangesChoice>;
+  /** The open file (by its display name) was changed elsewhere: write over it, save a copy instead, or cancel. */
+  askChangedElsewhere(name: string): Promise<ChangedElsewhereChoice>;
+}
+
+/**
+ * Exclusive access shared by every window of the app on the device: work under a name starts
+ * only once no other window runs work under that name. Saves hold it from the look at the
+ * file to the end of the write, so that two windows never both decide the file is theirs.
+ */
+export interface WindowLocks {
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
 }

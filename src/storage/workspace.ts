@@ -45,6 +45,13 @@ export class Workspace {
     }
   }
 
+  /** The file's bytes as they are now, undefined when there is no such file; rejects on a read error. Logs nothing. */
+  async currentContent(name: string): Promise<Uint8Array | undefined> {
+    assertValidFileName(name);
+    const folder = await this.documents();
+    return (await folder.exists(name)) ? folder.read(name) : undefined;
+  }
+
   /** Writes the file whole and returns its path; without overwrite the name is made unique first. */
   async writeFile(name: string, bytes: Uint8Array, overwrite: boolean): Promise<string> {
     // Overwriting reaches a file that is there already; a new file takes a name that passes every rule.

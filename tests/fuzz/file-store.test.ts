@@ -48,10 +48,14 @@ function openStore() {
       entities: () => circuit.entities,
       replaceCircuit: (entities) => circuit.replaceEntities(entities),
       markChanged: () => store.noteChange(),
-      isExampleOpen: () => false,
       setExampleOpen: () => undefined,
     },
-    dialogs: { showMessage: (text) => void messages.push(text), askText: async () => undefined, askUnsavedChanges: async () => 'cancel' },
+    dialogs: {
+      showMessage: (text) => void messages.push(text),
+      askText: async () => undefined,
+      askUnsavedChanges: async () => 'cancel',
+      askChangedElsewhere: async () => 'cancel',
+    },
     assets: memoryAssetBundle({}),
     picker: {
       pickFiles: async () => picked,

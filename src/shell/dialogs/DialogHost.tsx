@@ -47,5 +47,22 @@ function RequestDialog({ request }: { request: DialogRequest }) {
           </DialogActions>
         </Dialog>
       );
+    case 'changed':
+      return (
+        // Tapping outside writes nothing: the other window's work is kept.
+        <Dialog open onClose={() => request.answer('cancel')} aria-labelledby={`changed-${request.id}`}>
+          <DialogTitle id={`changed-${request.id}`}>File Changed Elsewhere</DialogTitle>
+          <DialogContent>
+            <DialogContentText>
+              “{request.name}” was saved in another window after you opened it. Overwrite those changes, or keep them and save yours as a copy?
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => request.answer('cancel')}>Cancel</Button>
+            <Button onClick={() => request.answer('copy')}>Save Copy</Button>
+            <Button onClick={() => request.answer('overwrite')}>Overwrite</Button>
+          </DialogActions>
+        </Dialog>
+      );
   }
 }

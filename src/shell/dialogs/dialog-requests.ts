@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import type { UnsavedChangesChoice } from '../../storage/file-store-ports.ts';
+import type { ChangedElsewhereChoice, UnsavedChangesChoice } from '../../storage/file-store-ports.ts';
 
 export interface TextEntryOptions {
   title: string;
@@ -21,7 +21,8 @@ export interface ConfirmOptions {
 export type DialogRequest =
   | { kind: 'text'; id: number; options: TextEntryOptions; answer: (text: string | undefined) => void }
   | { kind: 'confirm'; id: number; options: ConfirmOptions; answer: (yes: boolean) => void }
-  | { kind: 'unsaved'; id: number; answer: (choice: UnsavedChangesChoice) => void };
+  | { kind: 'unsaved'; id: number; answer: (choice: UnsavedChangesChoice) => void }
+  | { kind: 'changed'; id: number; name: string; answer: (choice: ChangedElsewhereChoice) => void };
 
 /** Dialogs waiting for an answer; the last one is shown on top. */
 export const dialogStore = createStore<{ open: DialogRequest[] }>(() => ({ open: [] }));
@@ -47,6 +48,11 @@ export function askText(options: TextEntryOptions): Promise<string | undefined> 
 /** A yes-or-cancel question; dismissing it counts as cancel. */
 export function askConfirm(options: ConfirmOptions): Promise<boolean> {
   return open<boolean>((id, answer) => ({ kind: 'confirm', id, options, answer }));
+}
+
+/** The open file was saved in another window meanwhile; dismissing the question counts as cancel. */
+export function askChangedElsewhere(name: string): Promise<ChangedElsewhereChoice> {
+  return open<ChangedElsewhereChoice>((id, answer) => ({ kind: 'changed', id, name, answer }));
 }
 
 /** "Unsaved Changes": dismissing it counts as discard. */

@@ -103,7 +103,8 @@ const ROW_MENU: readonly MenuEntry<'rename' | 'delete' | 'export'>[] = [
 export default function FilesScreen() {
   const editor = useEditor();
   const files = editor.files;
-  const openDocument = fileNameOf(useStore(files.current, (s) => s.file));
+  // An open example is no workspace file, even when one has its name.
+  const openDocument = useStore(files.current, (s) => (s.example ? '' : fileNameOf(s.file)));
   const [tab, setTab] = useState<0 | 1>(0);
   const [listing, setListing] = useState<Listing>({ state: 'pending' });
   const pendingListing = useRef<Promise<string[]>>(Promise.resolve([]));
@@ -130,17 +131,14 @@ export default function FilesScreen() {
     };
   }, [requestListing]);
 
-  // Showing the workspace leaves the example mode, even when nothing is opened.
-  useEffect(() => {
-    if (tab === 0) editor.setFlags({ exampleOpen: false });
-  }, [tab, editor]);
-
   const closeIfShown = (close: boolean) => {
     if (close && shown.current) closeTopPage();
   };
 
-  const openFile = async (name: string) => closeIfShown(await files.openFile(name));
-  const openExample = async (name: string) => closeIfShown(await files.openExample(name));
+  // A read that ends after the page was closed must not replace the circuit the user went back to.
+  const stillShown = () => shown.current;
+  const openFile = async (name: string) => closeIfShown(await files.openFile(name, stillShown));
+  const openExample = async (name: string) => closeIfShown(await files.openExample(name, stillShown));
 
   const rowAction = async (action: 'rename' | 'delete' | 'export', name: string) => {
     if (action === 'rename') {
