@@ -45,7 +45,6 @@ export function createCircuitFiles(deps: CircuitFilesDeps): CircuitFileStore<Ent
       editor.replaceCircuit(entities);
     },
     markChanged: () => editor.markChanged(),
-    isExampleOpen: () => editor.isExampleOpen(),
     setExampleOpen: (open) => editor.setExampleOpen(open),
   };
   return new CircuitFileStore<Entity>({ ...rest, editor: openCircuit, document });
