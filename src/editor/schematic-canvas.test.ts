@@ -30,6 +30,20 @@ describe('adding from the library', () => {
     expect(hooks.markChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves no terminal flagged: the tapped node loses its mark, and deselecting leaves nothing marked', () => {
+    const fixture = canvasFixture();
+    const { canvas, circuit, gestures } = fixture;
+    const terminal = fixture.add(pin(p(0, 0), 0)).children[0];
+    gestures.pointerDown(p(0, 0));
+    gestures.pointerUp(p(0, 0));
+    expect(fixture.selected()).toBe(terminal);
+    const marked = () => circuit.entities.flatMap((entity) => [entity, ...entity.children]).filter((entity) => entity.selection.selected);
+    canvas.addFromLibrary('lamp');
+    expect(marked()).toEqual([circuit.entities[1]]);
+    canvas.selection.deselectAll();
+    expect(marked()).toEqual([]);
+  });
+
   it('lands clear of an open side-grid library', () => {
     const { canvas, circuit, ui } = canvasFixture({ settings: { isGridElements: true } });
     ui.setState({ libraryOpen: true });

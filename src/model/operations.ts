@@ -70,6 +70,12 @@ export class RememberedSelection implements EditorSelection {
   }
 }
 
+function clearSelected(entity: Entity): void {
+  if (!entity.selection.selected) return;
+  entity.selection.selected = false;
+  refreshEntity(entity);
+}
+
 function defaultHooks(): CircuitHooks {
   return {
     assignTag,
@@ -117,10 +123,10 @@ export class CircuitOperations {
     }
     if (this.refuseAtLimit()) return false;
     const point = hooks.placementPoint();
+    // A selected terminal is a child of its element: its mark must go too, or it stays drawn selected.
     for (const other of circuit.entities) {
-      if (!other.selection.selected) continue;
-      other.selection.selected = false;
-      refreshEntity(other);
+      clearSelected(other);
+      for (const node of other.children) clearSelected(node);
     }
     if (entity.kind !== 'Connector') {
       entity.selection.selected = true;
