@@ -44,6 +44,14 @@ describe('adding from the library', () => {
     expect(marked()).toEqual([]);
   });
 
+  it('puts each of several additions beside the ones before, the first at the middle of the view', () => {
+    const { canvas, circuit } = canvasFixture();
+    for (let i = 0; i < 3; i++) canvas.addFromLibrary('lamp');
+    const lamps = circuit.entities.map((lamp) => requireComponent(lamp, PositionComponent).position);
+    // Lamps are 120 units square.
+    expect(lamps).toEqual([p(390, 300), p(510, 300), p(390, 420)]);
+  });
+
   it('lands clear of an open side-grid library', () => {
     const { canvas, circuit, ui } = canvasFixture({ settings: { isGridElements: true } });
     ui.setState({ libraryOpen: true });
