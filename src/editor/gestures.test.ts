@@ -369,6 +369,18 @@ describe('mouse and stylus', () => {
     expect(right.selection.hovered).toBe(false);
   });
 
+  it('a trackpad scroll pans the view, also while simulating, and touches nothing', () => {
+    const { gestures, canvas, add, ui, selected, positionOf } = canvasFixture();
+    const lamp = add(element('lamp', ORIGIN));
+    gestures.pan(p(-12, 30));
+    ui.setState({ running: true });
+    gestures.pan(p(2, 0.5));
+    expect(canvas.view.translation).toEqual(p(-10, 30.5));
+    expect(canvas.view.scale).toBe(1);
+    expect(positionOf(lamp)).toEqual(ORIGIN);
+    expect(selected()).toBeUndefined();
+  });
+
   it('the wheel zooms out when scrolling down and in when scrolling up, about the pointer', () => {
     const { gestures, canvas } = canvasFixture();
     gestures.scroll(p(200, 100), p(0, 120));

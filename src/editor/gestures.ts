@@ -4,7 +4,8 @@
  * - touch: `scaleStart`, `scaleUpdate`, `scaleEnd` with the number of touching pointers. When
  *   that number changes during a gesture, the shell ends the gesture with the new count and
  *   starts it again, so a pinch that follows a drag starts afresh;
- * - mouse and pen: `pointerDown`, `pointerMove`, `pointerUp`, `hover`, `scroll`;
+ * - mouse and pen: `pointerDown`, `pointerMove`, `pointerUp`, `hover`, `scroll` (a wheel notch);
+ * - trackpad scroll and sideways wheel: `pan`;
  * - trackpad pinch (wheel events with ctrlKey): `panZoomUpdate` with the scale since the pinch
  *   began, and `panZoomEnd`. A trackpad gesture counts as two pointers.
  *
@@ -111,6 +112,12 @@ export class CanvasGestures {
 
   scroll(position: Point, scrollDelta: Point): void {
     if (wheelZoom(this.context.view, position, scrollDelta.y)) this.context.hooks.requestRepaint();
+  }
+
+  /** A trackpad's two-finger scroll or a sideways wheel: only moves the view, whatever the mode. */
+  pan(delta: Point): void {
+    this.context.view.panBy(delta);
+    this.context.hooks.requestRepaint();
   }
 
   // Trackpad.

@@ -81,6 +81,8 @@ export function SchematicCanvas() {
         deltaX: event.deltaX * lines,
         deltaY: event.deltaY * lines,
         ctrlKey: event.ctrlKey,
+        deltaMode: event.deltaMode,
+        shiftKey: event.shiftKey,
       });
     };
     canvas.addEventListener('wheel', onWheel, { passive: false });
