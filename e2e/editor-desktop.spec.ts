@@ -60,11 +60,24 @@ test('keys rotate, duplicate, delete, undo and redo, leave text fields alone, an
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
 
-  // Ctrl+S asks for a name; what is typed there stays in the field.
+  // Escape closes the library, and Ctrl+D never reaches the browser, which would bookmark the page.
+  await page.getByRole('button', { name: 'Show elements library' }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Show elements library' })).toBeVisible();
+  await page.evaluate(() => window.addEventListener('keydown', (event) => document.body.setAttribute('data-last-key-taken', String(event.defaultPrevented))));
+  await page.keyboard.press('Control+d');
+  await expect(page.locator('body')).toHaveAttribute('data-last-key-taken', 'true');
+
+  // Ctrl+S asks for a name; Escape there closes the dialog alone, and what is typed there stays in the field.
   await clearWorkspace(page);
   await page.mouse.click(canvas.at(canvas.below(0, 20)).x, canvas.at(canvas.below(0, 20)).y);
-  await page.keyboard.press('Control+s');
   const dialog = page.getByRole('dialog', { name: 'Save File As' });
+  await page.keyboard.press('Control+s');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Modify properties' })).toBeVisible();
+  await page.keyboard.press('Control+s');
   const field = dialog.getByRole('textbox');
   await expect(field).toBeFocused();
   await page.keyboard.type('rr');
