@@ -109,6 +109,9 @@ describe('wheel', () => {
     ['a diagonal trackpad scroll pans both ways', { deltaX: -3, deltaY: 100 }, ['pan', { x: 3, y: -100 }]],
     ['a horizontal wheel pans sideways', { deltaX: 100 }, ['pan', { x: -100, y: 0 }]],
     ['a wheel with shift pans sideways', { deltaY: 100, shiftKey: true }, ['pan', { x: -100, y: 0 }]],
+    ['a mouse notch with control zooms one wheel step', { deltaY: 100, ctrlKey: true }, ['scroll', at, { x: 0, y: 100 }]],
+    ['a notch in lines with control zooms one wheel step', { deltaY: -3, deltaMode: 1, ctrlKey: true }, ['scroll', at, { x: 0, y: -3 }]],
+    ['a pinch step zooms by its own scale', { deltaY: -2.5, ctrlKey: true }, ['panZoomUpdate', at, { x: 0, y: 0 }, Math.exp(0.025)]],
   ])('%s', (_case, sample, expected) => {
     const { input, calls } = recorder();
     new PointerTranslator(() => input, new ManualScheduler()).wheel(wheel(sample));

@@ -110,10 +110,13 @@ export class PointerTranslator {
 
   wheel(sample: WheelSample): void {
     const position = { x: sample.x, y: sample.y };
-    if (!sample.ctrlKey) {
-      const intent = wheelIntent(sample);
-      if (intent.kind === 'zoom') this.target().scroll(position, { x: sample.deltaX, y: sample.deltaY });
-      else this.target().pan({ x: intent.x, y: intent.y });
+    const intent = wheelIntent(sample);
+    if (intent.kind === 'zoom') {
+      this.target().scroll(position, { x: sample.deltaX, y: sample.deltaY });
+      return;
+    }
+    if (intent.kind === 'pan') {
+      this.target().pan({ x: intent.x, y: intent.y });
       return;
     }
     const pinch = this.pinch ?? { scale: 1, timer: undefined };
