@@ -11,6 +11,8 @@ import type { Viewport, ViewTransform } from './view-transform.ts';
 
 /** How far right a new element moves so that an open side-grid library does not cover it. */
 const SIDE_LIBRARY_SHIFT = 100;
+/** The screen pixels an open side-grid library covers along the canvas's left edge: its width and margin. */
+export const SIDE_LIBRARY_COVER = 205;
 
 export function placementPoint(view: ViewTransform, viewport: Viewport, sideLibraryOpen: boolean): Point {
   const { x: tx, y: ty } = view.translation;

@@ -59,6 +59,16 @@ describe('adding from the library', () => {
     expect(requireComponent(circuit.entities[0], PositionComponent).position).toEqual(p(480, 300));
   });
 
+  it('never puts an element where an open side library covers it', () => {
+    const { canvas, circuit, ui, add } = canvasFixture({ settings: { isGridElements: true } });
+    ui.setState({ libraryOpen: true });
+    // A wall from x = 200 rightwards, over the whole height: the only free spots lie under the library.
+    const wall = add(element('lamp', p(1000, 300)));
+    requireComponent(wall, PositionComponent).setSize(1600, 3000);
+    canvas.addFromLibrary('lamp');
+    expect(requireComponent(circuit.entities[1], PositionComponent).position).toEqual(p(480, 300));
+  });
+
   it('adds nothing at the entity limit', () => {
     const fixture = canvasFixture();
     const filler = element('text');

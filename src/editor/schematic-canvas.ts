@@ -15,7 +15,7 @@ import type { CanvasHooks, CanvasOperations, CanvasSettings, Log, SimulationTouc
 import { fitToContent } from './fit.ts';
 import { CanvasGestures } from './gestures.ts';
 import { junctionDots } from './junction-dots.ts';
-import { freePlacementPoint, placementPoint } from './placement.ts';
+import { freePlacementPoint, placementPoint, SIDE_LIBRARY_COVER } from './placement.ts';
 import { CanvasSelection } from './selection.ts';
 import type { EditorUiState } from './ui-state.ts';
 import { ViewTransform, zoomIn, zoomOut } from './view-transform.ts';
@@ -98,8 +98,11 @@ export class SchematicCanvas {
     const start = placementPoint(this.view, this.viewport, sideLibraryOpen);
     if (entity === undefined) return start;
     const { width, height } = this.viewport;
-    const visible = width > 0 && height > 0 ? this.view.visibleRect(this.viewport) : undefined;
-    return freePlacementPoint(start, entity, this.circuit, visible);
+    if (width <= 0 || height <= 0) return freePlacementPoint(start, entity, this.circuit, undefined);
+    // Only where the user sees it: not under an open side library.
+    const visible = this.view.visibleRect(this.viewport);
+    const uncovered = sideLibraryOpen ? { ...visible, left: visible.left + SIDE_LIBRARY_COVER / this.view.scale } : visible;
+    return freePlacementPoint(start, entity, this.circuit, uncovered);
   }
 
   /**
