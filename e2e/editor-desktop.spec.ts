@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { clearWorkspace, message, openApp, withStoredSettings } from './support/app.ts';
+import { message, openApp, withStoredSettings } from './support/app.ts';
 import { addFromStrip, canvasOf, isBackground } from './support/circuit.ts';
 import type { CanvasOnPage } from './support/circuit.ts';
 import type { Point } from './support/touch.ts';
@@ -21,6 +21,11 @@ async function addLamp(page: Page): Promise<CanvasOnPage> {
   await addFromStrip(page, 'Loads', 'lamp');
   await page.getByRole('button', { name: 'Hide elements library' }).click();
   return canvas;
+}
+
+async function clickCanvas(page: Page, canvas: CanvasOnPage, p: Point): Promise<void> {
+  const at = canvas.at(p);
+  await page.mouse.click(at.x, at.y);
 }
 
 /** Whether the drawing covers a canvas point. */
@@ -55,7 +60,7 @@ test('keys rotate, duplicate, delete, undo and redo, leave text fields alone, an
   await drawn(page, copyLead).toBe(false);
 
   // Escape clears the selection.
-  await page.mouse.click(canvas.at(canvas.below(0, 20)).x, canvas.at(canvas.below(0, 20)).y);
+  await clickCanvas(page, canvas, canvas.below(0, 20));
   await expect(page.getByRole('button', { name: 'Modify properties' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Start simulation' })).toBeVisible();
@@ -69,8 +74,7 @@ test('keys rotate, duplicate, delete, undo and redo, leave text fields alone, an
   await expect(page.locator('body')).toHaveAttribute('data-last-key-taken', 'true');
 
   // Ctrl+S asks for a name; Escape there closes the dialog alone, and what is typed there stays in the field.
-  await clearWorkspace(page);
-  await page.mouse.click(canvas.at(canvas.below(0, 20)).x, canvas.at(canvas.below(0, 20)).y);
+  await clickCanvas(page, canvas, canvas.below(0, 20));
   const dialog = page.getByRole('dialog', { name: 'Save File As' });
   await page.keyboard.press('Control+s');
   await expect(dialog).toBeVisible();
@@ -107,7 +111,7 @@ test('the tooltips name the keys after their captions', async ({ page }) => {
   await page.waitForTimeout(700);
   await page.keyboard.press('Control+z');
   await expect(page.getByRole('button', { name: 'Redo last action' })).toBeEnabled();
-  await page.mouse.click(canvas.at(canvas.below(0, 20)).x, canvas.at(canvas.below(0, 20)).y);
+  await clickCanvas(page, canvas, canvas.below(0, 20));
   for (const [button, tooltip] of [
     ['Delete element', 'Delete element (Del)'],
     ['Duplicate element', 'Duplicate element (Ctrl+D)'],
