@@ -8,7 +8,9 @@ import type { Point } from '../src/model/geometry.ts';
 import { ConnectorComponent } from '../src/model/components/connector.ts';
 import { contentBounds } from '../src/editor/fit.ts';
 import { hitTest } from '../src/editor/hit-test.ts';
+import { nearestFreeSpot } from '../src/editor/free-spot.ts';
 import { junctionDots } from '../src/editor/junction-dots.ts';
+import { elementBodies } from '../src/editor/placement.ts';
 import { routeMarkedWires } from '../src/editor/wire-routes.ts';
 import { benchmarkCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
@@ -63,6 +65,7 @@ let hits = 0;
 let tested = 0;
 let routed = 0;
 let dots = 0;
+let placedAway = 0;
 
 export const benchmarks: Benchmark[] = [
   {
@@ -92,6 +95,22 @@ export const benchmarks: Benchmark[] = [
       routed = routeMarkedWires(circuit, silentLog);
     },
     details: () => ({ ...describeCircuit(), routed }),
+  },
+  {
+    // Where a new element lands in the middle of the generated circuit, among its elements.
+    name: 'editor.freePlacement.3000',
+    target: 'at most 4 ms per added element',
+    setup: async () => {
+      await prepare();
+    },
+    run() {
+      const { circuit } = current();
+      const bounds = contentBounds(circuit) ?? { left: 0, top: 0, right: 0, bottom: 0 };
+      const start = { x: Math.floor((bounds.left + bounds.right) / 60) * 30, y: Math.floor((bounds.top + bounds.bottom) / 60) * 30 };
+      const spot = nearestFreeSpot(start, { width: 90, height: 120 }, elementBodies(circuit));
+      placedAway = Math.hypot(spot.x - start.x, spot.y - start.y);
+    },
+    details: () => ({ ...describeCircuit(), placedAway }),
   },
   {
     name: 'editor.junctionDots.3000',

@@ -160,15 +160,15 @@ test('capture frames the canvas and hands over "circuit_capture.png" of the fram
 test('holding a push button on the canvas pulls the coil in; letting go drops it', async ({ page }) => {
   const canvas = await canvasOf(page);
   await page.getByRole('button', { name: 'Show elements library' }).click();
-  // Each lands in the middle and is lifted to its place: L1 300 up, the button 150 up, the coil 30 down, N 210 down.
+  // Each lands in the free middle and is lifted to its place: L1 300 up, the button 150 up, N 210 down, the coil 30 down.
   await addFromStrip(page, 'Sources', 'sourceL1');
   await dragBy(page, canvas, canvas.below(-15), -315);
   await addFromStrip(page, 'Switches', 'buttonNO');
   await dragBy(page, canvas, canvas.below(-15), -165);
-  await addFromStrip(page, 'Coils', 'coil');
-  await dragBy(page, canvas, canvas.below(15), 45);
   await addFromStrip(page, 'Sources', 'sourceN');
   await dragBy(page, canvas, canvas.below(15), 225);
+  await addFromStrip(page, 'Coils', 'coil');
+  await dragBy(page, canvas, canvas.below(15), 45);
   await page.getByRole('button', { name: 'Hide elements library' }).click();
   // L1 to the button's 13, its 14 to A1, A2 to N.
   for (const dy of [-270, -210, -90, -30, 90, 180]) await tapCanvas(page, canvas, canvas.below(dy));

@@ -55,12 +55,13 @@ export async function dragBy(page: Page, canvas: CanvasOnPage, from: Point, dy: 
 export async function buildLampCircuit(page: Page) {
   const canvas = await canvasOf(page);
   await page.getByRole('button', { name: 'Show elements library' }).click();
-  await addFromStrip(page, 'Loads', 'lamp');
+  // Each source lands in the free middle and is lifted to its place by its body, clear of its
+  // terminal; the lamp then lands in the middle between them.
   await addFromStrip(page, 'Sources', 'sourceL1');
-  // The new source lies on the lamp; lift it by its body, clear of its own terminal below.
   await dragBy(page, canvas, canvas.below(-15), -165);
   await addFromStrip(page, 'Sources', 'sourceN');
   await dragBy(page, canvas, canvas.below(15), 165);
+  await addFromStrip(page, 'Loads', 'lamp');
   await page.getByRole('button', { name: 'Hide elements library' }).click();
   // X1, then the L1 terminal; X2, then the N terminal.
   for (const dy of [-60, -120, 60, 120]) await tapCanvas(page, canvas, canvas.below(dy));

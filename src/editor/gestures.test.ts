@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ElementName } from '../catalog/enums.ts';
 import type { Point } from '../model/geometry.ts';
+import { turnQuarter } from '../model/rotation.ts';
 import { canvasFixture, element, pin, wireOf } from './__fixtures__/canvas.ts';
 
 const p = (x: number, y: number): Point => ({ x, y });
@@ -41,6 +42,24 @@ describe('dragging an element', () => {
     expect(positionOf(dragged)).toEqual(expected);
     // Only a drag that moved the element is an edit.
     expect(hooks.markChanged).toHaveBeenCalledTimes(expected.x === 0 && expected.y === 0 ? 0 : 1);
+  });
+
+  // A source's 60-unit body is half covered by its terminal's touch square (the node sits at its bottom edge).
+  it.each<[string, number, Point, Point]>([
+    ['the middle of a source', 0, p(0, 0), p(30, 0)],
+    ['the middle of a source turned upside down', 2, p(0, 0), p(30, 0)],
+    ['a source\u2019s body beside its terminal', 0, p(25, 10), p(30, 0)],
+    ['a source\u2019s terminal', 0, p(0, 25), ORIGIN],
+    ['below a source, on its terminal\u2019s square only', 0, p(0, 45), ORIGIN],
+  ])('a drag from %s (turned %i times) leaves the source at %j', (_case, turns, from, expected) => {
+    const { gestures, canvas, add, positionOf, selected } = canvasFixture();
+    const source = add(element('sourceL1', ORIGIN));
+    for (let i = 0; i < turns; i++) turnQuarter(source);
+    mouseDrag(gestures, from, p(11, 0), p(30, 0));
+    expect(positionOf(source)).toEqual(expected);
+    const moved = expected !== ORIGIN;
+    expect(selected()).toBe(moved ? source : undefined);
+    expect(canvas.view.translation).toEqual(moved ? ORIGIN : p(41, 0));
   });
 
   it('waits until the pointer has moved more than 10 units, then selects, then moves', () => {
@@ -348,6 +367,18 @@ describe('mouse and stylus', () => {
     expect([left.selection.hovered, right.selection.hovered]).toEqual([false, true]);
     gestures.hover(p(600, 0));
     expect(right.selection.hovered).toBe(false);
+  });
+
+  it('a trackpad scroll pans the view, also while simulating, and touches nothing', () => {
+    const { gestures, canvas, add, ui, selected, positionOf } = canvasFixture();
+    const lamp = add(element('lamp', ORIGIN));
+    gestures.pan(p(-12, 30));
+    ui.setState({ running: true });
+    gestures.pan(p(2, 0.5));
+    expect(canvas.view.translation).toEqual(p(-10, 30.5));
+    expect(canvas.view.scale).toBe(1);
+    expect(positionOf(lamp)).toEqual(ORIGIN);
+    expect(selected()).toBeUndefined();
   });
 
   it('the wheel zooms out when scrolling down and in when scrolling up, about the pointer', () => {

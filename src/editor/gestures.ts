@@ -4,13 +4,16 @@
  * - touch: `scaleStart`, `scaleUpdate`, `scaleEnd` with the number of touching pointers. When
  *   that number changes during a gesture, the shell ends the gesture with the new count and
  *   starts it again, so a pinch that follows a drag starts afresh;
- * - mouse and pen: `pointerDown`, `pointerMove`, `pointerUp`, `hover`, `scroll`;
+ * - mouse and pen: `pointerDown`, `pointerMove`, `pointerUp`, `hover`, `scroll` (a wheel notch);
+ * - trackpad scroll and sideways wheel: `pan`;
  * - trackpad pinch (wheel events with ctrlKey): `panZoomUpdate` with the scale since the pinch
  *   began, and `panZoomEnd`. A trackpad gesture counts as two pointers.
  *
  * A press on an entity that can be dragged does nothing until the pointer has moved more than
- * 10 canvas units; then it selects the entity and moves it from the next update on. Every other
- * movement pans (and, with two pointers, zooms) the view.
+ * 10 canvas units; then it selects the entity and moves it from the next update on. A press on an
+ * element's body counts as a press on the element even where a terminal's touch square covers it,
+ * unless it is on the terminal itself. Every other movement pans (and, with two pointers, zooms)
+ * the view.
  */
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
@@ -21,7 +24,7 @@ import type { MarginName } from '../model/components/connector.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
 import { DragComponent } from '../model/components/interaction.ts';
 import type { CanvasHooks, CanvasSettings, SimulationTouchTarget } from './canvas-ports.ts';
-import { hitTest } from './hit-test.ts';
+import { dragTargetAt, hitTest } from './hit-test.ts';
 import { marginOffsets } from './margins.ts';
 import type { CanvasSelection } from './selection.ts';
 import type { EditorUiState } from './ui-state.ts';
@@ -57,6 +60,8 @@ const samePoint = (a: Point | undefined, b: Point | undefined): boolean => a ===
 export class CanvasGestures {
   /** The entity found under the pointer when the gesture began. */
   hit: Entity | undefined;
+  /** What a drag of this gesture moves: the hit, or the element whose body was pressed beside its terminal. */
+  dragTarget: Entity | undefined;
   /** This gesture's movement so far, in canvas units. */
   dragVector: Point = { x: 0, y: 0 };
   /** The movement passed the threshold. */
@@ -109,6 +114,12 @@ export class CanvasGestures {
     if (wheelZoom(this.context.view, position, scrollDelta.y)) this.context.hooks.requestRepaint();
   }
 
+  /** A trackpad's two-finger scroll or a sideways wheel: only moves the view, whatever the mode. */
+  pan(delta: Point): void {
+    this.context.view.panBy(delta);
+    this.context.hooks.requestRepaint();
+  }
+
   // Trackpad.
 
   /** `scale` is the pinch scale since the trackpad gesture began. */
@@ -123,6 +134,7 @@ export class CanvasGestures {
   /** Forgets the gesture in progress (a new or loaded circuit). */
   reset(): void {
     this.hit = undefined;
+    this.dragTarget = undefined;
     this.dragVector = { x: 0, y: 0 };
     this.dragging = false;
     this.moving = false;
@@ -134,15 +146,18 @@ export class CanvasGestures {
   private begin(screen: Point, pointerCount: number): void {
     const { circuit, view, ui, simulation } = this.context;
     if (pointerCount >= 2) this.multi = true;
-    const hit = hitTest(circuit, view.screenToCanvas(screen), ui.getState().running);
+    const point = view.screenToCanvas(screen);
+    const hit = hitTest(circuit, point, ui.getState().running);
     this.hit = hit;
+    const target = dragTargetAt(hit, point);
+    this.dragTarget = target;
     this.captured =
-      hit === undefined
+      target === undefined
         ? undefined
         : {
-            entity: hit,
-            position: componentOf(hit, PositionComponent)?.position,
-            margins: capturedMarginsOf(hit),
+            entity: target,
+            position: componentOf(target, PositionComponent)?.position,
+            margins: capturedMarginsOf(target),
           };
     this.dragVector = { x: 0, y: 0 };
     this.previousScale = 1;
@@ -161,14 +176,15 @@ export class CanvasGestures {
     if (!this.multi) {
       this.dragVector = { x: this.dragVector.x + delta.x / s, y: this.dragVector.y + delta.y / s };
       if (Math.hypot(this.dragVector.x, this.dragVector.y) > DRAG_THRESHOLD) this.dragging = true;
-      const drag = this.hit === undefined ? undefined : componentOf(this.hit, DragComponent);
+      const target = this.dragTarget;
+      const drag = target === undefined ? undefined : componentOf(target, DragComponent);
       if (!running && !exampleOpen && drag !== undefined && drag.allowsDrag()) {
         if (this.moving) {
           this.moveSelection({ x: delta.x / s, y: delta.y / s });
         } else if (this.dragging) {
           // The movement up to the threshold is not applied to the entity.
           this.moving = true;
-          selection.selectAt(this.hit as Entity);
+          selection.selectAt(target as Entity);
         }
         return;
       }
@@ -211,6 +227,7 @@ export class CanvasGestures {
     }
     if (this.moving || this.dragging) {
       this.hit = undefined;
+      this.dragTarget = undefined;
       this.moving = false;
       this.dragging = false;
       if (this.selectionMoved()) hooks.markChanged();
@@ -221,6 +238,7 @@ export class CanvasGestures {
         else selection.selectAt(this.hit);
       }
       this.hit = undefined;
+      this.dragTarget = undefined;
     }
     // A pinch lasts until the last pointer is lifted, and no longer.
     if (pointersLeft === 0) this.multi = false;

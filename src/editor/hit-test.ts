@@ -5,6 +5,7 @@
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { ElementNode, Entity } from '../model/entity.ts';
+import { centredRect } from '../model/geometry.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { PositionComponent, RotationComponent } from '../model/components/geometry.ts';
@@ -204,4 +205,24 @@ export function hitTest(circuit: Circuit, point: Point, running: boolean): Entit
     if (entry.hit(point)) return entry.entity;
   }
   return undefined;
+}
+
+/**
+ * What a drag that starts at a point on `hit` moves. A node's touch square reaches well into a
+ * small body (a source's terminal covers the middle of it), so where the point lies on the
+ * element's body and away from the terminal itself, the drag takes the element; on the terminal
+ * it stays with the node, which cannot be dragged and so pans.
+ */
+export function dragTargetAt(hit: Entity | undefined, point: Point): Entity | undefined {
+  if (hit?.kind !== 'ElementNode') return hit;
+  const node = hit as ElementNode;
+  const element = node.parent;
+  const { place, parentPlace } = nodeGeometry(node);
+  if (element === undefined || place === undefined || parentPlace === undefined) return hit;
+  const centre = parentPlace.position;
+  const turned = componentOf(element, RotationComponent)?.quarterTurns ?? 0;
+  const body = turned % 2 === 1 ? { width: parentPlace.height, height: parentPlace.width } : { width: parentPlace.width, height: parentPlace.height };
+  const onBody = inside(centredRect(body.width, body.height), point.x - centre.x, point.y - centre.y);
+  const onTerminal = inside(place.hit0, point.x - centre.x - place.position.x, point.y - centre.y - place.position.y);
+  return onBody && !onTerminal ? element : hit;
 }

@@ -30,11 +30,43 @@ describe('adding from the library', () => {
     expect(hooks.markChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves no terminal flagged: the tapped node loses its mark, and deselecting leaves nothing marked', () => {
+    const fixture = canvasFixture();
+    const { canvas, circuit, gestures } = fixture;
+    const terminal = fixture.add(pin(p(0, 0), 0)).children[0];
+    gestures.pointerDown(p(0, 0));
+    gestures.pointerUp(p(0, 0));
+    expect(fixture.selected()).toBe(terminal);
+    const marked = () => circuit.entities.flatMap((entity) => [entity, ...entity.children]).filter((entity) => entity.selection.selected);
+    canvas.addFromLibrary('lamp');
+    expect(marked()).toEqual([circuit.entities[1]]);
+    canvas.selection.deselectAll();
+    expect(marked()).toEqual([]);
+  });
+
+  it('puts each of several additions beside the ones before, the first at the middle of the view', () => {
+    const { canvas, circuit } = canvasFixture();
+    for (let i = 0; i < 3; i++) canvas.addFromLibrary('lamp');
+    const lamps = circuit.entities.map((lamp) => requireComponent(lamp, PositionComponent).position);
+    // Lamps are 120 units square.
+    expect(lamps).toEqual([p(390, 300), p(510, 300), p(390, 420)]);
+  });
+
   it('lands clear of an open side-grid library', () => {
     const { canvas, circuit, ui } = canvasFixture({ settings: { isGridElements: true } });
     ui.setState({ libraryOpen: true });
     canvas.addFromLibrary('lamp');
     expect(requireComponent(circuit.entities[0], PositionComponent).position).toEqual(p(480, 300));
+  });
+
+  it('never puts an element where an open side library covers it', () => {
+    const { canvas, circuit, ui, add } = canvasFixture({ settings: { isGridElements: true } });
+    ui.setState({ libraryOpen: true });
+    // A wall from x = 200 rightwards, over the whole height: the only free spots lie under the library.
+    const wall = add(element('lamp', p(1000, 300)));
+    requireComponent(wall, PositionComponent).setSize(1600, 3000);
+    canvas.addFromLibrary('lamp');
+    expect(requireComponent(circuit.entities[1], PositionComponent).position).toEqual(p(480, 300));
   });
 
   it('adds nothing at the entity limit', () => {

@@ -5,7 +5,7 @@
  */
 import type { ElementName } from '../catalog/enums.ts';
 import type { Circuit } from '../model/circuit.ts';
-import type { ElectricalElement, ElementNode } from '../model/entity.ts';
+import type { ElectricalElement, ElementNode, Entity } from '../model/entity.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import type { CircuitHooks } from '../model/operations.ts';
 import { turnQuarter } from '../model/rotation.ts';
@@ -15,7 +15,7 @@ import type { CanvasHooks, CanvasOperations, CanvasSettings, Log, SimulationTouc
 import { fitToContent } from './fit.ts';
 import { CanvasGestures } from './gestures.ts';
 import { junctionDots } from './junction-dots.ts';
-import { placementPoint } from './placement.ts';
+import { freePlacementPoint, placementPoint, SIDE_LIBRARY_COVER } from './placement.ts';
 import { CanvasSelection } from './selection.ts';
 import type { EditorUiState } from './ui-state.ts';
 import { ViewTransform, zoomIn, zoomOut } from './view-transform.ts';
@@ -89,10 +89,20 @@ export class SchematicCanvas {
     this.viewport = { width, height };
   }
 
-  /** Where the next element from the library lands. */
-  placementPoint(): Point {
+  /**
+   * Where the next element from the library lands: under the middle of the view, or the nearest
+   * spot around it where it covers no other element.
+   */
+  placementPoint(entity?: Entity): Point {
     const sideLibraryOpen = this.settings().isGridElements && this.ui.getState().libraryOpen;
-    return placementPoint(this.view, this.viewport, sideLibraryOpen);
+    const start = placementPoint(this.view, this.viewport, sideLibraryOpen);
+    if (entity === undefined) return start;
+    const { width, height } = this.viewport;
+    if (width <= 0 || height <= 0) return freePlacementPoint(start, entity, this.circuit, undefined);
+    // Only where the user sees it: not under an open side library.
+    const visible = this.view.visibleRect(this.viewport);
+    const uncovered = sideLibraryOpen ? { ...visible, left: visible.left + SIDE_LIBRARY_COVER / this.view.scale } : visible;
+    return freePlacementPoint(start, entity, this.circuit, uncovered);
   }
 
   /**
@@ -215,6 +225,6 @@ export function canvasCircuitHooks(canvas: () => SchematicCanvas): Pick<CircuitH
       select: (entity) => canvas().selection.select(entity),
       deselectAll: () => canvas().selection.deselectAll(),
     },
-    placementPoint: () => canvas().placementPoint(),
+    placementPoint: (entity) => canvas().placementPoint(entity),
   };
 }

@@ -43,8 +43,8 @@ export interface EditorSelection {
 export interface CircuitHooks {
   /** Makes the entity's tag differ from the other tags of its family; false when no free tag is left. */
   assignTag(entity: Entity, entities: readonly Entity[]): boolean;
-  /** Where a new element lands: the centre of the visible canvas snapped to the grid. */
-  placementPoint(): Point;
+  /** Where the new entity lands: the centre of the visible canvas snapped to the grid, clear of other elements. */
+  placementPoint(entity: Entity): Point;
   /** The single notification after an edit. */
   markChanged(): void;
   /** Shows a short message; the colour is a 32-bit ARGB value, the default colour when absent. */
@@ -68,6 +68,12 @@ export class RememberedSelection implements EditorSelection {
     }
     this.selected = undefined;
   }
+}
+
+function clearSelected(entity: Entity): void {
+  if (!entity.selection.selected) return;
+  entity.selection.selected = false;
+  refreshEntity(entity);
 }
 
 function defaultHooks(): CircuitHooks {
@@ -116,11 +122,11 @@ export class CircuitOperations {
       return false;
     }
     if (this.refuseAtLimit()) return false;
-    const point = hooks.placementPoint();
+    const point = hooks.placementPoint(entity);
+    // A selected terminal is a child of its element: its mark must go too, or it stays drawn selected.
     for (const other of circuit.entities) {
-      if (!other.selection.selected) continue;
-      other.selection.selected = false;
-      refreshEntity(other);
+      clearSelected(other);
+      for (const node of other.children) clearSelected(node);
     }
     if (entity.kind !== 'Connector') {
       entity.selection.selected = true;

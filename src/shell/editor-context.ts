@@ -443,6 +443,7 @@ export class EditorContext<P = Path2D> {
       pointerUp: after((position) => gestures.pointerUp(position)),
       hover: (position) => gestures.hover(position),
       scroll: (position, delta) => gestures.scroll(position, delta),
+      pan: (delta) => gestures.pan(delta),
       panZoomUpdate: (position, delta, scale) => gestures.panZoomUpdate(position, delta, scale),
       panZoomEnd: after(() => gestures.panZoomEnd()),
     };

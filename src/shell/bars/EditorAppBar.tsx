@@ -2,6 +2,8 @@ import UndoOutlinedIcon from '@mui/icons-material/UndoOutlined';
 import RedoOutlinedIcon from '@mui/icons-material/RedoOutlined';
 import Box from '@mui/material/Box';
 import { useShallow } from 'zustand/shallow';
+import { shortcutHint } from '../keyboard/shortcuts.ts';
+import { APPLE_KEYBOARD } from '../keyboard/use-keyboard-shortcuts.ts';
 import { LibraryStrip } from '../library/LibraryStrip.tsx';
 import { useEditor, useFlags, useSettings, useSnapshot } from '../use-editor.ts';
 import { BarDivider } from './BarDivider.tsx';
@@ -60,8 +62,22 @@ export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
           {!flags.selectionActive && <BarDivider />}
           {!flags.selectionActive && <MoreMenu />}
           <BarDivider />
-          <ToolbarButton icon={UndoOutlinedIcon} caption="UNDO" tooltip="Undo last action" disabled={!canUndo} onClick={() => editor.undo()} />
-          <ToolbarButton icon={RedoOutlinedIcon} caption="REDO" tooltip="Redo last action" disabled={!canRedo} onClick={() => editor.redo()} />
+          <ToolbarButton
+            icon={UndoOutlinedIcon}
+            caption="UNDO"
+            tooltip="Undo last action"
+            shortcut={shortcutHint('undo', APPLE_KEYBOARD)}
+            disabled={!canUndo}
+            onClick={() => editor.undo()}
+          />
+          <ToolbarButton
+            icon={RedoOutlinedIcon}
+            caption="REDO"
+            tooltip="Redo last action"
+            shortcut={shortcutHint('redo', APPLE_KEYBOARD)}
+            disabled={!canRedo}
+            onClick={() => editor.redo()}
+          />
         </Box>
       )}
     </Box>

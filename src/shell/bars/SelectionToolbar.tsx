@@ -5,6 +5,8 @@ import RotateRightOutlinedIcon from '@mui/icons-material/RotateRightOutlined';
 import ContentCopyOutlinedIcon from '@mui/icons-material/ContentCopyOutlined';
 import DeleteForeverOutlinedIcon from '@mui/icons-material/DeleteForeverOutlined';
 import { STOP_RED } from '../colours.ts';
+import { shortcutHint } from '../keyboard/shortcuts.ts';
+import { APPLE_KEYBOARD } from '../keyboard/use-keyboard-shortcuts.ts';
 import { useEditor, useSnapshot } from '../use-editor.ts';
 import { ToolbarButton } from './ToolbarButton.tsx';
 
@@ -19,15 +21,30 @@ export function SelectionToolbar() {
       <ToolbarButton icon={BuildOutlinedIcon} caption="VALUES" tooltip="Modify properties" onClick={() => editor.openPropertyEditor()} />
       {!node && <ToolbarButton icon={FlipToFrontOutlinedIcon} caption="FRONT" tooltip="Send to front" onClick={() => editor.bringToFront()} />}
       {!node && <ToolbarButton icon={FlipToBackOutlinedIcon} caption="BACK" tooltip="Send to back" onClick={() => editor.sendToBack()} />}
-      {!node && !wire && <ToolbarButton icon={RotateRightOutlinedIcon} caption="ROTATE" tooltip="Rotate element" onClick={() => editor.rotateSelection()} />}
       {!node && !wire && (
-        <ToolbarButton icon={ContentCopyOutlinedIcon} caption="COPY" tooltip="Duplicate element" onClick={() => editor.duplicateSelection()} />
+        <ToolbarButton
+          icon={RotateRightOutlinedIcon}
+          caption="ROTATE"
+          tooltip="Rotate element"
+          shortcut={shortcutHint('rotate', APPLE_KEYBOARD)}
+          onClick={() => editor.rotateSelection()}
+        />
+      )}
+      {!node && !wire && (
+        <ToolbarButton
+          icon={ContentCopyOutlinedIcon}
+          caption="COPY"
+          tooltip="Duplicate element"
+          shortcut={shortcutHint('duplicate', APPLE_KEYBOARD)}
+          onClick={() => editor.duplicateSelection()}
+        />
       )}
       {!node && (
         <ToolbarButton
           icon={DeleteForeverOutlinedIcon}
           caption="DELETE"
           tooltip="Delete element"
+          shortcut={shortcutHint('delete', APPLE_KEYBOARD)}
           iconColour={STOP_RED}
           onClick={() => editor.deleteSelection()}
         />

@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../colours.ts';
+import { withShortcut } from '../keyboard/shortcuts.ts';
+import type { ShortcutHint } from '../keyboard/shortcuts.ts';
 import { BUBBLE_DELAY_MS, BUBBLE_LIFETIME_MS } from './hover-bubble.ts';
 import { HoverBubble } from './HoverBubble.tsx';
 
@@ -13,6 +15,8 @@ export interface ToolbarButtonProps {
   caption?: string;
   /** Shown in the hover bubble; also the button's accessible name. */
   tooltip: string;
+  /** The key that does the same, written after the tooltip in the bubble. */
+  shortcut?: ShortcutHint;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   disabled?: boolean;
   /** ARGB colour of icon and caption while enabled. */
@@ -68,6 +72,7 @@ export function ToolbarButton({
   icon: Icon,
   caption,
   tooltip,
+  shortcut,
   onClick,
   disabled = false,
   iconColour,
@@ -85,6 +90,7 @@ export function ToolbarButton({
       <ButtonBase
         aria-label={tooltip}
         aria-pressed={pressed}
+        aria-keyshortcuts={shortcut?.aria}
         aria-haspopup={ariaHasPopup ? 'menu' : undefined}
         aria-expanded={ariaHasPopup ? ariaExpanded === true : undefined}
         disabled={disabled}
@@ -121,7 +127,7 @@ export function ToolbarButton({
           </span>
         )}
       </ButtonBase>
-      {bubble.shownAt && <HoverBubble text={tooltip} pointer={bubble.shownAt} />}
+      {bubble.shownAt && <HoverBubble text={withShortcut(tooltip, shortcut)} pointer={bubble.shownAt} />}
     </>
   );
 }

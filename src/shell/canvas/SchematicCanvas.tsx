@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useKeyboardShortcuts } from '../keyboard/use-keyboard-shortcuts.ts';
 import { useEditor } from '../use-editor.ts';
 import { PointerTranslator } from './pointer-translator.ts';
 import type { PointerSample } from './pointer-translator.ts';
@@ -19,6 +20,7 @@ function sampleOf(event: PointerEvent | ReactPointerEvent, element: HTMLElement)
 export function SchematicCanvas() {
   const editor = useEditor();
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  useKeyboardShortcuts(editor);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -81,6 +83,8 @@ export function SchematicCanvas() {
         deltaX: event.deltaX * lines,
         deltaY: event.deltaY * lines,
         ctrlKey: event.ctrlKey,
+        deltaMode: event.deltaMode,
+        shiftKey: event.shiftKey,
       });
     };
     canvas.addEventListener('wheel', onWheel, { passive: false });

@@ -17,7 +17,10 @@ export interface GestureInput {
   pointerMove(position: ScreenPoint, delta: ScreenPoint): void;
   pointerUp(position: ScreenPoint): void;
   hover(position: ScreenPoint): void;
+  /** A mouse wheel notch: zooms about the position. */
   scroll(position: ScreenPoint, scrollDelta: ScreenPoint): void;
+  /** A trackpad's two-finger scroll or a sideways wheel: moves the view by a screen delta. */
+  pan(delta: ScreenPoint): void;
   panZoomUpdate(position: ScreenPoint, panDelta: ScreenPoint, scale: number): void;
   panZoomEnd(): void;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GestureInput } from './gesture-input.ts';
 import { PointerTranslator } from './pointer-translator.ts';
-import type { PointerSample, Scheduler } from './pointer-translator.ts';
+import type { PointerSample, Scheduler, WheelSample } from './pointer-translator.ts';
 
 type Call = [string, ...unknown[]];
 
@@ -20,6 +20,7 @@ function recorder(): { input: GestureInput; calls: Call[] } {
     pointerUp: record('pointerUp'),
     hover: record('hover'),
     scroll: record('scroll'),
+    pan: record('pan'),
     panZoomUpdate: record('panZoomUpdate'),
     panZoomEnd: record('panZoomEnd'),
   };
@@ -97,6 +98,26 @@ describe('mouse and stylus', () => {
 });
 
 describe('wheel', () => {
+  const at = { x: 1, y: 2 };
+  const wheel = (sample: Partial<WheelSample>): WheelSample => ({ ...at, deltaX: 0, deltaY: 0, ctrlKey: false, ...sample });
+  it.each<[string, Partial<WheelSample>, Call]>([
+    ['a mouse notch in pixels zooms', { deltaY: 100 }, ['scroll', at, { x: 0, y: 100 }]],
+    ['a notch of a smaller wheel zooms', { deltaY: -53 }, ['scroll', at, { x: 0, y: -53 }]],
+    ['a notch in lines zooms', { deltaY: 48, deltaMode: 1 }, ['scroll', at, { x: 0, y: 48 }]],
+    ['a small trackpad step pans', { deltaY: 4 }, ['pan', { x: 0, y: -4 }]],
+    ['a fractional trackpad step pans', { deltaY: 61.5 }, ['pan', { x: 0, y: -61.5 }]],
+    ['a diagonal trackpad scroll pans both ways', { deltaX: -3, deltaY: 100 }, ['pan', { x: 3, y: -100 }]],
+    ['a horizontal wheel pans sideways', { deltaX: 100 }, ['pan', { x: -100, y: 0 }]],
+    ['a wheel with shift pans sideways', { deltaY: 100, shiftKey: true }, ['pan', { x: -100, y: 0 }]],
+    ['a mouse notch with control zooms one wheel step', { deltaY: 100, ctrlKey: true }, ['scroll', at, { x: 0, y: 100 }]],
+    ['a notch in lines with control zooms one wheel step', { deltaY: -3, deltaMode: 1, ctrlKey: true }, ['scroll', at, { x: 0, y: -3 }]],
+    ['a pinch step zooms by its own scale', { deltaY: -2.5, ctrlKey: true }, ['panZoomUpdate', at, { x: 0, y: 0 }, Math.exp(0.025)]],
+  ])('%s', (_case, sample, expected) => {
+    const { input, calls } = recorder();
+    new PointerTranslator(() => input, new ManualScheduler()).wheel(wheel(sample));
+    expect(calls).toEqual([expected]);
+  });
+
   it('a plain wheel scrolls; a pinch (wheel with control) accumulates its scale and ends after a pause', () => {
     const { input, calls } = recorder();
     const scheduler = new ManualScheduler();

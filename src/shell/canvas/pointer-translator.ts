@@ -1,4 +1,6 @@
 import type { GestureInput, ScreenPoint } from './gesture-input.ts';
+import { wheelIntent } from './wheel-intent.ts';
+import type { WheelReading } from './wheel-intent.ts';
 
 /** One Pointer Event as the translator needs it, in canvas-relative pixels. */
 export interface PointerSample {
@@ -10,9 +12,10 @@ export interface PointerSample {
   button: number;
 }
 
-export interface WheelSample {
+export interface WheelSample extends WheelReading {
   x: number;
   y: number;
+  /** In pixels, whatever the event's delta mode. */
   deltaX: number;
   deltaY: number;
   /** Browsers report a trackpad pinch as a wheel turned with the control key held. */
@@ -107,8 +110,13 @@ export class PointerTranslator {
 
   wheel(sample: WheelSample): void {
     const position = { x: sample.x, y: sample.y };
-    if (!sample.ctrlKey) {
+    const intent = wheelIntent(sample);
+    if (intent.kind === 'zoom') {
       this.target().scroll(position, { x: sample.deltaX, y: sample.deltaY });
+      return;
+    }
+    if (intent.kind === 'pan') {
+      this.target().pan({ x: intent.x, y: intent.y });
       return;
     }
     const pinch = this.pinch ?? { scale: 1, timer: undefined };

@@ -1,4 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ButtonBase from '@mui/material/ButtonBase';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import DashboardCustomizeOutlinedIcon from '@mui/icons-material/DashboardCustomizeOutlined';
 import Box from '@mui/material/Box';
@@ -12,8 +15,33 @@ import { BRAND_GREEN } from '../colours.ts';
 import { useEditor, useSettings, useSnapshot } from '../use-editor.ts';
 import { ElementTile } from './ElementTile.tsx';
 import { GroupMarker } from './GroupMarker.tsx';
+import { arrowStep } from './strip-scroll.ts';
+import type { StripEdges } from './strip-scroll.ts';
+import { useStripScroll } from './use-strip-scroll.ts';
 
 const TILE_SIZE = 46;
+const FADE = 24;
+
+function fadeMask({ before, after }: StripEdges): string | undefined {
+  if (!before && !after) return undefined;
+  const start = before ? `transparent 0, black ${FADE}px` : 'black 0';
+  const end = after ? `black calc(100% - ${FADE}px), transparent 100%` : 'black 100%';
+  return `linear-gradient(to right, ${start}, ${end})`;
+}
+
+/** An end's arrow, for a mouse that cannot swipe; touch screens swipe the strip and see its fading ends. */
+function StripArrow({ direction, onClick }: { direction: 'left' | 'right'; onClick(): void }) {
+  const Icon = direction === 'left' ? ChevronLeftIcon : ChevronRightIcon;
+  return (
+    <ButtonBase
+      aria-label={direction === 'left' ? 'Scroll elements left' : 'Scroll elements right'}
+      onClick={onClick}
+      sx={{ flex: '0 0 auto', width: 24, display: 'none', '@media (hover: hover) and (pointer: fine)': { display: 'flex' } }}
+    >
+      <Icon sx={{ fontSize: 20 }} />
+    </ButtonBase>
+  );
+}
 
 /** The library inside the app bar: FILTER, LIBRARY to hide it, and the scrolling tiles of the chosen group. */
 export function LibraryStrip() {
@@ -23,6 +51,12 @@ export function LibraryStrip() {
   const [filterOpen, setFilterOpen] = useState(false);
   const tiles = useMemo(() => editor.definitions.filter(group), [editor, group]);
   const choose = useMemo(() => (definition: ElementDefinition) => editor.addFromLibrary(definition.kind, true), [editor]);
+  const list = useRef<HTMLDivElement>(null);
+  const edges = useStripScroll(list, tiles.length);
+  const scrollByArrow = (direction: -1 | 1) => {
+    const element = list.current;
+    if (element) element.scrollLeft += direction * arrowStep(element.clientWidth, TILE_SIZE);
+  };
   return (
     <>
       <ToolbarButton
@@ -56,11 +90,23 @@ export function LibraryStrip() {
         onClick={() => editor.closeLibrary()}
       />
       <BarDivider />
+      {edges.before && <StripArrow direction="left" onClick={() => scrollByArrow(-1)} />}
       <Box
+        ref={list}
         data-testid="libraryListView"
         role="list"
         aria-label="Elements"
-        sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', touchAction: 'pan-x' }}
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          touchAction: 'pan-x',
+          // The tiles fade out at an end beyond which more of them lie.
+          maskImage: fadeMask(edges),
+        }}
       >
         {tiles.map((definition) => (
           <Box role="listitem" key={definition.kind} sx={{ display: 'flex' }}>
@@ -68,6 +114,7 @@ export function LibraryStrip() {
           </Box>
         ))}
       </Box>
+      {edges.after && <StripArrow direction="right" onClick={() => scrollByArrow(1)} />}
     </>
   );
 }
