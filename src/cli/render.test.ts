@@ -38,6 +38,14 @@ function circuitFile(): Uint8Array {
   return encodeCircuit(scene.circuit.entities, () => localDateTimeOf(0));
 }
 
+/** A block so far out that no picture could frame it with the one at the origin. */
+function farCircuitFile(): Uint8Array {
+  const scene = new Scene(definitions);
+  scene.place('coil', { x: 0, y: 0 });
+  scene.place('coil', { x: 1e15, y: 0 });
+  return encodeCircuit(scene.circuit.entities, () => localDateTimeOf(0));
+}
+
 /** An L1 source, the lamp and an N source in a column, wired. */
 function lampFile(): Uint8Array {
   const scene = new Scene(definitions);
@@ -93,6 +101,7 @@ describe('ampervale render', () => {
   it.each([
     { files: {} as Record<string, Uint8Array>, why: 'a missing file' },
     { files: { 'pump.ampv': new TextEncoder().encode('{"header": 1}') } as Record<string, Uint8Array>, why: 'a file that is not a circuit' },
+    { files: { 'pump.ampv': farCircuitFile() } as Record<string, Uint8Array>, why: 'a circuit far beyond the canvas' },
   ])('exits 2 with "Invalid file format" for $why', async ({ files }) => {
     const { code, err, written } = await run(['pump.ampv', '-o', 'pump.png'], files);
     expect(code).toBe(2);
