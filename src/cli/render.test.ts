@@ -38,6 +38,14 @@ function circuitFile(): Uint8Array {
   return encodeCircuit(scene.circuit.entities, () => localDateTimeOf(0));
 }
 
+/** A block so far out that no picture could frame it with the one at the origin. */
+function farCircuitFile(): Uint8Array {
+  const scene = new Scene(definitions);
+  scene.place('coil', { x: 0, y: 0 });
+  scene.place('coil', { x: 1e15, y: 0 });
+  return encodeCircuit(scene.circuit.entities, () => localDateTimeOf(0));
+}
+
 /** An L1 source, the lamp and an N source in a column, wired. */
 function lampFile(): Uint8Array {
   const scene = new Scene(definitions);
@@ -98,6 +106,7 @@ describe('ampervale render', () => {
       why: 'a file that is not a circuit',
       message: 'Invalid file format',
     },
+    { files: { 'pump.ampv': farCircuitFile() } as Record<string, Uint8Array>, why: 'a circuit far beyond the canvas', message: 'Invalid file format' },
   ])('exits 2 with one line for $why', async ({ files, message }) => {
     const { code, err, written } = await run(['pump.ampv', '-o', 'pump.png'], files);
     expect(code).toBe(2);

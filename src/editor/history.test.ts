@@ -1,4 +1,6 @@
 import { gunzipSync, gzipSync } from 'fflate';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { definition, fixtureDefinitions } from '../../tests/fixtures/definitions.ts';
 import * as fixtures from '../../tests/fixtures/definitions.ts';
@@ -16,6 +18,7 @@ import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
 import { VirtualClock } from '../platform/node/clock.ts';
 import { UndoHistory } from './history.ts';
+import { hitTest } from './hit-test.ts';
 import { HISTORY_LIMIT } from './history-caretaker.ts';
 import { CircuitOriginator, SnapshotError, compressRecords, snapshotRecords } from './history-memento.ts';
 import type { SnapshotCompanion } from './history-memento.ts';
@@ -310,4 +313,42 @@ it('snapshots only entities that are saved', () => {
   const { circuit, place } = editor();
   place('coil');
   expect(snapshotRecords(circuit.entities)).toEqual(recordsOf(circuit));
+});
+
+describe('memory', () => {
+  // A collection on demand, so that what is still held shows as a live weak reference.
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+
+  /** Whether any of the entities can still be reached, once the current task has ended. */
+  async function anyAlive(references: readonly WeakRef<Entity>[]): Promise<boolean> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    return references.some((reference) => reference.deref() !== undefined);
+  }
+
+  /** A circuit of three elements and a wire, recorded, touched once, and weak references to what it holds. */
+  function touchedCircuit() {
+    const fixture = editor();
+    const { circuit, clock, place, ops } = fixture;
+    const lamp = place('lamp');
+    ops.joinNodes(lamp.children[1], place('coil').children[0]);
+    clock.advance(500);
+    place('coil');
+    clock.advance(500);
+    // A tap remembers the touch areas of every entity on the canvas.
+    hitTest(circuit, { x: 0, y: 0 }, false);
+    return { ...fixture, held: circuit.entities.map((entity) => new WeakRef(entity)) };
+  }
+
+  it.each([
+    ['an undo', ({ history }: ReturnType<typeof editor>) => history.undo()],
+    ['a redo after an undo', ({ history }: ReturnType<typeof editor>) => (history.undo(), history.redo())],
+    // As the editor opens a file: nothing stays selected, the list is replaced.
+    ['opening another circuit', ({ circuit, deselectAll }: ReturnType<typeof editor>) => (deselectAll(), circuit.replaceEntities([]))],
+  ])('leaves nothing holding the circuit that %s replaced', async (_, replace) => {
+    const { held, ...fixture } = touchedCircuit();
+    replace(fixture);
+    expect(await anyAlive(held)).toBe(false);
+  });
 });

@@ -174,18 +174,20 @@ const inside = (rect: Rect, x: number, y: number): boolean => x >= rect.left && 
  * The circuit's entities with their touch areas, in list order. Positions, rotations and paths are
  * read live through the remembered components, so only a change of the list itself (an add, a
  * delete, a reorder, a new document) rebuilds it; comparing the list is far cheaper than the lookups.
+ * Kept per entity list, not per circuit: a new document or a restored snapshot is a new list, and
+ * the entries of the old one go with it instead of holding a whole circuit until the next touch.
  */
-const indexes = new WeakMap<Circuit, HitEntry[]>();
+const indexes = new WeakMap<readonly Entity[], HitEntry[]>();
 
 function hitIndexOf(circuit: Circuit): readonly HitEntry[] {
   const entities = circuit.entities;
-  let index = indexes.get(circuit);
+  let index = indexes.get(entities);
   let current = index !== undefined && index.length === entities.length;
   for (let i = 0; current && i < entities.length; i++) current = (index as HitEntry[])[i].entity === entities[i];
   if (!current || index === undefined) {
     const previous = new Map((index ?? []).map((entry) => [entry.entity, entry]));
     index = entities.map((entity) => previous.get(entity) ?? new HitEntry(entity));
-    indexes.set(circuit, index);
+    indexes.set(entities, index);
   }
   return index;
 }

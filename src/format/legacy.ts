@@ -146,9 +146,8 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
 
 /**
  * Refuses converted records that the reader would refuse, so that such a file is left unconverted
- * rather than written unreadable: more entities than a circuit takes
- * (records of kinds without a drawing are dropped on reading and do not count), an overlong text,
- * a far coordinate.
+ * rather than written unreadable: more entities than a circuit takes (records of kinds without a
+ * drawing are dropped on reading and do not count), an overlong text, a far coordinate.
  */
 function checkLimits(records: readonly RecordMap[], definitions: DefinitionsList): void {
   const problem = recordsLimitProblem(records);

@@ -12,7 +12,10 @@ export class Circuit {
   /** The last id handed out; rewritten by every `nextId`. */
   lastId = 0;
 
-  /** The entity list itself: edits push, splice and reorder it in place. */
+  /**
+   * The entity list itself: edits push, splice and reorder it in place. Replacing the document
+   * gives a new list, so whatever is kept per list (the touch areas of the hit test) goes with the old one.
+   */
   get entities(): Entity[] {
     return this.list;
   }
