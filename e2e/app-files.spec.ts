@@ -164,8 +164,8 @@ test('with the example open, a workspace file of its name is an ordinary file th
 
   await openWorkspace(page);
   const row = rowOf(page, 'dol starter example.ampv');
-  await expect(row.getByRole('button', { name: 'Show menu' })).toBeVisible();
-  await row.getByRole('button', { name: 'dol starter example' }).click();
+  await expect(row.getByRole('button', { name: 'Menu for dol starter example' })).toBeVisible();
+  await row.getByRole('button', { name: 'dol starter example', exact: true }).click();
   await expect(message(page)).toHaveText('File loaded successfully');
   await expect(filesPage(page)).toBeHidden();
   // The user's own file: one lamp, editable, with nothing written over it.
@@ -207,7 +207,7 @@ test('a file whose read ends after the workspace was closed is not loaded', asyn
 
   await openWorkspace(page);
   await holdFileReads(page);
-  await rowOf(page, 'slow.ampv').getByRole('button', { name: 'slow' }).click();
+  await rowOf(page, 'slow.ampv').getByRole('button', { name: 'slow', exact: true }).click();
   await page.goBack();
   await expect(filesPage(page)).toBeHidden();
   await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
@@ -255,7 +255,7 @@ test('a file saved in another tab meanwhile is not overwritten unasked: Save Cop
   const other = await context.newPage();
   await openApp(other);
   await openWorkspace(other);
-  await rowOf(other, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await rowOf(other, 'pump.ampv').getByRole('button', { name: 'pump', exact: true }).click();
   await expect(message(other)).toHaveText('File loaded successfully');
   await addFromGrid(other, 'lamp');
   await addFromGrid(other, 'lamp');
@@ -276,7 +276,7 @@ test('a file saved in another tab meanwhile is not overwritten unasked: Save Cop
   // Both versions are there: the other tab's three elements, and this tab's two in the copy it now edits.
   await openWorkspace(page);
   await expect(filesPage(page).getByRole('listitem')).toHaveText(['pump(1)', 'pump']);
-  await rowOf(page, 'pump.ampv').getByRole('button', { name: 'pump' }).click();
+  await rowOf(page, 'pump.ampv').getByRole('button', { name: 'pump', exact: true }).click();
   await expect(message(page)).toHaveText('File loaded successfully');
   const drawer = await openDrawer(page);
   await expect(drawer.getByTestId('drawer-count')).toHaveText('Elements count: 3');
