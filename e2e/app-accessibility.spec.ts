@@ -1,6 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { reachableButtonNames } from './support/accessibility.ts';
-import { clearWorkspace, drawerEntry, openApp, putWorkspaceFile } from './support/app.ts';
+import type { Locator, Page } from '@playwright/test';
+import { reachableButtonNames, touchTargetMisses } from './support/accessibility.ts';
+import { clearWorkspace, drawerEntry, openApp, putWorkspaceFile, withStoredSettings } from './support/app.ts';
+import { addFromStrip, canvasOf, tapCanvas } from './support/circuit.ts';
 
 const EDITOR_BUTTONS = ['Open menu', 'Start simulation', 'Zoom out', 'Zoom in'];
 
@@ -39,4 +41,73 @@ test('each file row names its menu after the file; the app bar keeps its own', a
     'Menu for star delta',
   ]);
   await expect(page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'Show menu' })).toHaveCount(1);
+});
+
+/** Every control must take a tap anywhere in the 44 x 44 square around its centre. */
+async function expectTouchTargets(controls: Locator): Promise<void> {
+  await expect(controls.first()).toBeVisible();
+  const count = await controls.count();
+  const misses: Record<string, string[]> = {};
+  for (let i = 0; i < count; i++) {
+    const control = controls.nth(i);
+    const missed = await touchTargetMisses(control);
+    if (missed.length > 0) misses[`${i}: ${(await control.getAttribute('aria-label')) ?? (await control.textContent())}`] = missed;
+  }
+  expect(misses).toEqual({});
+}
+
+test.describe('touch targets of at least 44 x 44', () => {
+  const cases: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      'the positions of a selector switch',
+      async (page) => {
+        const canvas = await canvasOf(page);
+        await page.getByRole('button', { name: 'Show elements library' }).click();
+        await addFromStrip(page, 'Switches', 'switch3p');
+        await page.getByRole('button', { name: 'Hide elements library' }).click();
+        await tapCanvas(page, canvas, { x: 20, y: 20 });
+        await page.getByRole('button', { name: 'Start simulation' }).click();
+        await tapCanvas(page, canvas, canvas.centre);
+        return page.getByRole('group', { name: 'Positions' }).getByRole('button');
+      },
+    ],
+    [
+      'the back arrow and the mail address of a page',
+      async (page) => {
+        await drawerEntry(page, 'About');
+        const about = page.getByRole('main', { name: 'About Ampervale' });
+        return about.getByRole('button', { name: 'Back' }).or(about.getByRole('link'));
+      },
+    ],
+    [
+      'the buttons of the workspace and its rows',
+      async (page) => {
+        await clearWorkspace(page);
+        await putWorkspaceFile(page, 'pump.ampv', '');
+        await drawerEntry(page, 'Workspace');
+        const files = page.getByRole('main', { name: 'Workspace' });
+        await expect(files.getByRole('button', { name: 'Menu for pump' })).toBeVisible();
+        return files.getByRole('button', { name: /^(Back|New|Show menu|Menu for pump)$/ });
+      },
+    ],
+    [
+      'the switches and the reset button of the settings',
+      async (page) => {
+        await drawerEntry(page, 'Settings');
+        const settings = page.getByRole('main', { name: 'Settings' });
+        await expect(settings.getByRole('switch').first()).toBeVisible();
+        // A switch is tapped through an input as wide as its whole track, not only at its thumb.
+        const switches = settings.locator('.MuiSwitch-root');
+        return switches.or(settings.getByRole('button', { name: /^Reset/ }));
+      },
+    ],
+  ];
+  for (const [name, open] of cases) {
+    test(name, async ({ page }) => {
+      // The library as a strip in the app bar, where a tile is reached by its group.
+      await withStoredSettings(page, { isGridElements: false });
+      await openApp(page);
+      await expectTouchTargets(await open(page));
+    });
+  }
 });
