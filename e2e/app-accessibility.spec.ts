@@ -111,3 +111,41 @@ test.describe('touch targets of at least 44 x 44', () => {
     });
   }
 });
+
+type TouchStep = 'touchStart' | 'touchEnd' | 'touchCancel' | { wait: number };
+
+/** Sends raw touches to a point, with the page's clock moved on between them. */
+async function touchAt(page: Page, at: { x: number; y: number }, steps: readonly TouchStep[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const step of steps) {
+      if (typeof step === 'object') await page.clock.runFor(step.wait);
+      else await cdp.send('Input.dispatchTouchEvent', { type: step, touchPoints: step === 'touchStart' ? [{ x: at.x, y: at.y, id: 0 }] : [] });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test.describe('a library tile under a finger', () => {
+  const cases: [string, TouchStep[], boolean][] = [
+    ['a tap shows no tooltip', ['touchStart', 'touchEnd', { wait: 3000 }], false],
+    ['a swipe that scrolls the strip shows none, then or later', ['touchStart', { wait: 100 }, 'touchCancel', { wait: 3000 }], false],
+    ['a long press shows the tooltip', ['touchStart', { wait: 1500 }], true],
+    ['a long press, then lifting the finger, hides it again', ['touchStart', { wait: 1500 }, 'touchEnd', { wait: 2000 }], false],
+    ['a long press that turns into a scroll hides it at once', ['touchStart', { wait: 1500 }, 'touchCancel', { wait: 400 }], false],
+  ];
+  for (const [name, steps, shown] of cases) {
+    test(name, async ({ page }) => {
+      await withStoredSettings(page, { isGridElements: false });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Show elements library' }).click();
+      const tile = page.getByTestId('libraryListView').locator('[data-kind]').first();
+      const box = (await tile.boundingBox())!;
+      await page.clock.install();
+      await touchAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, steps);
+      if (shown) await expect(page.getByRole('tooltip')).toHaveText((await tile.getAttribute('aria-label'))!);
+      else await expect(page.getByRole('tooltip')).toHaveCount(0);
+    });
+  }
+});
