@@ -149,3 +149,32 @@ test.describe('a library tile under a finger', () => {
     });
   }
 });
+
+test.describe('the start-up placeholder', () => {
+  // The app's own script is held back, so the placeholder stays as the browser first draws it.
+  test.use({ serviceWorkers: 'block' });
+  const cases: [string, ((page: Page) => Promise<void>) | undefined, string][] = [
+    ['light after a light theme was stored', (page) => withStoredSettings(page, { isDark: false }), 'rgb(245, 245, 245)'],
+    ['dark after a dark theme was stored', (page) => withStoredSettings(page, { isDark: true }), 'rgb(20, 20, 20)'],
+    ['dark on the first start, as the app starts', undefined, 'rgb(20, 20, 20)'],
+  ];
+  for (const [name, store, background] of cases) {
+    test(`is ${name}`, async ({ page }) => {
+      await store?.(page);
+      await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+      await page.goto('./');
+      const placeholder = page.locator('#root > .startup');
+      await expect(placeholder).toHaveText('Ampervale');
+      await expect(placeholder).toHaveCSS('background-color', background);
+    });
+  }
+
+  test('and the app agree once the theme changes', async ({ page }) => {
+    await withStoredSettings(page, { isDark: false });
+    await openApp(page);
+    await expect(page.locator('html')).toContainClass('theme-light');
+    await drawerEntry(page, 'Settings');
+    await page.getByRole('main', { name: 'Settings' }).getByRole('switch', { name: 'Dark Mode' }).check();
+    await expect(page.locator('html')).toContainClass('theme-dark');
+  });
+});
