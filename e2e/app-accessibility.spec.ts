@@ -56,6 +56,17 @@ async function expectTouchTargets(controls: Locator): Promise<void> {
   expect(misses).toEqual({});
 }
 
+/** Two files in the workspace, in selection mode with one of them ticked. */
+async function selectInWorkspace(page: Page): Promise<void> {
+  await clearWorkspace(page);
+  for (const name of ['pump.ampv', 'fan.ampv']) await putWorkspaceFile(page, name, '');
+  await drawerEntry(page, 'Workspace');
+  const files = page.getByRole('main', { name: 'Workspace' });
+  await files.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Select' }).click();
+  await files.getByRole('checkbox', { name: 'Select pump' }).check();
+}
+
 test.describe('touch targets of at least 44 x 44', () => {
   const cases: [string, (page: Page) => Promise<Locator>][] = [
     [
@@ -88,6 +99,23 @@ test.describe('touch targets of at least 44 x 44', () => {
         const files = page.getByRole('main', { name: 'Workspace' });
         await expect(files.getByRole('button', { name: 'Menu for pump' })).toBeVisible();
         return files.getByRole('button', { name: /^(Back|New|Show menu|Menu for pump)$/ });
+      },
+    ],
+    [
+      'the check boxes of a selection',
+      async (page) => {
+        await selectInWorkspace(page);
+        return page.getByRole('main', { name: 'Workspace' }).getByRole('checkbox');
+      },
+    ],
+    [
+      'the buttons of a dialog',
+      async (page) => {
+        await selectInWorkspace(page);
+        await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'Delete Selected' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Delete Selected Files' });
+        await expect(dialog).toBeVisible();
+        return dialog.getByRole('button');
       },
     ],
     [
