@@ -119,14 +119,14 @@ test.describe('touch targets of at least 44 x 44', () => {
       },
     ],
     [
-      'the switches and the reset button of the settings',
+      'the switches, the drop-down and the reset button of the settings',
       async (page) => {
         await drawerEntry(page, 'Settings');
         const settings = page.getByRole('main', { name: 'Settings' });
         await expect(settings.getByRole('switch').first()).toBeVisible();
         // A switch is tapped through an input as wide as its whole track, not only at its thumb.
         const switches = settings.locator('.MuiSwitch-root');
-        return switches.or(settings.getByRole('button', { name: /^Reset/ }));
+        return switches.or(settings.getByRole('combobox')).or(settings.getByRole('button', { name: /^Reset/ }));
       },
     ],
   ];

@@ -19,7 +19,7 @@ export const TOUCH_TARGET = 44;
 
 /**
  * Where a control falls short of a 44 x 44 touch target: the points of the square of that size
- * around its centre (corners and edge midpoints) that a tap would not deliver to it.
+ * around its centre (corners and edge midpoints) that a tap would not deliver to it, and what takes them.
  */
 export async function touchTargetMisses(control: Locator): Promise<string[]> {
   await control.scrollIntoViewIfNeeded();
@@ -33,7 +33,10 @@ export async function touchTargetMisses(control: Locator): Promise<string[]> {
     for (const dx of [-reach, 0, reach])
       for (const dy of [-reach, 0, reach]) {
         const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (hit === null || !element.contains(hit)) misses.push(`(${Math.round(dx)}, ${Math.round(dy)})`);
+        if (hit === null || !element.contains(hit))
+          misses.push(
+            `(${Math.round(dx)}, ${Math.round(dy)}) lands on ${hit === null ? 'nothing' : `${hit.tagName.toLowerCase()}.${hit.getAttribute('class') ?? ''}`}`,
+          );
       }
     return misses;
   }, TOUCH_TARGET);

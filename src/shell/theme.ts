@@ -84,6 +84,19 @@ function buildTheme(index: ThemeIndex): Theme {
       MuiButton: { styleOverrides: { root: { textTransform: 'none', ...touchTargetLayer } } },
       MuiIconButton: { styleOverrides: { root: touchTargetLayer } },
       MuiToggleButton: { styleOverrides: { root: touchTargetLayer } },
+      // A drop-down is tapped on the line that shows its value. Its layer lies over the field's
+      // outline and floating label, which would otherwise take the taps around it; the line clips
+      // its text (for the ellipsis) with room left for the layer.
+      MuiSelect: {
+        styleOverrides: {
+          select: {
+            position: 'relative',
+            overflow: 'clip',
+            overflowClipMargin: `${TOUCH_TARGET_PX / 2}px`,
+            '&::after': { ...touchTargetLayer['&::after'], zIndex: 1 },
+          },
+        },
+      },
       MuiCheckbox: { styleOverrides: { root: { '& input': growHiddenInput('both') } } },
       // The switch clips its thumb sideways only, so its grown input reaches past it above and below.
       MuiSwitch: { styleOverrides: { root: { overflowX: 'clip', overflowY: 'visible' }, input: growHiddenInput('vertical') } },
