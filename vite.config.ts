@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlinePlugins } from './tools/pwa/offline-plugins.ts';
 import { previewPort } from './tools/pwa/preview-port.ts';
+import { startupThemePlugin } from './tools/pwa/startup-theme-plugin.ts';
 import { contentSecurityPolicy } from './tools/csp/content-security-policy.ts';
 import { prebuiltDefinitionsPlugin } from './tools/definitions/vite-plugin.ts';
 
@@ -16,7 +17,7 @@ function buildInputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...offlinePlugins('assets/icons/icon.svg'), contentSecurityPolicy(), prebuiltDefinitionsPlugin()],
+  plugins: [react(), ...offlinePlugins('assets/icons/icon.svg'), contentSecurityPolicy(), prebuiltDefinitionsPlugin(), startupThemePlugin()],
   // Relative asset URLs so the built app works from any folder it is served from.
   base: './',
   build: {

@@ -10,6 +10,7 @@ import { EditorScreen } from './EditorScreen.tsx';
 import { MessageHost } from './MessageHost.tsx';
 import { pageStore } from './navigation.ts';
 import type { PageName } from './navigation.ts';
+import { applyThemeClass } from './startup-theme.ts';
 import { THEME_CHANGE_MS, themeOf } from './theme.ts';
 import { EditorReactContext } from './use-editor.ts';
 
@@ -55,11 +56,7 @@ export function App({ editor }: { editor: EditorContext }) {
   const themeIndex = useStore(editor.settings.state, (s) => s.themeIndex);
   const stack = useStore(pageStore, (s) => s.stack);
   useThemeChangeAnimation(themeIndex);
-  useEffect(() => {
-    const meta = document.querySelector('meta[name="color-scheme"]');
-    document.documentElement.style.colorScheme = themeIndex === 0 ? 'dark' : 'light';
-    meta?.setAttribute('content', themeIndex === 0 ? 'dark' : 'light');
-  }, [themeIndex]);
+  useEffect(() => applyThemeClass(document.documentElement, themeIndex), [themeIndex]);
   return (
     <EditorReactContext value={editor}>
       <ThemeProvider theme={themeOf(themeIndex)}>

@@ -16,6 +16,24 @@ interface Scheme {
   labelGrey: string;
 }
 
+/** The least width and height of anything a finger taps. */
+export const TOUCH_TARGET_PX = 44;
+
+/**
+ * The tappable area of a smaller button grows to 44 x 44 around it, while what is drawn keeps the
+ * size the layout gives it: an empty layer, centred, that takes the taps for its button.
+ */
+const touchTargetLayer = {
+  '&::after': { content: '""', position: 'absolute', inset: `min(0px, calc((100% - ${TOUCH_TARGET_PX}px) / 2))` },
+} as const;
+
+/** A check box or switch is tapped through its hidden input, so the input is what grows. */
+const growHiddenInput = (axes: 'both' | 'vertical') => ({
+  top: `min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px))`,
+  height: `max(100%, ${TOUCH_TARGET_PX}px)`,
+  ...(axes === 'both' ? { left: `min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px))`, width: `max(100%, ${TOUCH_TARGET_PX}px)` } : {}),
+});
+
 const SCHEMES: Readonly<Record<ThemeIndex, Scheme>> = {
   0: { mode: 'dark', onPrimary: '#000000', error: '#cf6679', onError: '#000000', background: '#121212', onSurface: '#ffffff', labelGrey: '#9e9e9e' },
   1: { mode: 'light', onPrimary: '#ffffff', error: '#b00020', onError: '#ffffff', background: '#ffffff', onSurface: '#000000', labelGrey: '#757575' },
@@ -63,7 +81,25 @@ function buildTheme(index: ThemeIndex): Theme {
         },
       },
       // Button labels read as they are written ("Save As", "Cancel").
-      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      MuiButton: { styleOverrides: { root: { textTransform: 'none', ...touchTargetLayer } } },
+      MuiIconButton: { styleOverrides: { root: touchTargetLayer } },
+      MuiToggleButton: { styleOverrides: { root: touchTargetLayer } },
+      // A drop-down is tapped on the line that shows its value. Its layer lies over the field's
+      // outline and floating label, which would otherwise take the taps around it; the line clips
+      // its text (for the ellipsis) with room left for the layer.
+      MuiSelect: {
+        styleOverrides: {
+          select: {
+            position: 'relative',
+            overflow: 'clip',
+            overflowClipMargin: `${TOUCH_TARGET_PX / 2}px`,
+            '&::after': { ...touchTargetLayer['&::after'], zIndex: 1 },
+          },
+        },
+      },
+      MuiCheckbox: { styleOverrides: { root: { '& input': growHiddenInput('both') } } },
+      // The switch clips its thumb sideways only, so its grown input reaches past it above and below.
+      MuiSwitch: { styleOverrides: { root: { overflowX: 'clip', overflowY: 'visible' }, input: growHiddenInput('vertical') } },
       MuiInputLabel: { styleOverrides: { root: { color: scheme.labelGrey, textAlign: 'start' } } },
     },
   });

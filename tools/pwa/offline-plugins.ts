@@ -23,7 +23,7 @@ export function offlinePlugins(appIconSource: string): PluginOption[] {
         // The drawings and the example circuit are bundled into the scripts; the fonts, icons and
         // lazily loaded pages are files of their own.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-        // The browser tests' harness pages are built beside the app but are not part of it.
+        // The browser tests' harness pages, built beside the app for those tests only, are not part of it.
         globIgnores: ['e2e/**', 'assets/storageHarness-*'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/e2e\//],

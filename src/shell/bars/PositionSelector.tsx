@@ -1,6 +1,7 @@
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
+import { TOUCH_TARGET_PX } from '../theme.ts';
 import { useEditor, useSnapshot } from '../use-editor.ts';
 import { FloatingCard } from './FloatingCard.tsx';
 
@@ -16,7 +17,8 @@ export function PositionSelector() {
       tone="divider"
       role="group"
       label="Positions"
-      sx={{ left: 'calc(5px + env(safe-area-inset-left))', bottom: 'calc(5px + env(safe-area-inset-bottom))' }}
+      // The positions take taps a little beyond the card's 41 (see the theme's touch targets).
+      sx={{ left: 'calc(5px + env(safe-area-inset-left))', bottom: 'calc(5px + env(safe-area-inset-bottom))', overflow: 'visible' }}
     >
       <ToggleButtonGroup
         exclusive
@@ -24,7 +26,11 @@ export function PositionSelector() {
         onChange={(_event, index: number | null) => {
           if (index !== null) editor.selectPosition(index);
         }}
-        sx={{ height: '100%' }}
+        sx={{
+          height: '100%',
+          // Side by side without the group's 1-pixel overlap and seam, so each button keeps its whole width for taps.
+          '& .MuiToggleButtonGroup-middleButton, & .MuiToggleButtonGroup-lastButton': { marginLeft: 0, borderLeft: 0 },
+        }}
       >
         {selector.labels.map((label, index) => (
           <ToggleButton
@@ -32,6 +38,8 @@ export function PositionSelector() {
             value={index}
             sx={{
               px: '5px',
+              // A one-character label would make a button narrower than a finger.
+              minWidth: TOUCH_TARGET_PX,
               border: 0,
               borderRadius: 0,
               color: green,

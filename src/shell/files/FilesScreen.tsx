@@ -30,7 +30,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useStore } from 'zustand';
 import { EXAMPLE_NAMES } from '../../storage/circuit-file-store.ts';
@@ -41,6 +40,7 @@ import { closeTopPage } from '../navigation.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor } from '../use-editor.ts';
 import { deleteSelectedText, sortedFileNames, toggledSelectAll } from './file-list.ts';
+import { AppTooltip } from '../AppTooltip.tsx';
 
 type Listing = { state: 'pending' } | { state: 'failed'; error: string } | { state: 'ready'; names: string[] };
 
@@ -87,9 +87,9 @@ function BarButton({ title, icon: Icon, disabled, onClick }: { title: string; ic
   );
   // A disabled button takes no pointer events; the tooltip needs an element that does.
   return (
-    <Tooltip title={title}>
+    <AppTooltip title={title}>
       <span>{button}</span>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

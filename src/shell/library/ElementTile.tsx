@@ -1,11 +1,11 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import type { ElementDefinition } from '../../catalog/definition.ts';
 import { categoryColour } from '../../catalog/tables.ts';
 import type { ThemeIndex } from '../../catalog/tables.ts';
 import { argbToCss, FOREGROUND_COLOUR } from '../colours.ts';
 import { paintTile } from './tile-picture.ts';
+import { AppTooltip } from '../AppTooltip.tsx';
 
 const paths = new Map<string, Path2D>();
 const pathOf = (data: string): Path2D => {
@@ -51,10 +51,10 @@ export const ElementTile = memo(function ElementTile({ definition, size, themeIn
   }, [definition, size, themeIndex]);
   const name = tileName(definition);
   return (
-    <Tooltip title={name} enterDelay={500} disableInteractive>
+    <AppTooltip title={name} enterDelay={500} disableInteractive>
       <ButtonBase aria-label={name} data-kind={definition.kind} onClick={() => onChoose(definition)} sx={{ width: size, height: size, flex: '0 0 auto' }}>
         <canvas ref={canvas} style={{ width: size, height: size, display: 'block' }} aria-hidden />
       </ButtonBase>
-    </Tooltip>
+    </AppTooltip>
   );
 });

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { AppIcon } from '../AppIcon.tsx';
 import { argbToCss, BRAND_GREEN, MAIL_BLUE } from '../colours.ts';
+import { TOUCH_TARGET_PX } from '../theme.ts';
 import { PageFrame } from './PageFrame.tsx';
 
 /** The support address is a setting of the build. */
@@ -42,9 +43,9 @@ export default function AboutScreen() {
           <Box component="p" sx={text}>
             For support or inquiries, feel free to reach out to us:
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <EmailIcon sx={{ fontSize: 20, color: blue }} />
-            <Link href={`mailto:${SUPPORT_EMAIL}`} sx={{ color: blue, fontSize: 16 }}>
+            <Link href={`mailto:${SUPPORT_EMAIL}`} sx={{ color: blue, fontSize: 16, display: 'inline-flex', alignItems: 'center', minHeight: TOUCH_TARGET_PX }}>
               {SUPPORT_EMAIL}
             </Link>
           </Box>
