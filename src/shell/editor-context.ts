@@ -6,6 +6,9 @@
  */
 import type { StoreApi } from 'zustand/vanilla';
 import type { DefinitionsList } from '../catalog/definition.ts';
+import { readChecks } from '../checks/check.ts';
+import { CircuitChecks } from '../checks/circuit-checks.ts';
+import { checksMembers, CHECKS_MEMBER } from '../checks/document-checks.ts';
 import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
 import { canvasPaintView } from '../drawing/canvas-view.ts';
@@ -28,6 +31,8 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { CircuitOperations } from '../model/operations.ts';
 import { PositionSelector } from '../model/components/state.ts';
+// Platform-free: check runs need a clock of their own that runs as fast as the machine allows.
+import { VirtualClock } from '../platform/node/clock.ts';
 import { SimulationEngine } from '../simulation/engine.ts';
 import type { Clock, Timers } from '../simulation/ports.ts';
 import type { AppSettings } from '../storage/app-settings.ts';
@@ -37,6 +42,7 @@ import { createCircuitFiles } from '../storage/circuit-files.ts';
 import type { FileStoreDialogs } from '../storage/file-store-ports.ts';
 import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareSheet } from '../storage/ports.ts';
 import type { GestureInput } from './canvas/gesture-input.ts';
+import { CheckSession } from './checks/check-session.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
@@ -84,6 +90,9 @@ export class EditorContext<P = Path2D> {
   readonly painter: Painter<P>;
   readonly capture: ImageCapture<P>;
   readonly files: CircuitFileStore<Entity>;
+  /** The open circuit's checks, kept beside it, and what the Checks page does with them. */
+  readonly checks = new CircuitChecks();
+  readonly checkSession: CheckSession;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
@@ -126,8 +135,25 @@ export class EditorContext<P = Path2D> {
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
+        stopped: (cause) => this.checkSession.simulationStopped(cause),
       },
     );
+
+    this.checkSession = new CheckSession({
+      circuit: this.circuit,
+      definitions,
+      checks: this.checks,
+      engine: this.engine,
+      clock: platform.clock,
+      timers: platform.timers,
+      newVirtualTime: () => new VirtualClock(0),
+      startSimulation: () => this.startSimulation(),
+      stopSimulation: () => this.stopSimulation(),
+      markChanged,
+      isExampleOpen: () => this.flags.exampleOpen,
+      showMessage: deps.showMessage,
+      askText: deps.askText,
+    });
 
     this.canvas = new SchematicCanvas({
       operations: this.operations,
@@ -135,7 +161,7 @@ export class EditorContext<P = Path2D> {
       hooks: { markChanged, closePropertyEditor: () => this.properties.close(), requestRepaint },
       settings: () => ({ isGridElements: settings.values.isGridElements }),
       log: platform.log,
-      simulation: this.engine,
+      simulation: this.checkSession.touches(),
     });
 
     this.history = new UndoHistory({
@@ -147,6 +173,10 @@ export class EditorContext<P = Path2D> {
       markUnsaved: () => this.files.noteChange(),
       requestRepaint,
       deselectAll: () => this.canvas.selection.deselectAll(),
+      companion: {
+        capture: () => checksMembers(this.checks.entries),
+        restore: (members) => this.checks.replace(readChecks(members[CHECKS_MEMBER])),
+      },
       requestRouting: () => this.canvas.invalidateJunctionDots(),
       measureText,
     });
@@ -178,6 +208,7 @@ export class EditorContext<P = Path2D> {
 
     this.files = createCircuitFiles({
       definitions,
+      checks: this.checks,
       clock: () => localDateTimeOf(platform.clock.now()),
       fileSystem: platform.fileSystem,
       preferences: platform.preferences,
@@ -305,6 +336,7 @@ export class EditorContext<P = Path2D> {
     const element = this.engine.positionSelectorElement;
     if (element === undefined) return;
     this.engine.selectPosition(element, index);
+    this.checkSession.positionSelected(element, index);
     this.requestRepaint();
     this.refresh();
   }

@@ -1,4 +1,7 @@
 import StopIcon from '@mui/icons-material/Stop';
+import CloseIcon from '@mui/icons-material/Close';
+import SaveIcon from '@mui/icons-material/Save';
+import { useStore } from 'zustand';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import DoneOutlinedIcon from '@mui/icons-material/DoneOutlined';
 import CancelPresentationOutlinedIcon from '@mui/icons-material/CancelPresentationOutlined';
@@ -14,6 +17,16 @@ import { ToolbarButton } from './ToolbarButton.tsx';
 export function SimulationBar() {
   const editor = useEditor();
   const { running, captureMode, fullScreen } = useFlags(useShallow((f) => ({ running: f.running, captureMode: f.captureMode, fullScreen: f.fullScreen })));
+  const recording = useStore(editor.checkSession.state, (s) => s.recording);
+  if (running && recording) {
+    return (
+      <FloatingCard tone="card" label="Recording a check" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
+        <ToolbarButton icon={SaveIcon} tooltip="Save check" iconColour={STOP_RED} height={41} onClick={() => void editor.checkSession.finishRecording()} />
+        <BarDivider />
+        <ToolbarButton icon={CloseIcon} tooltip="Cancel recording" height={41} onClick={() => editor.checkSession.cancelRecording()} />
+      </FloatingCard>
+    );
+  }
   return (
     <FloatingCard tone="card" label="Simulation" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
       {running && <ToolbarButton icon={StopIcon} tooltip="Stop simulation" iconColour={STOP_RED} height={41} onClick={() => editor.stopSimulation()} />}
