@@ -31,8 +31,6 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { CircuitOperations } from '../model/operations.ts';
 import { PositionSelector } from '../model/components/state.ts';
-// Platform-free: check runs need a clock of their own that runs as fast as the machine allows.
-import { VirtualClock } from '../platform/node/clock.ts';
 import { SimulationEngine } from '../simulation/engine.ts';
 import type { Clock, Timers } from '../simulation/ports.ts';
 import type { AppSettings } from '../storage/app-settings.ts';
@@ -42,7 +40,7 @@ import { createCircuitFiles } from '../storage/circuit-files.ts';
 import type { FileStoreDialogs } from '../storage/file-store-ports.ts';
 import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareSheet } from '../storage/ports.ts';
 import type { GestureInput } from './canvas/gesture-input.ts';
-import { CheckSession } from './checks/check-session.ts';
+import type { CheckSession, CheckSessionDeps } from './checks/check-session.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
@@ -90,9 +88,14 @@ export class EditorContext<P = Path2D> {
   readonly painter: Painter<P>;
   readonly capture: ImageCapture<P>;
   readonly files: CircuitFileStore<Entity>;
-  /** The open circuit's checks, kept beside it, and what the Checks page does with them. */
+  /** The open circuit's checks, kept beside it. */
   readonly checks = new CircuitChecks();
-  readonly checkSession: CheckSession;
+  /**
+   * What the Checks page does with them; it comes with the page, so the first load carries none
+   * of it, and stays once made (a recording goes on after the page closes).
+   */
+  checkSession: CheckSession | undefined;
+  private readonly checkSessionDeps: Omit<CheckSessionDeps, 'newVirtualTime'>;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
@@ -135,25 +138,24 @@ export class EditorContext<P = Path2D> {
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
-        stopped: (cause) => this.checkSession.simulationStopped(cause),
+        stopped: (cause) => this.checkSession?.simulationStopped(cause),
       },
     );
 
-    this.checkSession = new CheckSession({
+    this.checkSessionDeps = {
       circuit: this.circuit,
       definitions,
       checks: this.checks,
       engine: this.engine,
       clock: platform.clock,
       timers: platform.timers,
-      newVirtualTime: () => new VirtualClock(0),
       startSimulation: () => this.startSimulation(),
       stopSimulation: () => this.stopSimulation(),
       markChanged,
       isExampleOpen: () => this.flags.exampleOpen,
       showMessage: deps.showMessage,
       askText: deps.askText,
-    });
+    };
 
     this.canvas = new SchematicCanvas({
       operations: this.operations,
@@ -161,7 +163,18 @@ export class EditorContext<P = Path2D> {
       hooks: { markChanged, closePropertyEditor: () => this.properties.close(), requestRepaint },
       settings: () => ({ isGridElements: settings.values.isGridElements }),
       log: platform.log,
-      simulation: this.checkSession.touches(),
+      // Touches go to the simulation, and to a recording of a check while there is one.
+      simulation: {
+        pointerDown: (element, count) => {
+          this.engine.pointerDown(element, count);
+          this.checkSession?.pointerDown(element, count);
+        },
+        pointerMove: (count) => this.engine.pointerMove(count),
+        pointerUp: (count, dragged) => {
+          this.engine.pointerUp(count, dragged);
+          this.checkSession?.pointerUp(count, dragged);
+        },
+      },
     });
 
     this.history = new UndoHistory({
@@ -263,6 +276,12 @@ export class EditorContext<P = Path2D> {
     this.requestRepaint();
   }
 
+  /** The Checks page's session, made by the page the first time it opens. */
+  checkSessionMadeBy(make: (deps: Omit<CheckSessionDeps, 'newVirtualTime'>) => CheckSession): CheckSession {
+    this.checkSession ??= make(this.checkSessionDeps);
+    return this.checkSession;
+  }
+
   // ---- selection toolbar and property editor
 
   private press(action: ToolbarAction): void {
@@ -336,7 +355,7 @@ export class EditorContext<P = Path2D> {
     const element = this.engine.positionSelectorElement;
     if (element === undefined) return;
     this.engine.selectPosition(element, index);
-    this.checkSession.positionSelected(element, index);
+    this.checkSession?.positionSelected(element, index);
     this.requestRepaint();
     this.refresh();
   }

@@ -11,6 +11,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useStore } from 'zustand';
 import { isUnreadable } from '../../checks/check.ts';
+// Platform-free: each run of a check takes a clock of its own that runs as fast as the machine allows.
+import { VirtualClock } from '../../platform/node/clock.ts';
 import type { Check, CheckEntry } from '../../checks/check.ts';
 import type { CheckResult } from '../../checks/runner.ts';
 import { argbToCss, STOP_RED } from '../colours.ts';
@@ -18,9 +20,15 @@ import { closeTopPage } from '../navigation.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor, useFlags } from '../use-editor.ts';
 import { failureMessage, passedSummary } from './check-messages.ts';
+import { CheckSession } from './check-session.ts';
 import { stepText } from './step-text.ts';
 
 const PASS_GREEN = '#2e7d32';
+
+/** The editor's check session, made with this page the first time it opens. */
+function useCheckSession(): CheckSession {
+  return useEditor().checkSessionMadeBy((deps) => new CheckSession({ ...deps, newVirtualTime: () => new VirtualClock(0) }));
+}
 
 function Outcome({ entry, result }: { entry: CheckEntry; result: CheckResult | undefined }) {
   if (isUnreadable(entry)) {
@@ -40,7 +48,7 @@ function Outcome({ entry, result }: { entry: CheckEntry; result: CheckResult | u
 
 /** The steps of a check, each with its time to edit and a button that removes it. */
 function Steps({ check, editable }: { check: Check; editable: boolean }) {
-  const session = useEditor().checkSession;
+  const session = useCheckSession();
   return (
     <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1 }}>
       {check.steps.map((step) => (
@@ -71,7 +79,7 @@ function Steps({ check, editable }: { check: Check; editable: boolean }) {
 }
 
 function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: CheckResult | undefined; editable: boolean }) {
-  const session = useEditor().checkSession;
+  const session = useCheckSession();
   const [open, setOpen] = useState(false);
   const readable = !isUnreadable(entry);
   return (
@@ -115,8 +123,7 @@ function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: Che
 
 /** The open circuit's checks: run one or all, see the first failure, record, edit and replay them. */
 export default function ChecksScreen() {
-  const editor = useEditor();
-  const session = editor.checkSession;
+  const session = useCheckSession();
   const { entries, results } = useStore(session.state);
   const exampleOpen = useFlags((f) => f.exampleOpen);
   const [summary, setSummary] = useState<string | undefined>(undefined);

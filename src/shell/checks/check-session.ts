@@ -17,7 +17,6 @@ import type { CheckResult } from '../../checks/runner.ts';
 import { inRunningOrder } from '../../checks/steps.ts';
 import type { CheckStep } from '../../checks/steps.ts';
 import { findTarget } from '../../checks/targets.ts';
-import type { SimulationTouchTarget } from '../../editor/canvas-ports.ts';
 import type { TextEntryDialog } from '../../editor/texts.ts';
 import type { Circuit } from '../../model/circuit.ts';
 import { componentOf } from '../../model/entity.ts';
@@ -69,23 +68,15 @@ export class CheckSession {
     deps.checks.subscribe(() => this.state.setState({ entries: deps.checks.entries, results: new Map() }));
   }
 
-  /** The canvas's touches go to the simulation and, while recording, to the recorder. */
-  touches(): SimulationTouchTarget {
-    const { engine } = this.deps;
-    return {
-      pointerDown: (element, count) => {
-        engine.pointerDown(element, count);
-        if (engine.running) this.recorder?.pointerDown(element, count);
-      },
-      pointerMove: (count) => engine.pointerMove(count),
-      pointerUp: (count, dragged) => {
-        engine.pointerUp(count, dragged);
-        if (engine.running && this.recorder !== undefined) {
-          this.recorder.pointerUp(count, dragged);
-          this.state.setState({ recordedSteps: this.recorder.steps.length });
-        }
-      },
-    };
+  /** A touch the canvas handed to the simulation: written down while recording. */
+  pointerDown(element: Entity | undefined, pointerCount: number): void {
+    if (this.deps.engine.running) this.recorder?.pointerDown(element, pointerCount);
+  }
+
+  pointerUp(pointerCount: number, dragged: boolean): void {
+    if (!this.deps.engine.running || this.recorder === undefined) return;
+    this.recorder.pointerUp(pointerCount, dragged);
+    this.state.setState({ recordedSteps: this.recorder.steps.length });
   }
 
   /** A position chosen in the selector while the simulation runs. */
