@@ -52,7 +52,9 @@ async function runAll(page: Page) {
   await checksPage(page).getByRole('button', { name: 'Run all' }).click();
 }
 
-test('a check recorded on the start/stop station passes, and fails once the hold-in contact is deleted', async ({ page }) => {
+test('a check recorded on the start/stop station passes, fails once the hold-in contact is deleted, and UNDO brings it back after its deletion', async ({
+  page,
+}) => {
   await openApp(page);
   await clearWorkspace(page);
   await putWorkspaceFile(page, 'start stop.ampv', circuitText);
@@ -92,4 +94,11 @@ test('a check recorded on the start/stop station passes, and fails once the hold
   await runAll(page);
   await expect(checksPage(page).getByTestId('checks-summary')).toHaveText('0 of 1 passed');
   await expect(check.getByTestId('check-outcome')).toHaveText(/^Failed: at \d+(\.\d+)? s -KM1 should be energised, it is not$/);
+
+  await check.getByRole('button', { name: 'Delete Start holds in' }).click();
+  await expect(checksPage(page)).toContainText('This circuit carries no checks yet');
+  await checksPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Undo last action' }).click();
+  await drawerEntry(page, 'Checks');
+  await expect(checksPage(page).getByRole('listitem', { name: 'Start holds in' })).toBeVisible();
 });
