@@ -23,8 +23,6 @@ import { failureMessage, passedSummary } from './check-messages.ts';
 import { CheckSession } from './check-session.ts';
 import { stepText } from './step-text.ts';
 
-const PASS_GREEN = '#2e7d32';
-
 /** The editor's check session, made with this page the first time it opens. */
 function useCheckSession(): CheckSession {
   return useEditor().checkSessionMadeBy((deps) => new CheckSession({ ...deps, newVirtualTime: () => new VirtualClock(0) }));
@@ -40,7 +38,7 @@ function Outcome({ entry, result }: { entry: CheckEntry; result: CheckResult | u
   }
   if (result === undefined) return null;
   return (
-    <Box data-testid="check-outcome" sx={{ color: result.failure === undefined ? PASS_GREEN : argbToCss(STOP_RED), fontSize: 14 }}>
+    <Box data-testid="check-outcome" sx={{ color: result.failure === undefined ? 'success.main' : argbToCss(STOP_RED), fontSize: 14 }}>
       {result.failure === undefined ? 'Passed' : `Failed: ${failureMessage(result.failure)}`}
     </Box>
   );
