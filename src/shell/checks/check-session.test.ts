@@ -132,4 +132,31 @@ describe('the check session', () => {
       'An example cannot be changed: save it under a name of your own first',
     ]);
   });
+
+  it.each([
+    ['a passing check to its end', true, 300, ['“replayed” passed']],
+    ['a failing check to its failure, and says why', false, 300, ['at 0.3 s -K1 should not be energised, it is']],
+  ])('replays %s on the screen, touching at the times written', (_, energised, at, said) => {
+    const { bench, session, checks, messages, parts } = setUp();
+    checks.replace(
+      readChecks([
+        {
+          name: 'replayed',
+          steps: [
+            { at: 100, do: 'press', target: '-S2' },
+            { at: 200, do: 'release', target: '-S2' },
+            { at, do: 'expect', target: '-K1', energised },
+          ],
+        },
+      ]),
+    );
+    session.replay(only(checks));
+    expect(bench.engine.running).toBe(true);
+    bench.until(250);
+    expect(messages).toEqual([]);
+    bench.until(1000);
+    expect(messages).toEqual(said);
+    // The touches landed: the coil pulled in and holds.
+    expect([bench.engine.running, bench.energised(parts.coil)]).toEqual([true, true]);
+  });
 });
