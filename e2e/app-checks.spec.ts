@@ -95,6 +95,7 @@ test('a check recorded on the start/stop station passes, fails once the hold-in 
   await expect(checksPage(page).getByTestId('checks-summary')).toHaveText('0 of 1 passed');
   await expect(check.getByTestId('check-outcome')).toHaveText(/^Failed: at \d+(\.\d+)? s -KM1 should be energised, it is not$/);
 
+  await check.getByRole('button', { name: 'Steps of Start holds in' }).click();
   await check.getByRole('button', { name: 'Delete Start holds in' }).click();
   await expect(checksPage(page)).toContainText('This circuit carries no checks yet');
   await checksPage(page).getByRole('button', { name: 'Back' }).click();

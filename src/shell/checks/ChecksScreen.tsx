@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import PlayArrowOutlinedIcon from '@mui/icons-material/PlayArrowOutlined';
@@ -103,11 +104,6 @@ function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: Che
             <SlideshowOutlinedIcon />
           </IconButton>
         )}
-        {editable && (
-          <IconButton aria-label={`Delete ${entry.name}`} onClick={() => session.remove(entry)}>
-            <DeleteOutlineIcon />
-          </IconButton>
-        )}
         {readable && (
           <IconButton aria-label={`Steps of ${entry.name}`} aria-expanded={open} onClick={() => setOpen(!open)}>
             <ExpandMoreIcon sx={{ transform: open ? 'rotate(180deg)' : undefined }} />
@@ -115,6 +111,18 @@ function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: Che
         )}
       </Box>
       {open && readable && <Steps check={entry} editable={editable} />}
+      {(open || !readable) && editable && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: '4px' }}>
+          {readable && (
+            <Button size="small" startIcon={<EditOutlinedIcon />} aria-label={`Rename ${entry.name}`} onClick={() => void session.rename(entry)}>
+              Rename
+            </Button>
+          )}
+          <Button size="small" color="error" startIcon={<DeleteOutlineIcon />} aria-label={`Delete ${entry.name}`} onClick={() => session.remove(entry)}>
+            Delete
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -121,6 +121,13 @@ describe('the check session', () => {
     expect(markChanged).toHaveBeenCalledTimes(2);
   });
 
+  it('renames a check as an edit, keeping its steps', async () => {
+    const { session, checks, markChanged } = setUp({ name: 'Stop drops out' });
+    checks.replace(readChecks([{ name: 'n', steps: [{ at: 0, do: 'expect', running: true }] }]));
+    await session.rename(only(checks));
+    expect([only(checks).name, written(only(checks)), markChanged.mock.calls.length]).toEqual(['Stop drops out', [{ at: 0, do: 'expect', running: true }], 1]);
+  });
+
   it('changes nothing of an example', () => {
     const { session, checks, messages } = setUp({ example: true });
     checks.replace(readChecks([{ name: 'n', steps: [{ at: 0, do: 'expect', running: true }] }]));

@@ -170,7 +170,10 @@ export class CheckSession {
     this.change(this.deps.checks.entries.filter((other) => other !== entry));
   }
 
-  rename(entry: Check, name: string): void {
+  /** Asks for a new name; an empty answer keeps the old one. */
+  async rename(entry: Check): Promise<void> {
+    const name = await this.deps.askText({ ...NAME_DIALOG, initial: entry.name });
+    if (name === undefined || name === '' || name === entry.name) return;
     this.replaceCheck(entry, { name, steps: entry.steps });
   }
 
