@@ -52,7 +52,7 @@ const written = (check: Check) => (JSON.parse(checksText([check])) as { steps: R
 
 describe('the check session', () => {
   it('keeps a recorded check under its name as one edit, and the check passes', async () => {
-    const { bench, session, checks, markChanged, touch, parts } = setUp();
+    const { bench, session, checks, markChanged, messages, touch, parts } = setUp();
     session.startRecording();
     bench.ticks(5);
     touch(parts.start, 5);
@@ -63,6 +63,7 @@ describe('the check session', () => {
     expect(only(checks).name).toBe('Start holds in');
     expect(written(only(checks)).map((s) => s.do)).toEqual(['press', 'release', 'expect']);
     expect(markChanged).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual(['Expects -K1 energised']);
     expect(session.runAll()).toEqual({ passed: 1, total: 1 });
   });
 

@@ -14,7 +14,7 @@ import type { VirtualTime } from '../../checks/player.ts';
 import { CheckRecorder } from '../../checks/recorder.ts';
 import { runCheck } from '../../checks/runner.ts';
 import type { CheckResult } from '../../checks/runner.ts';
-import { inRunningOrder } from '../../checks/steps.ts';
+import { inRunningOrder, parseCheckStep } from '../../checks/steps.ts';
 import type { CheckStep } from '../../checks/steps.ts';
 import { findTarget } from '../../checks/targets.ts';
 import type { TextEntryDialog } from '../../editor/texts.ts';
@@ -26,6 +26,7 @@ import type { SimulationEngine } from '../../simulation/engine.ts';
 import type { CancelTimer, Clock, Timers } from '../../simulation/ports.ts';
 import { STOP_RED } from '../colours.ts';
 import { failureMessage } from './check-messages.ts';
+import { stepText } from './step-text.ts';
 
 export interface CheckSessionState {
   readonly entries: readonly CheckEntry[];
@@ -75,8 +76,13 @@ export class CheckSession {
 
   pointerUp(pointerCount: number, dragged: boolean): void {
     if (!this.deps.engine.running || this.recorder === undefined) return;
+    const before = this.recorder.steps.length;
     this.recorder.pointerUp(pointerCount, dragged);
-    this.state.setState({ recordedSteps: this.recorder.steps.length });
+    const steps = this.recorder.steps;
+    this.state.setState({ recordedSteps: steps.length });
+    // Say what a tap added to what the check expects, so the user knows it was taken.
+    const added = steps.length > before ? steps.at(-1) : undefined;
+    if (added?.do === 'expect') this.deps.showMessage(`Expects ${stepText(parseCheckStep(added, steps.length)).replace(/^expect /, '')}`);
   }
 
   /** A position chosen in the selector while the simulation runs. */
