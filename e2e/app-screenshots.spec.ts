@@ -75,6 +75,20 @@ for (const theme of THEMES) {
     await shoot(page, `example-${theme.name}`);
   });
 
+  test(`the Checks page in the ${theme.name} theme`, async ({ page }) => {
+    await withStoredSettings(page, { isDark: theme.isDark, isGridElements: false });
+    await openApp(page);
+    await drawerEntry(page, 'Workspace');
+    await page.getByRole('button', { name: 'Examples' }).click();
+    await page.getByRole('main', { name: 'Examples' }).getByRole('button', { name: 'dol starter example' }).click();
+    await drawerEntry(page, 'Checks');
+    const checks = page.getByRole('main', { name: 'Checks' });
+    await checks.getByRole('button', { name: 'Run all' }).click();
+    await expect(checks.getByTestId('checks-summary')).toHaveText('5 of 5 passed');
+    await checks.getByRole('button', { name: 'Steps of Start holds in' }).click();
+    await shoot(page, `checks-${theme.name}`);
+  });
+
   test(`the grid library in the ${theme.name} theme`, async ({ page }) => {
     await withStoredSettings(page, { isDark: theme.isDark, isGridElements: true });
     await openApp(page);

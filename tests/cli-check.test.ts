@@ -157,6 +157,14 @@ describe('ampervale check', () => {
     expect(xml).toContain(`<testcase classname="${broken}" name="(file)">\n      <error message="Invalid file format"/>`);
   });
 
+  it('exits 2 when the JUnit report cannot be written, after printing every line', async () => {
+    const pump = circuitFile('pump.ampv', [holdsIn]);
+    const report = join(folder, 'no', 'such', 'folder', 'report.xml');
+    const { status, out, err } = await check(pump, '--junit', report);
+    expect([status, out]).toEqual([2, [`PASS  ${pump}  Start holds in`, '1 of 1 check passed in 1 file']]);
+    expect(err[0]).toContain(`The JUnit report cannot be written to ${report}: `);
+  });
+
   it.each([
     [[], 'check: no circuit file given'],
     [['x.ampv', '--fast'], 'check: unknown option --fast'],

@@ -39,6 +39,13 @@ describe('reading checks', () => {
       'step 1: "do" must be one of "press", "release", "tap", "select", "report", "expect"',
     ],
     ['a negative time', { name: 'n', steps: [{ at: -1, do: 'expect', running: true }] }, 'n', 'step 1: "at" must be'],
+    [
+      'a touch later than a check may run',
+      { name: 'n', steps: [{ at: 600_020, do: 'tap', target: '-S1' }] },
+      'n',
+      'step 1: "at" must be at most 600000 milliseconds (10 minutes) in a check',
+    ],
+    ['an expectation later than a check may run', expecting({ at: 1e12, running: true }), 'one', '"at" must be at most 600000'],
     ['a target that is not a tag or an id', expecting({ target: '#x', energised: true }), 'one', 'is not "#" followed by an element id'],
     ['a target expecting nothing', expecting({ target: '-K1' }), 'one', 'needs "energised" or "stateFrame"'],
     ['energised without a target', expecting({ energised: true }), 'one', '"energised" and "stateFrame" need a "target"'],

@@ -21,7 +21,8 @@ const isButton = (element: Entity): boolean => componentOf(element, ButtonBehavi
 
 export class CheckRecorder {
   private readonly recorded: RecordedStep[] = [];
-  private readonly startedAt: number;
+  /** The clock's time when recording began: step times count from it. */
+  readonly startedAt: number;
   // The gesture in progress, followed as the simulation follows it.
   private pressed: Entity | undefined;
   private gestureActive = false;

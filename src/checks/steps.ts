@@ -70,9 +70,16 @@ function parseTarget(value: unknown, where: string): Target {
   return { id: Number(digits) };
 }
 
-function parseAt(value: Record<string, unknown>, where: string): number {
+/**
+ * The latest time a check may name: ten minutes of virtual time, far more than a control circuit
+ * needs, and few enough ticks that a check of a whole class, or one run in the app, never hangs.
+ */
+export const CHECK_LATEST_AT_MS = 600_000;
+
+function parseAt(value: Record<string, unknown>, where: string, latest = Infinity): number {
   const at = value.at;
   if (typeof at !== 'number' || !Number.isFinite(at) || at < 0) throw new StepError(`${where}: "at" must be a number of milliseconds, 0 or more`);
+  if (at > latest) throw new StepError(`${where}: "at" must be at most ${latest} milliseconds (${latest / 60_000} minutes) in a check`);
   if (at > MAX_STEP_TIME_MS) throw new StepError(`${where}: "at" must be at most ${MAX_STEP_TIME_MS} ms (24 hours of virtual time)`);
   return at;
 }
@@ -94,7 +101,7 @@ function parseExpectation(value: Record<string, unknown>, number: number, where:
       );
     }
   }
-  const at = parseAt(value, where);
+  const at = parseAt(value, where, CHECK_LATEST_AT_MS);
   const target = value.target === undefined ? undefined : parseTarget(value.target, where);
   const energised = optionalBoolean(value, 'energised', where);
   let stateFrame: number | undefined;
@@ -116,11 +123,11 @@ function parseExpectation(value: Record<string, unknown>, number: number, where:
   return { at, do: 'expect', target, energised, stateFrame, running, shortCircuit, number };
 }
 
-function parseActionStep(value: Record<string, unknown>, number: number, where: string, actions: readonly string[]): Step {
+function parseActionStep(value: Record<string, unknown>, number: number, where: string, actions: readonly string[], latest?: number): Step {
   for (const key of Object.keys(value)) {
     if (!STEP_KEYS.has(key)) throw new StepError(`${where}: unknown member ${quoted(key)} (a step has "at", "do", "target" and "position")`);
   }
-  const at = parseAt(value, where);
+  const at = parseAt(value, where, latest);
   const action = value.do;
   if (typeof action !== 'string' || !actions.includes(action)) throw new StepError(`${where}: "do" must be one of ${quotedList(actions)}`);
   const target = action === 'report' ? undefined : parseTarget(value.target, where);
@@ -144,7 +151,7 @@ export function parseCheckStep(value: unknown, number: number): CheckStep {
   const where = `step ${number}`;
   if (!isObject(value)) throw new StepError(`${where}: a step must be an object with "at" and "do"`);
   if (value.do === 'expect') return parseExpectation(value, number, where);
-  return parseActionStep(value, number, where, [...ACTIONS, 'expect']);
+  return parseActionStep(value, number, where, [...ACTIONS, 'expect'], CHECK_LATEST_AT_MS);
 }
 
 /** Steps in the order they run: by time, and in the order given at equal times. */

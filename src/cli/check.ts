@@ -42,8 +42,8 @@ A circuit carries its checks in its member "checks":
 The steps are those of "ampervale simulate" (press, release, tap, select) and "expect": with a
 target, whether it is energised or which state frame it shows; without one, whether the
 simulation still runs ("running") or a short circuit has stopped it ("shortCircuit"). An
-expectation is looked at after the tick at or before its "at". A check fails at the first
-expectation that is not met, or when a target names no element.
+expectation is looked at after the tick at or before its "at" (at most 600000, ten minutes). A
+check fails at the first expectation that is not met, or when a target names no element.
 
   --checks <checks.json>  a file {"checks": [...]} whose checks run on every circuit that
                           carries none: one answer key for a whole class

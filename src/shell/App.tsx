@@ -20,6 +20,7 @@ const PAGES: Readonly<Record<PageName, LazyExoticComponent<ComponentType>>> = {
   settings: lazy(() => import('./settings/ColourSettingsScreen.tsx')),
   about: lazy(() => import('./pages/AboutScreen.tsx')),
   whatsNew: lazy(() => import('./pages/WhatsNewScreen.tsx')),
+  checks: lazy(() => import('./checks/ChecksScreen.tsx')),
 };
 
 const THEME_CHANGING = 'theme-changing';

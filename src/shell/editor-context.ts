@@ -6,6 +6,9 @@
  */
 import type { StoreApi } from 'zustand/vanilla';
 import type { DefinitionsList } from '../catalog/definition.ts';
+import { readChecks } from '../checks/check.ts';
+import { CircuitChecks } from '../checks/circuit-checks.ts';
+import { checksMembers, CHECKS_MEMBER } from '../checks/document-checks.ts';
 import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
 import { canvasPaintView } from '../drawing/canvas-view.ts';
@@ -37,6 +40,7 @@ import { createCircuitFiles } from '../storage/circuit-files.ts';
 import type { FileStoreDialogs, WindowLocks } from '../storage/file-store-ports.ts';
 import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareSheet } from '../storage/ports.ts';
 import type { GestureInput } from './canvas/gesture-input.ts';
+import type { CheckSession, CheckSessionDeps } from './checks/check-session.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
@@ -86,6 +90,14 @@ export class EditorContext<P = Path2D> {
   readonly painter: Painter<P>;
   readonly capture: ImageCapture<P>;
   readonly files: CircuitFileStore<Entity>;
+  /** The open circuit's checks, kept beside it. */
+  readonly checks = new CircuitChecks();
+  /**
+   * What the Checks page does with them; it comes with the page, so the first load carries none
+   * of it, and stays once made (a recording goes on after the page closes).
+   */
+  checkSession: CheckSession | undefined;
+  private readonly checkSessionDeps: Omit<CheckSessionDeps, 'newVirtualTime'>;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
@@ -128,8 +140,24 @@ export class EditorContext<P = Path2D> {
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
+        stopped: (cause) => this.checkSession?.simulationStopped(cause),
       },
     );
+
+    this.checkSessionDeps = {
+      circuit: this.circuit,
+      definitions,
+      checks: this.checks,
+      engine: this.engine,
+      clock: platform.clock,
+      timers: platform.timers,
+      startSimulation: () => this.startSimulation(),
+      stopSimulation: () => this.stopSimulation(),
+      markChanged,
+      isExampleOpen: () => this.flags.exampleOpen,
+      showMessage: deps.showMessage,
+      askText: deps.askText,
+    };
 
     this.canvas = new SchematicCanvas({
       operations: this.operations,
@@ -137,7 +165,18 @@ export class EditorContext<P = Path2D> {
       hooks: { markChanged, closePropertyEditor: () => this.properties.close(), requestRepaint },
       settings: () => ({ isGridElements: settings.values.isGridElements }),
       log: platform.log,
-      simulation: this.engine,
+      // Touches go to the simulation, and to a recording of a check while there is one.
+      simulation: {
+        pointerDown: (element, count) => {
+          this.engine.pointerDown(element, count);
+          this.checkSession?.pointerDown(element, count);
+        },
+        pointerMove: (count) => this.engine.pointerMove(count),
+        pointerUp: (count, dragged) => {
+          this.engine.pointerUp(count, dragged);
+          this.checkSession?.pointerUp(count, dragged);
+        },
+      },
     });
 
     this.history = new UndoHistory({
@@ -149,6 +188,10 @@ export class EditorContext<P = Path2D> {
       markUnsaved: () => this.files.noteChange(),
       requestRepaint,
       deselectAll: () => this.canvas.selection.deselectAll(),
+      companion: {
+        capture: () => checksMembers(this.checks.entries),
+        restore: (members) => this.checks.replace(readChecks(members[CHECKS_MEMBER])),
+      },
       requestRouting: () => this.canvas.invalidateJunctionDots(),
       measureText,
     });
@@ -180,6 +223,7 @@ export class EditorContext<P = Path2D> {
 
     this.files = createCircuitFiles({
       definitions,
+      checks: this.checks,
       clock: () => localDateTimeOf(platform.clock.now()),
       fileSystem: platform.fileSystem,
       preferences: platform.preferences,
@@ -232,6 +276,12 @@ export class EditorContext<P = Path2D> {
     const { exampleOpen: _kept, ...freshModes } = INITIAL_UI_FLAGS;
     this.setFlags(freshModes);
     this.requestRepaint();
+  }
+
+  /** The Checks page's session, made by the page the first time it opens. */
+  checkSessionMadeBy(make: (deps: Omit<CheckSessionDeps, 'newVirtualTime'>) => CheckSession): CheckSession {
+    this.checkSession ??= make(this.checkSessionDeps);
+    return this.checkSession;
   }
 
   // ---- selection toolbar and property editor
@@ -307,6 +357,7 @@ export class EditorContext<P = Path2D> {
     const element = this.engine.positionSelectorElement;
     if (element === undefined) return;
     this.engine.selectPosition(element, index);
+    this.checkSession?.positionSelected(element, index);
     this.requestRepaint();
     this.refresh();
   }

@@ -1,4 +1,8 @@
 import StopIcon from '@mui/icons-material/Stop';
+import CloseIcon from '@mui/icons-material/Close';
+import SaveIcon from '@mui/icons-material/Save';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import DoneOutlinedIcon from '@mui/icons-material/DoneOutlined';
 import CancelPresentationOutlinedIcon from '@mui/icons-material/CancelPresentationOutlined';
@@ -10,10 +14,24 @@ import { BarDivider } from './BarDivider.tsx';
 import { FloatingCard } from './FloatingCard.tsx';
 import { ToolbarButton } from './ToolbarButton.tsx';
 
-/** Stop, capture and full-screen controls while the app bar is away. */
+// Before the Checks page has opened once, nothing records.
+const NOT_RECORDING = createStore(() => ({ recording: false }));
+
+/** Stop, capture and full-screen controls while the app bar is away; saving or dropping a check while one is recorded. */
 export function SimulationBar() {
   const editor = useEditor();
   const { running, captureMode, fullScreen } = useFlags(useShallow((f) => ({ running: f.running, captureMode: f.captureMode, fullScreen: f.fullScreen })));
+  const session = editor.checkSession;
+  const recording = useStore(session?.state ?? NOT_RECORDING, (s) => s.recording);
+  if (running && recording && session !== undefined) {
+    return (
+      <FloatingCard tone="card" label="Recording a check" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
+        <ToolbarButton icon={SaveIcon} tooltip="Save check" iconColour={STOP_RED} height={41} onClick={() => void session.finishRecording()} />
+        <BarDivider />
+        <ToolbarButton icon={CloseIcon} tooltip="Cancel recording" height={41} onClick={() => session.cancelRecording()} />
+      </FloatingCard>
+    );
+  }
   return (
     <FloatingCard tone="card" label="Simulation" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
       {running && <ToolbarButton icon={StopIcon} tooltip="Stop simulation" iconColour={STOP_RED} height={41} onClick={() => editor.stopSimulation()} />}

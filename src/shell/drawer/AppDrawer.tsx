@@ -1,3 +1,4 @@
+import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import SaveAsOutlinedIcon from '@mui/icons-material/SaveAsOutlined';
@@ -76,6 +77,7 @@ export function AppDrawer({ open, onClose }: Props) {
           <Entry icon={HomeOutlinedIcon} text="Workspace" onClick={act(workspace)} />
           <Entry icon={SaveOutlinedIcon} text="Save" disabled={saved || exampleOpen} onClick={act(() => editor.files.save())} />
           <Entry icon={SaveAsOutlinedIcon} text="Save As" onClick={act(() => editor.files.saveAs())} />
+          <Entry icon={FactCheckOutlinedIcon} text="Checks" onClick={act(() => pushPage('checks'))} />
           <Entry icon={NewReleasesOutlinedIcon} text="What’s New" onClick={act(() => pushPage('whatsNew'))} />
           <Divider component="li" />
           <Entry icon={InfoOutlinedIcon} text="About" onClick={act(() => pushPage('about'))} />
