@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import { useStore } from 'zustand';
 import { isUnreadable } from '../../checks/check.ts';
 // Platform-free: each run of a check takes a clock of its own that runs as fast as the machine allows.
-import { VirtualClock } from '../../platform/node/clock.ts';
+import { VirtualClock } from '../../ports/virtual-clock.ts';
 import type { Check, CheckEntry } from '../../checks/check.ts';
 import type { CheckResult } from '../../checks/runner.ts';
 import { argbToCss, STOP_RED } from '../colours.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { checksText, readChecks } from '../../checks/check.ts';
 import type { Check } from '../../checks/check.ts';
 import { CircuitChecks } from '../../checks/circuit-checks.ts';
-import { VirtualClock } from '../../platform/node/clock.ts';
+import { VirtualClock } from '../../ports/virtual-clock.ts';
 import { SimulationBench } from '../../../tests/fixtures/simulation/bench.ts';
 import { CheckSession } from './check-session.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VirtualClock } from './clock.ts';
+import { VirtualClock } from './virtual-clock.ts';
 
 describe('virtual clock', () => {
   it('runs due timers in time order with the clock at their time, then stands at the target', () => {
