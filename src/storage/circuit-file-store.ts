@@ -18,7 +18,18 @@ import {
 
 export const OLD_FILES_CONVERTED_KEY = 'isOldFilesConverted';
 export const EXAMPLES_FOLDER = 'assets/examples/';
-export const EXAMPLE_NAMES: readonly string[] = ['dol starter example.ampv'];
+export const EXAMPLE_NAMES: readonly string[] = [
+  'dol starter example.ampv',
+  'start stop station example.ampv',
+  'impulse relay example.ampv',
+  'stair light timer example.ampv',
+  'flasher example.ampv',
+  'sequence start example.ampv',
+  'reversing starter example.ampv',
+  'star delta starter example.ampv',
+  'dahlander starter example.ampv',
+  'phase monitor example.ampv',
+];
 
 /** Which file the open circuit belongs to and whether it has unsaved changes. */
 export interface CurrentFileState {
