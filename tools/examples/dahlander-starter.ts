@@ -31,7 +31,8 @@ export function dahlanderStarter(definitions: DefinitionsList): Circuit {
   for (const phase of [0, 1, 2]) {
     s.wire([supply, phase], [breaker, 2 * phase]);
     s.wire([breaker, 2 * phase + 1], [low, 2 * phase]);
-    s.wire([breaker, 2 * phase + 1], [high, 2 * phase]);
+    // The runs across to the second contactor step up from L1 to L3, so that none lies on another.
+    s.wire([breaker, 2 * phase + 1], [high, 2 * phase], 30 - 30 * phase);
     s.wire([low, 2 * phase + 1], [motor, phase]);
     // Runs that cross the same stretch each take their own level, so none lies on another.
     s.wire([low, 2 * phase + 1], [bridge, 2 * phase], 30 * phase - 30);

@@ -36,7 +36,7 @@ export function impulseRelay(definitions: DefinitionsList): Circuit {
   s.chain([relay, 'A2'], [neutral, 0]);
   s.chain([relay, 'A2'], [lamp, 'X2']);
   caption(s, 'Impulse relay', [
-    'Press PLAY, then press and let go any button: the light comes on.',
+    'Press PLAY, then press and let go any button, -S1 to -S4: the light -H1 comes on.',
     'The next press, from any of the buttons, puts it out again.',
   ]);
   return s.finish();

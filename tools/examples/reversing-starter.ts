@@ -12,7 +12,7 @@ import { Schematic } from './schematic.ts';
 export const REVERSING_STARTER_FILE = 'reversing starter example.ampv';
 
 const PHASES = 180;
-const FORWARD = 690;
+const FORWARD = 750;
 const REVERSE = FORWARD + 390;
 
 export function reversingStarter(definitions: DefinitionsList): Circuit {
@@ -20,15 +20,16 @@ export function reversingStarter(definitions: DefinitionsList): Circuit {
   // Power circuit.
   const supply = s.place('sourceL1L2L3', { x: PHASES, y: 90 });
   const breaker = s.place('motorBreaker3p', { x: PHASES, y: 240 }, { tag: '-Q1', comment: 'Motor protection' });
-  const forward = s.place('contactor3p', { x: PHASES - 90, y: 480 }, { tag: '-KM1' });
-  const reverse = s.place('contactor3p', { x: PHASES + 240, y: 480 }, { tag: '-KM2' });
-  const overload = s.place('overload3p', { x: PHASES - 90, y: 840 }, { tag: '-F1', comment: 'Overload' });
-  const motor = s.place('motor3ph', { x: PHASES - 90, y: 1080 }, { tag: '-M1', comment: 'Motor' });
-  const earth = s.place('sourcePE', { x: PHASES + 60, y: 1200 });
+  const forward = s.place('contactor3p', { x: PHASES, y: 480 }, { tag: '-KM1' });
+  const reverse = s.place('contactor3p', { x: PHASES + 300, y: 480 }, { tag: '-KM2' });
+  const overload = s.place('overload3p', { x: PHASES, y: 840 }, { tag: '-F1', comment: 'Overload' });
+  const motor = s.place('motor3ph', { x: PHASES, y: 1080 }, { tag: '-M1', comment: 'Motor' });
+  const earth = s.place('sourcePE', { x: PHASES + 150, y: 1200 });
   for (const phase of [0, 1, 2]) {
     s.wire([supply, phase], [breaker, 2 * phase]);
     s.wire([breaker, 2 * phase + 1], [forward, 2 * phase]);
-    s.wire([breaker, 2 * phase + 1], [reverse, 2 * phase]);
+    // The runs across to the reverse contactor step up from L1 to L3, so that none lies on another.
+    s.wire([breaker, 2 * phase + 1], [reverse, 2 * phase], 30 - 30 * phase);
     s.wire([forward, 2 * phase + 1], [overload, 2 * phase]);
     s.wire([overload, 2 * phase + 1], [motor, phase]);
   }

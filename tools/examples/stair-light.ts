@@ -39,8 +39,8 @@ export function stairLight(definitions: DefinitionsList): Circuit {
   s.chain([timer, 'A2'], [neutral, 0]);
   s.chain([timer, 'A2'], [lamp, 'X2']);
   caption(s, 'Stair-light timer', [
-    'Press PLAY, then any floor button: the light comes on at once.',
-    `It stays on ${LIGHT_TIME_MS / 1000} s after the button is let go; press again to start over.`,
+    'Press PLAY, then any floor button, -S1 to -S3: the light -H1 comes on at once.',
+    `It stays on ${LIGHT_TIME_MS / 1000} s after the button is let go (-KT1); a press starts it over.`,
   ]);
   return s.finish();
 }

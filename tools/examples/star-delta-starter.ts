@@ -36,7 +36,8 @@ export function starDeltaStarter(definitions: DefinitionsList): Circuit {
   for (const phase of [0, 1, 2]) {
     s.wire([supply, phase], [breaker, 2 * phase]);
     s.wire([breaker, 2 * phase + 1], [main, 2 * phase]);
-    s.wire([breaker, 2 * phase + 1], [delta, 2 * phase]);
+    // The runs across to the second contactor step up from L1 to L3, so that none lies on another.
+    s.wire([breaker, 2 * phase + 1], [delta, 2 * phase], 30 - 30 * phase);
     s.wire([main, 2 * phase + 1], [motor, phase]);
     s.wire([delta, 2 * phase + 1], [star, 2 * phase]);
     // W2, U2 and V2 are nodes 3, 4 and 5: L1 reaches W2, L2 U2 and L3 V2 through the delta
