@@ -23,7 +23,7 @@ import { createEditorUiState } from './ui-state.ts';
 const definitions = fixtureDefinitions(definition('coil', { ...fixtures.coil, indexAuxFrame: 2 }));
 
 /** An editor with a fresh history, as after start-up: one change notification, its snapshot taken. */
-function editor(measureText?: TextMeasure) {
+function editor(measureText?: TextMeasure, snapshotTaken?: () => void) {
   const circuit = new Circuit();
   const ui = createEditorUiState();
   const clock = new VirtualClock();
@@ -42,6 +42,7 @@ function editor(measureText?: TextMeasure) {
     requestRepaint,
     deselectAll,
     measureText,
+    snapshotTaken,
   });
   const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
   const place = (kind: ElementName): ElectricalElement => {
@@ -87,6 +88,18 @@ describe('snapshots', () => {
     expect(history.snapshotCount).toBe(2);
     clock.advance(5000);
     expect(history.snapshotCount).toBe(2);
+  });
+
+  it('tells of each snapshot once it is taken, not of each change', () => {
+    const taken = vi.fn();
+    const { clock, history, place, move } = editor(undefined, taken);
+    taken.mockClear();
+    const coil = place('coil');
+    move(coil, 300, 300);
+    clock.advance(499);
+    expect(taken).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect([taken.mock.calls.length, history.snapshotCount]).toEqual([1, 2]);
   });
 
   it('holds the JSON list of the record maps, gzip-compressed', () => {

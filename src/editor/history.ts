@@ -44,6 +44,8 @@ export interface UndoHistoryDeps {
    * out again, so a new, copied, loaded or restored text is touched where it is drawn.
    */
   measureText?: TextMeasure;
+  /** A snapshot was taken: the end of a burst of changes, for whoever keeps a copy of the circuit. */
+  snapshotTaken?(): void;
 }
 
 export class UndoHistory {
@@ -116,6 +118,7 @@ export class UndoHistory {
     this.caretaker.save(this.originator.createMemento());
     this.deps.log.write('_caretaker.save(_originator.createMemento())');
     this.publish();
+    this.deps.snapshotTaken?.();
   }
 
   private move(step: () => Snapshot | undefined): void {

@@ -190,6 +190,18 @@ export class CircuitFileStore<E> {
     return true;
   }
 
+  /**
+   * Opens bytes that come from neither the workspace nor the examples: a circuit from a link,
+   * read-only as an example is, or a kept draft, with its changes still unsaved. False, after
+   * "Invalid file format", when they are not a circuit.
+   */
+  openRecovered(bytes: Uint8Array, name: string, mode: { readOnly: boolean; unsaved: boolean }): boolean {
+    if (!this.openBytes(bytes, name)) return false;
+    this.deps.editor.setExampleOpen(mode.readOnly);
+    if (mode.unsaved) this.noteChange();
+    return true;
+  }
+
   newCircuit(): void {
     this.deps.editor.setExampleOpen(false);
     this.deps.editor.replaceCircuit([]);
