@@ -28,6 +28,11 @@ function takeCircuitFragment(): string {
 
 export async function startSharing(editor: EditorContext): Promise<void> {
   const fragment = takeCircuitFragment();
+  // A link opened in the running app (pasted into its address bar) starts it afresh, so that it
+  // goes the same way as at start: a kept draft is offered first, and the fragment is taken out.
+  window.addEventListener('hashchange', () => {
+    if (window.location.hash.startsWith(CIRCUIT_FRAGMENT_PREFIX)) window.location.reload();
+  });
   const log = consoleLog;
   const drafts = new DraftStore({ fileSystem: new OpfsFileSystem(), log });
   const storedFile = (name: string) => editor.files.readFile(name);
