@@ -40,6 +40,40 @@ async function documentShown(page: Page): Promise<{ name: string; count: string 
   return { name, count };
 }
 
+/** A circuit document whose comments are noise, so that even deflated it is longer than a link may be. */
+function largeCircuitText(): string {
+  let state = 7;
+  const noise = (length: number) =>
+    Array.from({ length }, () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return String.fromCharCode(97 + ((state >>> 24) % 26));
+    }).join('');
+  const lamps = Array.from({ length: 120 }, (_, i) => ({
+    svgData: 'lamp',
+    type: 'ElectricalElement',
+    id: i + 1,
+    position: { x: 90 * (i % 12), y: 150 * Math.floor(i / 12) },
+    rotation: 0,
+    text: null,
+    tag: `-H${i + 1}`,
+    comment: noise(400),
+    value: null,
+    tagVisibility: true,
+    margins: null,
+    idNode1: null,
+    idNode2: null,
+    idElementNode1: null,
+    idElementNode2: null,
+    valueTimeOn: 0,
+    valueTimeOff: 0,
+    colorType: 0,
+    indexFontSize: 5,
+    terminalTags: ['X1', 'X2'],
+    frameIndex: 0,
+  }));
+  return JSON.stringify({ header: { ampervale: 'ampervale', '3.0.0.30': '1.0', created_at: '2025-03-01T09:00:00.000' }, data: lamps });
+}
+
 const restoreDialog = (page: Page) => page.getByRole('dialog', { name: 'Unsaved changes' });
 
 test.beforeEach(async ({ page }) => {
@@ -110,6 +144,20 @@ test.describe('share by link', () => {
     await answerTextDialog(other, 'Save File As', 'from motor', 'Save As');
     // The link carries motor.ampv as stored, lamp and coil, not the circuit open in the first page.
     expect(await documentShown(other)).toEqual({ name: 'from motor', count: 'Elements count: 2' });
+  });
+
+  test('a circuit too large for a link says so and offers the file instead', async ({ page }) => {
+    await putWorkspaceFile(page, 'big.ampv', largeCircuitText());
+    await drawerEntry(page, 'Workspace');
+    await page.getByRole('main', { name: 'Workspace' }).locator('li[data-file="big.ampv"]').getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menuitem', { name: 'Share as link' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Too large for a link' });
+    await expect(dialog).toContainText('Share the file instead?');
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Share file' }).click();
+    // Without a share sheet for files, the browser stores the file as a download.
+    expect((await download).suggestedFilename()).toBe('big.ampv');
+    await expect(dialog).toBeHidden();
   });
 
   test('a damaged link shows "Invalid file format" and opens the empty editor, writing nothing', async ({ page }) => {
