@@ -121,6 +121,18 @@ test.describe('share by link', () => {
     expect(await documentShown(other)).toEqual({ name: 'untitled', count: null });
   });
 
+  test('the bar of a linked circuit goes once an example is opened in its place', async ({ page }) => {
+    await drawerEntry(page, 'Share as link');
+    const link = await page.getByRole('dialog', { name: 'Share as link' }).getByTestId('share-link').inputValue();
+    await page.goto(link);
+    await expect(page.getByRole('region', { name: 'Shared circuit' })).toBeVisible();
+    await drawerEntry(page, 'Workspace');
+    await page.getByRole('button', { name: 'Examples' }).click();
+    await page.getByRole('main', { name: 'Examples' }).getByRole('button', { name: 'flasher example', exact: true }).click();
+    await expect(message(page)).toHaveText('File loaded successfully');
+    await expect(page.getByRole('region', { name: 'Shared circuit' })).toHaveCount(0);
+  });
+
   test('the files row menu shares a stored file as a link', async ({ page }) => {
     await addFromGrid(page, 'lamp');
     await drawerEntry(page, 'Save As');

@@ -16,6 +16,7 @@ import { CIRCUIT_FRAGMENT_PREFIX, readCircuitFragment } from '../../sharing/link
 import { consoleLog } from '../../storage/ports.ts';
 import type { EditorContext } from '../editor-context.ts';
 import { showMessage } from '../messages.ts';
+import { pageStore } from '../navigation.ts';
 import { askRestore, sharingStore } from './sharing-store.ts';
 
 /** The circuit fragment of the address, removed from the address bar as it is read; "" without one. */
@@ -60,6 +61,8 @@ export async function startSharing(editor: EditorContext): Promise<void> {
     base: restored?.draft.base,
   });
   editor.files.current.subscribe(() => keeper.fileStateChanged());
+  // Every other circuit is opened from the files page, whose Workspace tab ends the read-only mode.
+  pageStore.subscribe(({ stack }) => stack.length > 0 && sharingStore.setState({ sharedOpen: false }));
   editor.onSnapshot(() => keeper.snapshotTaken());
   // A restored circuit is kept again at once: its draft must not wait for the next edit.
   if (restored !== undefined) keeper.snapshotTaken();
