@@ -93,7 +93,11 @@ test.describe('share by link', () => {
     const dialog = page.getByRole('dialog', { name: 'Share as link' });
     const link = await dialog.getByTestId('share-link').inputValue();
     expect(link).toMatch(/#c=[A-Za-z0-9_-]+$/);
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await dialog.getByRole('button', { name: 'Copy link' }).click();
+    await expect(message(page)).toHaveText('Link copied');
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
 
     const other = await page.context().newPage();
     await other.goto(link);
