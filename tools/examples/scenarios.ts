@@ -23,7 +23,10 @@ export type Action = `${'push' | 'hold' | 'release' | 'tap'} -${string}` | `wait
 /** What is watched: "coil -KM1", "lamp -H1", "motor3ph -M1" ... by kind and tag. */
 export type Watched = `${string} -${string}`;
 
-/** Coils and lamps show whether they are energised; motors and the phase relay their frame. */
+/**
+ * Coils and lamps show whether they are energised (a latching relay whether it is latched on, a
+ * timer whether its output is on); motors and the phase relay show their frame.
+ */
 export type Seen = boolean | number;
 
 export interface Scenario {
