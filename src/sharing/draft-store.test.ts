@@ -61,6 +61,13 @@ describe('the draft store', () => {
     expect([await drafts.read(), lines]).toEqual([{ kind: 'draft', draft: pump }, ['Error writing the draft: QuotaExceededError']]);
   });
 
+  it('reads no draft, with a log line, when the storage cannot be reached, and leaves a draft there alone', async () => {
+    const lines: string[] = [];
+    const unreachable: FileSystem = { folder: () => Promise.reject(new Error('SecurityError')) };
+    expect(await new DraftStore({ fileSystem: unreachable, log: { write: (line) => lines.push(line) } }).read()).toEqual({ kind: 'none' });
+    expect(lines).toEqual(['Error reading the draft: SecurityError']);
+  });
+
   it.each([
     ['cut short', encodeDraft(pump).slice(0, 30), /^not JSON/],
     ['not UTF-8', Uint8Array.of(0x7b, 0xff, 0x7d), /^not JSON/],

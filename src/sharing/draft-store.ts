@@ -4,7 +4,7 @@
  * nothing. Each write replaces the whole file in one step; a damaged draft is dropped, never read
  * in part.
  */
-import type { FileSystem, Log } from '../storage/ports.ts';
+import type { FileSystem, Folder, Log } from '../storage/ports.ts';
 
 export const DRAFT_FILE_NAME = 'unsaved-draft.json';
 
@@ -71,11 +71,18 @@ export class DraftStore {
     }
   }
 
+  /** The draft; none (logged) when the storage itself cannot be reached, which says nothing of the draft. */
   async read(): Promise<DraftReading> {
+    let folder: Folder;
+    try {
+      folder = await this.deps.fileSystem.folder('documents');
+      if (!(await folder.exists(DRAFT_FILE_NAME))) return { kind: 'none' };
+    } catch (error) {
+      this.deps.log.write(`Error reading the draft: ${describe(error)}`);
+      return { kind: 'none' };
+    }
     let bytes: Uint8Array;
     try {
-      const folder = await this.deps.fileSystem.folder('documents');
-      if (!(await folder.exists(DRAFT_FILE_NAME))) return { kind: 'none' };
       bytes = await folder.read(DRAFT_FILE_NAME);
     } catch (error) {
       return { kind: 'damaged', reason: `unreadable (${describe(error)})` };
