@@ -61,7 +61,7 @@ describe('the draft store', () => {
     expect([await drafts.read(), lines]).toEqual([{ kind: 'draft', draft: pump }, ['Error writing the draft: QuotaExceededError']]);
   });
 
-  it('reads no draft, with a log line, when the storage cannot be reached, and leaves a draft there alone', async () => {
+  it('reads no draft, with a log line and nothing to drop, when the storage cannot be reached', async () => {
     const lines: string[] = [];
     const unreachable: FileSystem = { folder: () => Promise.reject(new Error('SecurityError')) };
     expect(await new DraftStore({ fileSystem: unreachable, log: { write: (line) => lines.push(line) } }).read()).toEqual({ kind: 'none' });
