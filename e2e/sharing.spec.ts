@@ -224,6 +224,15 @@ test.describe('unsaved work', () => {
     await expect(restoreDialog(page)).toHaveCount(0);
   });
 
+  test('discarding the changes on the way to the workspace removes the draft', async ({ page }) => {
+    await addFromGrid(page, 'lamp');
+    await expect.poll(() => storedNames(page)).toEqual([DRAFT]);
+    await drawerEntry(page, 'Workspace');
+    await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('main', { name: 'Workspace' })).toBeVisible();
+    await expect.poll(() => storedNames(page)).toEqual([]);
+  });
+
   test('a damaged draft is dropped with a log line and the app starts normally', async ({ page }) => {
     await putWorkspaceFile(page, DRAFT, '{"ampervaleDraft":1,"file":"pu');
     const lines: string[] = [];

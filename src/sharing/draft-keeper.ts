@@ -1,7 +1,7 @@
 /**
  * Keeps the draft in step with the open circuit: after each undo snapshot (so as often as the
  * history records, no more) a circuit with unsaved changes is written as the draft; once the
- * circuit is saved, replaced or discarded for a saved one, the draft goes. Writes and removals run
+ * circuit is saved or replaced, or its changes are discarded, the draft goes. Writes and removals run
  * one after the other in the order they were asked for, so a late write never brings back a
  * draft that was removed after it.
  */
@@ -60,6 +60,11 @@ export class DraftKeeper {
     this.enqueue(async () => {
       this.base = state.example || state.file === '' ? undefined : await this.digestOfStored(state.file);
     });
+  }
+
+  /** The user chose to discard the changes: the draft goes, until the next change makes a new one. */
+  discarded(): void {
+    this.enqueue(() => this.deps.drafts.remove());
   }
 
   /** Resolves when everything asked for so far has been done. */

@@ -180,6 +180,17 @@ describe('the draft keeper', () => {
     expect(await k.draft()).toBe('none');
   });
 
+  it('removes the draft when the changes are discarded, and writes a new one at the next snapshot', async () => {
+    const k = keeper({ file: '', saved: true, example: false });
+    k.edit('circuit 2');
+    k.keeper.snapshotTaken();
+    k.keeper.discarded();
+    expect(await k.draft()).toBe('none');
+    k.edit('circuit 3');
+    k.keeper.snapshotTaken();
+    expect(await k.draft()).toMatchObject({ document: 'circuit 3' });
+  });
+
   it('records in the draft the stored file it began from, so that a later save elsewhere is noticed', async () => {
     const k = keeper({ file: '', saved: false, example: false });
     k.files.place('documents', 'pump.ampv', text('pump as saved'));

@@ -15,6 +15,7 @@ import { askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
 import { EditorContext } from './editor-context.ts';
 import { showMessage } from './messages.ts';
 import { listenToBrowserHistory } from './navigation.ts';
+import { noteChangesDiscarded } from './sharing/sharing-store.ts';
 
 /**
  * Asks for the system bars to hide. Browsers grant full screen only to a user's gesture, so this
@@ -64,7 +65,11 @@ export async function startApp(): Promise<EditorContext> {
     dialogs: {
       showMessage: (text) => showMessage(text),
       askText: (request) => askText(request),
-      askUnsavedChanges,
+      askUnsavedChanges: async () => {
+        const choice = await askUnsavedChanges();
+        if (choice === 'discard') noteChangesDiscarded();
+        return choice;
+      },
     },
   });
   await editor.files.convertLegacyFolder();

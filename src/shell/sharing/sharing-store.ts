@@ -35,3 +35,14 @@ export function askRestore(question: string): Promise<RestoreChoice> {
     });
   });
 }
+
+const discardListeners = new Set<() => void>();
+
+/** The user discarded the open circuit's changes in the unsaved-changes question. */
+export function noteChangesDiscarded(): void {
+  discardListeners.forEach((listener) => listener());
+}
+
+export function onChangesDiscarded(listener: () => void): void {
+  discardListeners.add(listener);
+}

@@ -17,7 +17,7 @@ import { consoleLog } from '../../storage/ports.ts';
 import type { EditorContext } from '../editor-context.ts';
 import { showMessage } from '../messages.ts';
 import { pageStore } from '../navigation.ts';
-import { askRestore, sharingStore } from './sharing-store.ts';
+import { askRestore, onChangesDiscarded, sharingStore } from './sharing-store.ts';
 
 /** The circuit fragment of the address, removed from the address bar as it is read; "" without one. */
 function takeCircuitFragment(): string {
@@ -64,6 +64,7 @@ export async function startSharing(editor: EditorContext): Promise<void> {
   // Every other circuit is opened from the files page, whose Workspace tab ends the read-only mode.
   pageStore.subscribe(({ stack }) => stack.length > 0 && sharingStore.setState({ sharedOpen: false }));
   editor.onSnapshot(() => keeper.snapshotTaken());
+  onChangesDiscarded(() => keeper.discarded());
   // A restored circuit is kept again at once: its draft must not wait for the next edit.
   if (restored !== undefined) keeper.snapshotTaken();
 }
