@@ -94,7 +94,9 @@ function SharedCircuitBar() {
         position: 'fixed',
         left: '50%',
         transform: 'translateX(-50%)',
-        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        // Under the app bar, clear of the zoom panel and the simulation bar at the bottom.
+        top: 'calc(64px + env(safe-area-inset-top))',
+        maxWidth: 'calc(100vw - 16px)',
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -107,7 +109,7 @@ function SharedCircuitBar() {
       <Box component="span" sx={{ fontSize: 14, whiteSpace: 'nowrap' }}>
         Shared circuit, read-only
       </Box>
-      <Button size="small" onClick={() => void save()}>
+      <Button size="small" onClick={() => void save()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
         Save to workspace
       </Button>
     </Paper>
