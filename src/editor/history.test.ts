@@ -28,7 +28,7 @@ import { createEditorUiState } from './ui-state.ts';
 const definitions = fixtureDefinitions(definition('coil', { ...fixtures.coil, indexAuxFrame: 2 }));
 
 /** An editor with a fresh history, as after start-up: one change notification, its snapshot taken. */
-function editor(measureText?: TextMeasure, companion?: SnapshotCompanion) {
+function editor(measureText?: TextMeasure, companion?: SnapshotCompanion, snapshotTaken?: () => void) {
   const circuit = new Circuit();
   const ui = createEditorUiState();
   const clock = new VirtualClock();
@@ -48,6 +48,7 @@ function editor(measureText?: TextMeasure, companion?: SnapshotCompanion) {
     deselectAll,
     measureText,
     companion,
+    snapshotTaken,
   });
   const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
   const place = (kind: ElementName): ElectricalElement => {
@@ -115,6 +116,18 @@ describe('snapshots', () => {
     history.undo();
     history.redo();
     expect(restored).toEqual([['first'], undefined, ['first']]);
+  });
+
+  it('tells of each snapshot once it is taken, not of each change', () => {
+    const taken = vi.fn();
+    const { clock, history, place, move } = editor(undefined, undefined, taken);
+    taken.mockClear();
+    const coil = place('coil');
+    move(coil, 300, 300);
+    clock.advance(499);
+    expect(taken).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect([taken.mock.calls.length, history.snapshotCount]).toEqual([1, 2]);
   });
 
   it('holds the JSON list of the record maps, gzip-compressed', () => {

@@ -46,6 +46,8 @@ export interface UndoHistoryDeps {
   measureText?: TextMeasure;
   /** What snapshots keep beside the entities (the circuit's checks), so that undo takes it back too. */
   companion?: SnapshotCompanion;
+  /** A snapshot was taken: the end of a burst of changes, for whoever keeps a copy of the circuit. */
+  snapshotTaken?(): void;
 }
 
 export class UndoHistory {
@@ -118,6 +120,7 @@ export class UndoHistory {
     this.caretaker.save(this.originator.createMemento());
     this.deps.log.write('_caretaker.save(_originator.createMemento())');
     this.publish();
+    this.deps.snapshotTaken?.();
   }
 
   private move(step: () => Snapshot | undefined): void {

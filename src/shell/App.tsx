@@ -9,6 +9,7 @@ import type { EditorContext } from './editor-context.ts';
 import { EditorScreen } from './EditorScreen.tsx';
 import { MessageHost } from './MessageHost.tsx';
 import { pageStore } from './navigation.ts';
+import { SharingHost } from './sharing/SharingHost.tsx';
 import type { PageName } from './navigation.ts';
 import { applyThemeClass } from './startup-theme.ts';
 import { THEME_CHANGE_MS, themeOf } from './theme.ts';
@@ -73,6 +74,7 @@ export function App({ editor }: { editor: EditorContext }) {
           );
         })}
         <DialogHost />
+        <SharingHost />
         <MessageHost />
       </ThemeProvider>
     </EditorReactContext>

@@ -102,6 +102,7 @@ export class EditorContext<P = Path2D> {
   readonly input: GestureInput;
 
   private readonly repaintListeners = new Set<() => void>();
+  private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
   /** The selection the property card was last built for. */
   private cardSelection: Entity | undefined;
@@ -194,6 +195,7 @@ export class EditorContext<P = Path2D> {
       },
       requestRouting: () => this.canvas.invalidateJunctionDots(),
       measureText,
+      snapshotTaken: () => this.snapshotListeners.forEach((listener) => listener()),
     });
 
     this.properties = new PropertyEditor({
@@ -248,6 +250,12 @@ export class EditorContext<P = Path2D> {
     // The first circuit: empty, unnamed, saved, with its first undo snapshot on the way.
     this.history.markChanged();
     this.files.current.setState({ saved: true });
+  }
+
+  /** Calls the listener after every undo snapshot; returns the unsubscribe. */
+  onSnapshot(listener: () => void): () => void {
+    this.snapshotListeners.add(listener);
+    return () => this.snapshotListeners.delete(listener);
   }
 
   get flags(): EditorUiFlags {

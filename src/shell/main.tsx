@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App.tsx';
+import { startSharing } from './sharing/start-sharing.ts';
 import { startApp } from './startup.ts';
 
 const rootElement = document.getElementById('root');
@@ -9,12 +10,15 @@ const root = createRoot(rootElement);
 
 // The page's splash stays until every start-up step has finished; the first render replaces it.
 startApp().then(
-  (editor) =>
+  (editor) => {
     root.render(
       <StrictMode>
         <App editor={editor} />
       </StrictMode>,
-    ),
+    );
+    // A circuit from a link and a kept draft are offered once the editor is on the screen.
+    void startSharing(editor);
+  },
   (error: unknown) => {
     console.error(error);
     const message = error instanceof Error ? error.message : String(error);

@@ -16,6 +16,7 @@ import { askChangedElsewhere, askText, askUnsavedChanges } from './dialogs/dialo
 import { EditorContext } from './editor-context.ts';
 import { showMessage } from './messages.ts';
 import { listenToBrowserHistory } from './navigation.ts';
+import { noteChangesDiscarded } from './sharing/sharing-store.ts';
 
 /**
  * Asks for the system bars to hide. Browsers grant full screen only to a user's gesture, so this
@@ -66,8 +67,12 @@ export async function startApp(): Promise<EditorContext> {
     dialogs: {
       showMessage: (text) => showMessage(text),
       askText: (request) => askText(request),
-      askUnsavedChanges,
       askChangedElsewhere,
+      askUnsavedChanges: async () => {
+        const choice = await askUnsavedChanges();
+        if (choice === 'discard') noteChangesDiscarded();
+        return choice;
+      },
     },
   });
   await editor.files.convertLegacyFolder();

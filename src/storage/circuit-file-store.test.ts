@@ -782,3 +782,32 @@ describe('the once-only legacy conversion', () => {
     expect(preferences.getBool(OLD_FILES_CONVERTED_KEY)).toBe(true);
   });
 });
+
+describe('opening a circuit from a link or a draft', () => {
+  it.each([
+    ['a link: read-only and saved', '', { readOnly: true, unsaved: false }, { file: '', saved: true }],
+    ['a draft of a file: editable, its changes unsaved', 'a.ampv', { readOnly: false, unsaved: true }, { file: 'a.ampv', saved: false }],
+    [
+      'a draft of an example: read-only, its changes unsaved',
+      'dol starter example.ampv',
+      { readOnly: true, unsaved: true },
+      { file: 'dol starter example.ampv', saved: false, example: true },
+    ],
+  ])('opens %s', (_name, file, mode, state) => {
+    const { store, editor } = setUp();
+    expect(store.openRecovered(new TextEncoder().encode(doc('k1')), file, mode)).toBe(true);
+    expect([editor.circuit, editor.exampleOpen, store.current.getState()]).toEqual([['k1'], mode.readOnly, state]);
+  });
+
+  it('refuses bytes that are not a circuit with "Invalid file format", leaving the open circuit as it was', () => {
+    const { store, editor, dialogs } = setUp();
+    editor.edit('mine');
+    expect(store.openRecovered(new TextEncoder().encode('{"header":{}}'), '', { readOnly: true, unsaved: false })).toBe(false);
+    expect([editor.circuit, editor.exampleOpen, store.current.getState(), dialogs.messages]).toEqual([
+      ['mine'],
+      false,
+      { file: '', saved: false },
+      ['Invalid file format'],
+    ]);
+  });
+});

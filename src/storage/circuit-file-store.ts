@@ -19,7 +19,18 @@ import {
 
 export const OLD_FILES_CONVERTED_KEY = 'isOldFilesConverted';
 export const EXAMPLES_FOLDER = 'assets/examples/';
-export const EXAMPLE_NAMES: readonly string[] = ['dol starter example.ampv'];
+export const EXAMPLE_NAMES: readonly string[] = [
+  'dol starter example.ampv',
+  'start stop station example.ampv',
+  'impulse relay example.ampv',
+  'stair light timer example.ampv',
+  'flasher example.ampv',
+  'sequence start example.ampv',
+  'reversing starter example.ampv',
+  'star delta starter example.ampv',
+  'dahlander starter example.ampv',
+  'phase monitor example.ampv',
+];
 
 /** Which file the open circuit belongs to and whether it has unsaved changes. */
 export interface CurrentFileState {
@@ -232,6 +243,21 @@ export class CircuitFileStore<E> {
       return false;
     }
     return this.openBytes(bytes, name, true);
+  }
+
+  /**
+   * Opens bytes that come from neither the workspace nor the examples: a circuit from a link,
+   * read-only as an example is, or a kept draft, with its changes still unsaved. False, after
+   * "Invalid file format", when they are not a circuit.
+   */
+  openRecovered(bytes: Uint8Array, name: string, mode: { readOnly: boolean; unsaved: boolean }): boolean {
+    // A draft of an example is still the example (no workspace file of its own); a link has no name.
+    if (!this.openBytes(bytes, name, mode.readOnly && name !== '')) return false;
+    // The draft is not what the workspace file holds: its baseline was checked when the draft was offered.
+    this.knownContent = undefined;
+    this.deps.editor.setExampleOpen(mode.readOnly);
+    if (mode.unsaved) this.noteChange();
+    return true;
   }
 
   newCircuit(): void {

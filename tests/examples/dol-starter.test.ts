@@ -60,7 +60,7 @@ function part(entities: readonly Entity[], kind: string, tag: string | undefined
 }
 
 describe('the packaged DOL starter', () => {
-  it('is the example the files screen lists, and the only one "npm run examples" writes', () => {
+  it('leads the examples the files screen lists, which are the ones "npm run examples" writes', () => {
     expect(EXAMPLES.map((e) => e.file)).toEqual([...EXAMPLE_NAMES]);
   });
 

@@ -5,8 +5,17 @@ import { encodeCircuit } from '../../src/format/document.ts';
 import { readChecks } from '../../src/checks/check.ts';
 import { checksMembers } from '../../src/checks/document-checks.ts';
 import type { Circuit } from '../../src/model/circuit.ts';
+import { DAHLANDER_STARTER_FILE, dahlanderStarter } from './dahlander-starter.ts';
 import { DOL_STARTER_CHECKS } from './dol-starter-checks.ts';
 import { DOL_STARTER_FILE, dolStarter } from './dol-starter.ts';
+import { FLASHER_FILE, flasher } from './flasher.ts';
+import { IMPULSE_RELAY_FILE, impulseRelay } from './impulse-relay.ts';
+import { PHASE_MONITOR_FILE, phaseMonitor } from './phase-monitor.ts';
+import { REVERSING_STARTER_FILE, reversingStarter } from './reversing-starter.ts';
+import { SEQUENCE_START_FILE, sequenceStart } from './sequence-start.ts';
+import { STAIR_LIGHT_FILE, stairLight } from './stair-light.ts';
+import { STAR_DELTA_STARTER_FILE, starDeltaStarter } from './star-delta-starter.ts';
+import { START_STOP_STATION_FILE, startStopStation } from './start-stop-station.ts';
 
 export interface Example {
   /** The file name under assets/examples, as the files screen lists it. */
@@ -16,7 +25,19 @@ export interface Example {
   readonly checks?: readonly unknown[];
 }
 
-export const EXAMPLES: readonly Example[] = [{ file: DOL_STARTER_FILE, build: dolStarter, checks: DOL_STARTER_CHECKS }];
+/** In the order the Examples tab lists them: the first starter, then from the simplest circuit up. */
+export const EXAMPLES: readonly Example[] = [
+  { file: DOL_STARTER_FILE, build: dolStarter, checks: DOL_STARTER_CHECKS },
+  { file: START_STOP_STATION_FILE, build: startStopStation },
+  { file: IMPULSE_RELAY_FILE, build: impulseRelay },
+  { file: STAIR_LIGHT_FILE, build: stairLight },
+  { file: FLASHER_FILE, build: flasher },
+  { file: SEQUENCE_START_FILE, build: sequenceStart },
+  { file: REVERSING_STARTER_FILE, build: reversingStarter },
+  { file: STAR_DELTA_STARTER_FILE, build: starDeltaStarter },
+  { file: DAHLANDER_STARTER_FILE, build: dahlanderStarter },
+  { file: PHASE_MONITOR_FILE, build: phaseMonitor },
+];
 
 /**
  * When the examples were authored. A fixed time rather than the time of the build, so that

@@ -13,6 +13,7 @@ import { GRID_PITCH } from '../../src/model/geometry.ts';
 import type { Point } from '../../src/model/geometry.ts';
 import { CircuitOperations } from '../../src/model/operations.ts';
 import { ColorComponent } from '../../src/model/components/color.ts';
+import { ConnectorComponent } from '../../src/model/components/connector.ts';
 import { LabelComponent, TerminalTagComponent, TextComponent } from '../../src/model/components/labels.ts';
 import { turnQuarter } from '../../src/model/rotation.ts';
 import { setTag } from '../../src/model/tags.ts';
@@ -78,9 +79,16 @@ export class Schematic {
     return element;
   }
 
-  /** Joins two nodes with a wire, as tapping one node and then the other does. */
-  wire(from: Terminal, to: Terminal): void {
+  /**
+   * Joins two nodes with a wire, as tapping one node and then the other does. `bend` moves the
+   * wire's middle run, as dragging its handle does, so that wires running side by side stay apart.
+   */
+  wire(from: Terminal, to: Terminal, bend = 0): void {
     if (!this.operations.joinNodes(nodeOf(from), nodeOf(to))) throw new Error(`cannot wire ${describe(from)} to ${describe(to)}`);
+    if (bend % GRID_PITCH !== 0) throw new Error(`a bend of ${bend} is off the grid`);
+    const wire = componentOf(this.circuit.entities[this.circuit.entities.length - 1], ConnectorComponent);
+    if (wire === undefined) throw new Error(`the wire from ${describe(from)} was not added last`);
+    wire.margins.center.setOffset(bend);
   }
 
   /** Wires each terminal to the next one. */

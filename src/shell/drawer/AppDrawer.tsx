@@ -5,6 +5,7 @@ import SaveAsOutlinedIcon from '@mui/icons-material/SaveAsOutlined';
 import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import LinkOutlinedIcon from '@mui/icons-material/LinkOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -19,6 +20,7 @@ import { displayNameOf } from '../../storage/file-names.ts';
 import { AppIcon } from '../AppIcon.tsx';
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
 import { pushPage } from '../navigation.ts';
+import { shareOpenCircuit } from '../sharing/share-link.ts';
 import { useEditor, useFlags, useSnapshot } from '../use-editor.ts';
 
 interface Props {
@@ -78,6 +80,7 @@ export function AppDrawer({ open, onClose }: Props) {
           <Entry icon={SaveOutlinedIcon} text="Save" disabled={saved || exampleOpen} onClick={act(() => editor.files.save())} />
           <Entry icon={SaveAsOutlinedIcon} text="Save As" onClick={act(() => editor.files.saveAs())} />
           <Entry icon={FactCheckOutlinedIcon} text="Checks" onClick={act(() => pushPage('checks'))} />
+          <Entry icon={LinkOutlinedIcon} text="Share as link" onClick={act(() => shareOpenCircuit(editor))} />
           <Entry icon={NewReleasesOutlinedIcon} text="What’s New" onClick={act(() => pushPage('whatsNew'))} />
           <Divider component="li" />
           <Entry icon={InfoOutlinedIcon} text="About" onClick={act(() => pushPage('about'))} />

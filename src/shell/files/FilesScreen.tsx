@@ -15,6 +15,7 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
+import LinkIcon from '@mui/icons-material/Link';
 import UploadIcon from '@mui/icons-material/Upload';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -37,6 +38,7 @@ import { describeError, displayNameOf, fileNameOf } from '../../storage/file-nam
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
 import { askConfirm } from '../dialogs/dialog-requests.ts';
 import { closeTopPage } from '../navigation.ts';
+import { shareWorkspaceFile } from '../sharing/share-link.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor } from '../use-editor.ts';
 import { deleteSelectedText, sortedFileNames, toggledSelectAll } from './file-list.ts';
@@ -93,10 +95,11 @@ function BarButton({ title, icon: Icon, disabled, onClick }: { title: string; ic
   );
 }
 
-const ROW_MENU: readonly MenuEntry<'rename' | 'delete' | 'export'>[] = [
+const ROW_MENU: readonly MenuEntry<'rename' | 'delete' | 'export' | 'link'>[] = [
   { value: 'rename', text: 'Rename', icon: EditIcon },
   { value: 'delete', text: 'Delete', icon: DeleteIcon },
   { value: 'export', text: 'Export', icon: UploadIcon },
+  { value: 'link', text: 'Share as link', icon: LinkIcon },
 ];
 
 /** The user's circuit files and the examples: open, create, rename, delete, sort, import, export. */
@@ -140,7 +143,7 @@ export default function FilesScreen() {
   const openFile = async (name: string) => closeIfShown(await files.openFile(name, stillShown));
   const openExample = async (name: string) => closeIfShown(await files.openExample(name, stillShown));
 
-  const rowAction = async (action: 'rename' | 'delete' | 'export', name: string) => {
+  const rowAction = async (action: 'rename' | 'delete' | 'export' | 'link', name: string) => {
     if (action === 'rename') {
       await files.renameWithDialog(name);
       requestListing();
@@ -153,6 +156,8 @@ export default function FilesScreen() {
       if (!yes) return;
       await files.deleteFile(name);
       requestListing();
+    } else if (action === 'link') {
+      await shareWorkspaceFile(editor, name);
     } else {
       await files.exportFile(name);
     }
@@ -270,7 +275,7 @@ interface WorkspaceListProps {
   openDocument: string;
   onToggle(name: string, on: boolean): void;
   onOpen(name: string): void;
-  onRowAction(action: 'rename' | 'delete' | 'export', name: string): void;
+  onRowAction(action: 'rename' | 'delete' | 'export' | 'link', name: string): void;
 }
 
 function Centred({ children }: { children: ReactNode }) {

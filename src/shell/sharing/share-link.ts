@@ -1,0 +1,63 @@
+/**
+ * "Share as link": the circuit's document put into a link that opens it, shown with Share (the
+ * system share sheet, where the browser has one) and Copy. A circuit too large for a link says so
+ * and offers sharing the file instead.
+ */
+import { localDateTimeOf } from '../../format/created-at.ts';
+import { encodeCircuit } from '../../format/document.ts';
+import { browserClock } from '../../platform/browser/clock.ts';
+import { WebShareSheet } from '../../platform/browser/share.ts';
+import { circuitLink } from '../../sharing/link-codec.ts';
+import { CIRCUIT_EXTENSION, displayNameOf } from '../../storage/file-names.ts';
+import type { EditorContext } from '../editor-context.ts';
+import { showMessage } from '../messages.ts';
+import { closeSharingDialog, sharingStore } from './sharing-store.ts';
+
+export function shareAsLink(document: Uint8Array, name: string, shareFile: () => void): void {
+  const made = circuitLink(window.location.href, document);
+  if (made.kind === 'tooLarge') {
+    sharingStore.setState({ dialog: { kind: 'tooLarge', shareFile } });
+    return;
+  }
+  sharingStore.setState({ dialog: { kind: 'link', link: made.link, name } });
+}
+
+export const canShareLinks = (): boolean => typeof navigator.share === 'function';
+
+export async function sendLink(link: string, name: string): Promise<void> {
+  closeSharingDialog();
+  try {
+    await navigator.share({ title: name, url: link });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    await copyLink(link);
+  }
+}
+
+export async function copyLink(link: string): Promise<void> {
+  closeSharingDialog();
+  try {
+    await navigator.clipboard.writeText(link);
+    showMessage('Link copied');
+  } catch {
+    showMessage('The link could not be copied');
+  }
+}
+
+/** The drawer's "Share as link": the open circuit as it stands, saved or not. */
+export function shareOpenCircuit(editor: EditorContext): void {
+  const name = displayNameOf(editor.files.file) || 'circuit';
+  const bytes = encodeCircuit(editor.circuit.entities, () => localDateTimeOf(browserClock.now()));
+  const file = `${name}${CIRCUIT_EXTENSION}`;
+  shareAsLink(bytes, name, () => void new WebShareSheet().shareFiles([{ name: file, path: file, bytes }], { subject: 'Exported Files', title: name }));
+}
+
+/** The files row menu's "Share as link": the stored file. */
+export async function shareWorkspaceFile(editor: EditorContext, fileName: string): Promise<void> {
+  const bytes = await editor.files.readFile(fileName);
+  if (bytes === undefined || bytes.length === 0) {
+    showMessage('Invalid file format');
+    return;
+  }
+  shareAsLink(bytes, displayNameOf(fileName), () => void editor.files.shareFiles([fileName]));
+}
