@@ -7,7 +7,9 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SCENARIOS, SETTLE_MS } from './scenarios.ts';
+import { timedSteps } from './scenario-timing.ts';
+import type { Touch } from './scenario-timing.ts';
+import { SCENARIOS } from './scenarios.ts';
 import type { Scenario } from './scenarios.ts';
 
 export const RENDERS_FOLDER = fileURLToPath(new URL('../../docs/renders/', import.meta.url));
@@ -17,30 +19,11 @@ export const slugOf = (file: string): string => `example-${file.replace(/ exampl
 
 export const runningScriptPath = (file: string): string => join(RENDERS_FOLDER, `${slugOf(file)}-running.script.json`);
 
-type ScriptStep = { at: number; do: 'press' | 'release' | 'tap' | 'report'; target?: string };
+type ScriptStep = Touch | { at: number; do: 'report' };
 
 export function runningScript(scenario: Scenario): { steps: ScriptStep[] } {
-  const steps: ScriptStep[] = [];
-  let at = 0;
-  let held: string | undefined;
-  for (const [, action] of scenario.steps.slice(0, scenario.picture + 1)) {
-    const [verb, argument] = action.split(' ');
-    if (verb === 'play') at += SETTLE_MS;
-    else if (verb === 'wait') at += Number(argument);
-    else if (verb === 'push') {
-      steps.push({ at, do: 'press', target: argument }, { at: at + SETTLE_MS, do: 'release', target: argument });
-      at += 2 * SETTLE_MS;
-    } else if (verb === 'hold') {
-      held = argument;
-      steps.push({ at, do: 'press', target: argument });
-      at += SETTLE_MS;
-    } else {
-      steps.push({ at, do: verb === 'release' ? 'release' : 'tap', target: verb === 'release' ? (held ?? argument) : argument });
-      at += SETTLE_MS;
-    }
-  }
-  steps.push({ at, do: 'report' });
-  return { steps };
+  const shown = timedSteps(scenario.steps.slice(0, scenario.picture + 1));
+  return { steps: [...shown.flatMap((step) => step.touches), { at: shown[shown.length - 1].end, do: 'report' }] };
 }
 
 export function runningScriptText(scenario: Scenario): string {
