@@ -12,6 +12,7 @@ import { FLASHER_FILE, flasher } from './flasher.ts';
 import { IMPULSE_RELAY_FILE, impulseRelay } from './impulse-relay.ts';
 import { PHASE_MONITOR_FILE, phaseMonitor } from './phase-monitor.ts';
 import { REVERSING_STARTER_FILE, reversingStarter } from './reversing-starter.ts';
+import { checksOfExample } from './scenario-checks.ts';
 import { SEQUENCE_START_FILE, sequenceStart } from './sequence-start.ts';
 import { STAIR_LIGHT_FILE, stairLight } from './stair-light.ts';
 import { STAR_DELTA_STARTER_FILE, starDeltaStarter } from './star-delta-starter.ts';
@@ -28,15 +29,15 @@ export interface Example {
 /** In the order the Examples tab lists them: the first starter, then from the simplest circuit up. */
 export const EXAMPLES: readonly Example[] = [
   { file: DOL_STARTER_FILE, build: dolStarter, checks: DOL_STARTER_CHECKS },
-  { file: START_STOP_STATION_FILE, build: startStopStation },
-  { file: IMPULSE_RELAY_FILE, build: impulseRelay },
-  { file: STAIR_LIGHT_FILE, build: stairLight },
-  { file: FLASHER_FILE, build: flasher },
-  { file: SEQUENCE_START_FILE, build: sequenceStart },
-  { file: REVERSING_STARTER_FILE, build: reversingStarter },
-  { file: STAR_DELTA_STARTER_FILE, build: starDeltaStarter },
-  { file: DAHLANDER_STARTER_FILE, build: dahlanderStarter },
-  { file: PHASE_MONITOR_FILE, build: phaseMonitor },
+  { file: START_STOP_STATION_FILE, build: startStopStation, checks: checksOfExample(START_STOP_STATION_FILE) },
+  { file: IMPULSE_RELAY_FILE, build: impulseRelay, checks: checksOfExample(IMPULSE_RELAY_FILE) },
+  { file: STAIR_LIGHT_FILE, build: stairLight, checks: checksOfExample(STAIR_LIGHT_FILE) },
+  { file: FLASHER_FILE, build: flasher, checks: checksOfExample(FLASHER_FILE) },
+  { file: SEQUENCE_START_FILE, build: sequenceStart, checks: checksOfExample(SEQUENCE_START_FILE) },
+  { file: REVERSING_STARTER_FILE, build: reversingStarter, checks: checksOfExample(REVERSING_STARTER_FILE) },
+  { file: STAR_DELTA_STARTER_FILE, build: starDeltaStarter, checks: checksOfExample(STAR_DELTA_STARTER_FILE) },
+  { file: DAHLANDER_STARTER_FILE, build: dahlanderStarter, checks: checksOfExample(DAHLANDER_STARTER_FILE) },
+  { file: PHASE_MONITOR_FILE, build: phaseMonitor, checks: checksOfExample(PHASE_MONITOR_FILE) },
 ];
 
 /**

@@ -36,6 +36,12 @@ export interface Scenario {
   readonly steps: readonly (readonly [label: string, action: Action | 'play', seen: readonly Seen[]])[];
   /** The step whose state the running picture in docs/renders shows. */
   readonly picture: number;
+  /**
+   * The checks the example carries, named as a trainee would say what they show: each plays the
+   * steps from PLAY up to the last one it lists and expects, after each step it lists, what the
+   * scenario says is seen there.
+   */
+  readonly checks: readonly (readonly [name: string, looksAfter: readonly number[]])[];
 }
 
 /** How long a finger stays on a push button, and how long the circuit is left between touches. */
@@ -54,6 +60,12 @@ export const SCENARIOS: readonly Scenario[] = [
       ['start without the fuse', 'push -S2', [false, false, false, false]],
     ],
     picture: 2,
+    checks: [
+      ['At rest the stopped and control lamps are lit', [0]],
+      ['Start holds in', [1, 2]],
+      ['Stop drops out', [3]],
+      ['Nothing starts without the control fuse', [4, 5]],
+    ],
   },
   {
     file: IMPULSE_RELAY_FILE,
@@ -67,6 +79,11 @@ export const SCENARIOS: readonly Scenario[] = [
       ['let go: stays off', 'release -S4', [false, false]],
     ],
     picture: 3,
+    checks: [
+      ['At rest the light is off', [0]],
+      ['Each button switches the light over', [1, 2, 3]],
+      ['The light switches at the press, not at the release', [4, 5]],
+    ],
   },
   {
     file: STAIR_LIGHT_FILE,
@@ -85,6 +102,12 @@ export const SCENARIOS: readonly Scenario[] = [
       ['', 'wait 1000', [false, false]],
     ],
     picture: 2,
+    checks: [
+      ['At rest the light is off', [0]],
+      ['The light comes on at the press', [1]],
+      [`The light goes out ${LIGHT_TIME_MS / 1000} s after the button is let go`, [2, 3, 4]],
+      ['A press before the end starts the time over', [6, 8, 9]],
+    ],
   },
   {
     file: FLASHER_FILE,
@@ -98,6 +121,11 @@ export const SCENARIOS: readonly Scenario[] = [
       ['stays off', `wait ${3 * FLASH_MS}`, [false, false]],
     ],
     picture: 1,
+    checks: [
+      ['At rest both lamps are dark', [0]],
+      [`Switched on, the lamps light in turn for ${FLASH_MS / 1000} s each`, [1, 2, 3]],
+      ['Switched off, both lamps stay dark', [4, 5]],
+    ],
   },
   {
     file: SEQUENCE_START_FILE,
@@ -112,6 +140,13 @@ export const SCENARIOS: readonly Scenario[] = [
       ['stop all', 'push -S1', [0, 0]],
     ],
     picture: 3,
+    checks: [
+      ['At rest both motors stand', [0]],
+      ['The second motor cannot start first', [1]],
+      ['The first motor starts, then the second', [2, 3]],
+      ['Stop 2 stops only the second motor', [4, 5]],
+      ['Stop stops both motors', [6]],
+    ],
   },
   {
     file: REVERSING_STARTER_FILE,
@@ -127,6 +162,13 @@ export const SCENARIOS: readonly Scenario[] = [
       ['forward while tripped', 'push -S1', [false, false, 0]],
     ],
     picture: 2,
+    checks: [
+      ['At rest the motor stands', [0]],
+      ['Forward holds in', [1]],
+      ['The other direction changes over, never both at once', [2, 3]],
+      ['Stop drops out', [4]],
+      ['The overload stops the motor and blocks a restart', [6, 7]],
+    ],
   },
   {
     file: STAR_DELTA_STARTER_FILE,
@@ -140,6 +182,13 @@ export const SCENARIOS: readonly Scenario[] = [
       ['start again: star again', 'push -S2', [true, true, false, 1]],
     ],
     picture: 3,
+    checks: [
+      ['At rest the motor stands', [0]],
+      ['Start runs the motor in star', [1]],
+      [`The timer switches to delta after ${STAR_TIME_MS / 1000} s`, [2, 3]],
+      ['Stop drops out', [4]],
+      ['A new start begins in star again', [5]],
+    ],
   },
   {
     file: DAHLANDER_STARTER_FILE,
@@ -154,6 +203,13 @@ export const SCENARIOS: readonly Scenario[] = [
       ['stop', 'push -S0', [false, false, false, 0]],
     ],
     picture: 4,
+    checks: [
+      ['At rest the motor stands', [0]],
+      ['Low speed locks high speed out', [1, 2]],
+      ['Stop drops out of low speed', [3]],
+      ['High speed locks low speed out', [4, 5]],
+      ['Stop drops out of high speed', [6]],
+    ],
   },
   {
     file: PHASE_MONITOR_FILE,
@@ -168,5 +224,12 @@ export const SCENARIOS: readonly Scenario[] = [
       ['L1 fuse blown', 'tap -F1', [2, false, 0, true]],
     ],
     picture: 1,
+    checks: [
+      ['At rest the monitor sees three phases and the motor stands', [0]],
+      ['Start runs the motor', [1]],
+      ['A blown fuse stops the motor and lights the fault lamp', [2]],
+      ['No start on two phases', [3]],
+      ['With the fuse replaced the motor starts again', [4, 5]],
+    ],
   },
 ];
