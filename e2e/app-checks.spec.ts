@@ -59,7 +59,7 @@ test('a check recorded on the start/stop station passes, fails once the hold-in 
   await clearWorkspace(page);
   await putWorkspaceFile(page, 'start stop.ampv', circuitText);
   await drawerEntry(page, 'Workspace');
-  await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'start stop' }).click();
+  await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'start stop', exact: true }).click();
   await expect(message(page)).toHaveText('File loaded successfully');
   const parts = await partsOnCanvas(page);
 

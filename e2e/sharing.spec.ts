@@ -149,7 +149,7 @@ test.describe('share by link', () => {
     await addFromGrid(page, 'buzzer');
     await drawerEntry(page, 'Workspace');
     const files = page.getByRole('main', { name: 'Workspace' });
-    await files.locator('li[data-file="motor.ampv"]').getByRole('button', { name: 'Show menu' }).click();
+    await files.locator('li[data-file="motor.ampv"]').getByRole('button', { name: 'Menu for motor' }).click();
     await page.getByRole('menuitem', { name: 'Share as link' }).click();
     const link = await page.getByRole('dialog', { name: 'Share as link' }).getByTestId('share-link').inputValue();
 
@@ -165,7 +165,7 @@ test.describe('share by link', () => {
   test('a circuit too large for a link says so and offers the file instead', async ({ page }) => {
     await putWorkspaceFile(page, 'big.ampv', largeCircuitText());
     await drawerEntry(page, 'Workspace');
-    await page.getByRole('main', { name: 'Workspace' }).locator('li[data-file="big.ampv"]').getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('main', { name: 'Workspace' }).locator('li[data-file="big.ampv"]').getByRole('button', { name: 'Menu for big' }).click();
     await page.getByRole('menuitem', { name: 'Share as link' }).click();
     const dialog = page.getByRole('dialog', { name: 'Too large for a link' });
     await expect(dialog).toContainText('Share the file instead?');
