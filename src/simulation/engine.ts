@@ -64,6 +64,7 @@ export class SimulationEngine {
   private view: CircuitView = EMPTY_VIEW;
   private cancelTick: CancelTimer | undefined;
   private selectorElement: Entity | undefined;
+  private ticks = 0;
 
   // The touch in progress: the element under the finger when it began, and whether it became a pinch.
   private gestureActive = false;
@@ -87,6 +88,11 @@ export class SimulationEngine {
 
   get running(): boolean {
     return this.flags.running;
+  }
+
+  /** Ticks run since the page opened: what a benchmark compares with the ticks the clock asked for. */
+  get ticksRun(): number {
+    return this.ticks;
   }
 
   /** The element whose positions the selector shows; undefined when it is closed. */
@@ -140,6 +146,7 @@ export class SimulationEngine {
   tick(): void {
     const flags = this.flags;
     if (!flags.running) return;
+    this.ticks++;
     const { switchedContacts, loads, timed } = this.view;
     const flood = this.flood;
 

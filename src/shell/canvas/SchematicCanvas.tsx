@@ -11,6 +11,16 @@ function sampleOf(event: PointerEvent | ReactPointerEvent, element: HTMLElement)
   return { id: event.pointerId, kind, x: event.clientX - box.left, y: event.clientY - box.top, button: event.button };
 }
 
+/** The event the canvas element sends after each paint. */
+export const SCHEMATIC_PAINT_EVENT = 'schematicpaint';
+
+export interface SchematicPaint {
+  /** Entities of the circuit painted. */
+  readonly entities: number;
+  /** Simulation ticks run so far. */
+  readonly ticks: number;
+}
+
 /**
  * The schematic's drawing surface: fills its parent, stays sharp at the device's pixel ratio,
  * draws only when a repaint was requested (once per animation frame), and hands every pointer
@@ -30,6 +40,10 @@ export function SchematicCanvas() {
     const draw = () => {
       frame = 0;
       editor.paint(context, ratio);
+      // Benchmarks and browser tests time frames by this; nothing in the app listens to it.
+      canvas.dispatchEvent(
+        new CustomEvent<SchematicPaint>(SCHEMATIC_PAINT_EVENT, { detail: { entities: editor.circuit.entities.length, ticks: editor.engine.ticksRun } }),
+      );
     };
     const requestFrame = () => {
       if (frame === 0) frame = requestAnimationFrame(draw);
