@@ -5,19 +5,28 @@
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
-import { JUNCTION_DOT_COLOUR, JUNCTION_DOT_RADIUS } from '../editor/junction-dots.ts';
-import { SURFACE_COLOUR, cssColour } from './colours.ts';
+import { JUNCTION_DOT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
 import { partsOf } from './entity-parts.ts';
+import type { EntityParts } from './entity-parts.ts';
 import { paintGrid } from './grid.ts';
 import { Pen } from './paint-context.ts';
 import type { PaintContext } from './paint-context.ts';
 import { paintEntity, paintParts } from './paint-entity.ts';
-import { CULL_MARGIN, lineWidthFactor, visibleRect } from './paint-view.ts';
-import type { PaintTheme, PaintView } from './paint-view.ts';
+import { CULL_MARGIN, lineWidthFactor, regionRect, visibleRect } from './paint-view.ts';
+import type { DeviceRegion, PaintTheme, PaintView } from './paint-view.ts';
 import { ShapePaths } from './shape-paths.ts';
 import type { PaintSurface, PathFactory } from './surface.ts';
 import { TextLayoutCache } from './text-layout.ts';
 import type { TextMeasurer } from './text-layout.ts';
+
+/** The radius of the dots where wires of one net meet, in canvas units. */
+export const JUNCTION_DOT_RADIUS = 8;
+
+/**
+ * On screen, texts set smaller than this many logical pixels are left out: at that size a label
+ * is a smudge, and a zoomed-out view of a large circuit would spend most of its paint on them.
+ */
+export const SMALLEST_SCREEN_TEXT = 2.5;
 
 export interface PainterPorts<P> {
   readonly paths: PathFactory<P>;
@@ -41,19 +50,31 @@ export class Painter<P> {
     this.texts = ports.texts instanceof TextLayoutCache ? ports.texts : new TextLayoutCache(ports.texts);
   }
 
-  paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>): PaintResult {
+  /**
+   * Paints the whole view, or only a region of the surface (in device pixels): the rest of the
+   * surface is left as it is, and only what reaches into the region is drawn.
+   */
+  paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, region?: DeviceRegion): PaintResult {
     const ratio = view.pixelRatio;
     const themeIndex = theme.themeIndex;
 
     surface.setTransform(1, 0, 0, 1, 0, 0);
+    if (region !== undefined) {
+      surface.save();
+      surface.beginPath();
+      surface.rect(region.x, region.y, region.width, region.height);
+      surface.clip();
+    }
     surface.fillStyle = cssColour(SURFACE_COLOUR[themeIndex]);
-    surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
-    const pen = new Pen(surface, ratio * view.scale, ratio * view.translateX, ratio * view.translateY, 1 / (ratio * view.scale));
+    if (region === undefined) surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
+    else surface.fillRect(region.x, region.y, region.width, region.height);
+    const smallestText = view.purpose === 'screen' ? SMALLEST_SCREEN_TEXT * ratio : 0;
+    const pen = new Pen(surface, ratio * view.scale, ratio * view.translateX, ratio * view.translateY, 1 / (ratio * view.scale), smallestText);
     pen.home();
     surface.textAlign = 'left';
     surface.textBaseline = 'alphabetic';
 
-    const visible = visibleRect(view);
+    const visible = region === undefined ? visibleRect(view) : regionRect(view, region);
     const picture = view.purpose === 'picture';
     paintGrid(pen, visible, theme, themeIndex, view.scale, picture);
 
@@ -69,7 +90,7 @@ export class Painter<P> {
       visible,
     };
     const painted = this.paintEntities(circuit.entities, view, ctx);
-    this.ports.log?.write(`count: ${painted}`);
+    if (region === undefined) this.ports.log?.write(`count: ${painted}`);
 
     const dots = view.junctionDots ?? [];
     if (dots.length > 0) {
@@ -77,6 +98,7 @@ export class Painter<P> {
       pen.discs(dots, JUNCTION_DOT_RADIUS);
     }
     pen.flush();
+    if (region !== undefined) surface.restore();
     return { painted };
   }
 
@@ -146,10 +168,7 @@ export class Painter<P> {
         hovered.push(entity);
         continue;
       }
-      if (cull && parts.position !== undefined && !parts.isFreeText) {
-        const { x, y } = parts.position.position;
-        if (x < left || x >= right || y < top || y >= bottom) continue;
-      }
+      if (cull && outside(parts, left, top, right, bottom)) continue;
       paintParts(parts, ctx, z);
       painted++;
     }
@@ -157,6 +176,35 @@ export class Painter<P> {
     for (const entity of onTop(hovered, view.hovered)) if (!entity.selection.selected) paintEntity(entity, ctx, z);
     return painted;
   }
+}
+
+/**
+ * Whether an entity lies wholly outside the grown view: an element by its position, a free text
+ * by its box at any rotation, a wire by the bounds of its path.
+ */
+function outside(parts: EntityParts, left: number, top: number, right: number, bottom: number): boolean {
+  const position = parts.position;
+  if (position !== undefined) {
+    const { x, y } = position.position;
+    if (!parts.isFreeText) return x < left || x >= right || y < top || y >= bottom;
+    const { body } = position;
+    const reach = Math.max(-body.left, body.right, -body.top, body.bottom);
+    return x + reach < left || x - reach >= right || y + reach < top || y - reach >= bottom;
+  }
+  const path = parts.connector?.path;
+  if (path === undefined || path.length === 0) return false;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < path.length; i++) {
+    const { x, y } = path[i];
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
+  return maxX < left || minX >= right || maxY < top || minY >= bottom;
 }
 
 /**

@@ -8,8 +8,9 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
-import { canvasPaintView } from '../drawing/canvas-view.ts';
+import { canvasPaintView } from './canvas/canvas-paint-view.ts';
 import { Painter } from '../drawing/painter.ts';
+import type { DeviceRegion } from '../drawing/paint-view.ts';
 import type { PaintSurface, PathFactory, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextMeasurer } from '../drawing/text-layout.ts';
 import { UndoHistory } from '../editor/history.ts';
@@ -119,10 +120,8 @@ export class EditorContext<P = Path2D> {
       this.ui,
       { clock: platform.clock, timers: platform.timers, haptics, log: platform.log },
       {
-        repaint: () => {
-          this.canvas.invalidateJunctionDots();
-          requestRepaint();
-        },
+        // Nothing can move while a simulation runs: the junction dots stay as they are.
+        repaint: requestRepaint,
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
@@ -383,6 +382,15 @@ export class EditorContext<P = Path2D> {
     void outcome?.then((result) => {
       if (result.result === 'failed') this.log.write(`Capture failed: ${result.reason}`);
     });
+  }
+
+  /**
+   * A region of the screen painted afresh over what the surface holds, with no capture frame: the
+   * bands a moved bitmap of the last paint no longer covers.
+   */
+  paintRegion(surface: PaintSurface<P>, pixelRatio: number, region: DeviceRegion): void {
+    const frame = this.canvas.prepareFrame();
+    this.painter.paint(this.circuit, canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.settings.values, surface, region);
   }
 
   // ---- the screen's snapshot

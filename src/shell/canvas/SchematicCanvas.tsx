@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import { backingPixelRatio } from '../../drawing/pixel-ratio.ts';
 import { useEditor } from '../use-editor.ts';
+import { FrameCache } from './frame-cache.ts';
 import { PointerTranslator } from './pointer-translator.ts';
 import type { PointerSample } from './pointer-translator.ts';
 
@@ -19,10 +21,12 @@ export interface SchematicPaint {
   readonly entities: number;
   /** Simulation ticks run so far. */
   readonly ticks: number;
+  /** A full paint; else the bitmap of the last one moved with the view during a gesture. */
+  readonly settled: boolean;
 }
 
 /**
- * The schematic's drawing surface: fills its parent, stays sharp at the device's pixel ratio,
+ * The schematic's drawing surface: fills its parent, stays sharp at the device's pixel ratio (up to 2),
  * draws only when a repaint was requested (once per animation frame), and hands every pointer
  * and wheel event to the gesture controller.
  */
@@ -37,22 +41,30 @@ export function SchematicCanvas() {
     let frame = 0;
     let ratio = 1;
     let size = { width: 0, height: 0 };
+    const cache = frames.current;
     const draw = () => {
       frame = 0;
-      editor.paint(context, ratio);
+      const settled = cache.draw(canvas, context, ratio);
       // Benchmarks and browser tests time frames by this; nothing in the app listens to it.
       canvas.dispatchEvent(
-        new CustomEvent<SchematicPaint>(SCHEMATIC_PAINT_EVENT, { detail: { entities: editor.circuit.entities.length, ticks: editor.engine.ticksRun } }),
+        new CustomEvent<SchematicPaint>(SCHEMATIC_PAINT_EVENT, {
+          detail: { entities: editor.circuit.entities.length, ticks: editor.engine.ticksRun, settled },
+        }),
       );
     };
     const requestFrame = () => {
       if (frame === 0) frame = requestAnimationFrame(draw);
     };
+    requestSettledFrame.current = () => {
+      cache.invalidate();
+      requestFrame();
+    };
     const resize = () => {
       const box = canvas.getBoundingClientRect();
-      ratio = window.devicePixelRatio || 1;
+      ratio = backingPixelRatio(window.devicePixelRatio);
       const width = Math.max(1, Math.round(box.width * ratio));
       const height = Math.max(1, Math.round(box.height * ratio));
+      if (canvas.width !== width || canvas.height !== height) cache.invalidate();
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
       if (size.width !== box.width || size.height !== box.height) {
@@ -61,7 +73,10 @@ export function SchematicCanvas() {
       }
       requestFrame();
     };
-    const stopListening = editor.onRepaintRequest(requestFrame);
+    const stopListening = editor.onRepaintRequest(() => {
+      cache.noteRequest();
+      requestFrame();
+    });
     const observer = new ResizeObserver(resize);
     observer.observe(canvas);
     // A change of the pixel ratio (zooming the page, moving to another screen) keeps the size but needs a sharper bitmap.
@@ -77,6 +92,19 @@ export function SchematicCanvas() {
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [editor]);
+
+  const frames = useRef<FrameCache>(undefined as unknown as FrameCache);
+  frames.current ??= new FrameCache({
+    placement: () => {
+      const view = editor.canvas.view;
+      return { scale: view.scale, translateX: view.translation.x, translateY: view.translation.y };
+    },
+    viewKey: () => editor.canvas.view.matrix,
+    mayReuse: () => !editor.flags.captureMode,
+    paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
+    paintRegion: (context, pixelRatio, region) => editor.paintRegion(context, pixelRatio, region),
+  });
+  const requestSettledFrame = useRef<() => void>(() => {});
 
   const translator = useRef<PointerTranslator | undefined>(undefined);
   translator.current ??= new PointerTranslator(() => editor.input);
@@ -104,8 +132,12 @@ export function SchematicCanvas() {
   const forward = (handler: 'down' | 'move' | 'up') => (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const sample = sampleOf(event, event.currentTarget);
     if (sample === undefined) return;
-    if (handler === 'down') event.currentTarget.setPointerCapture(event.pointerId);
+    if (handler === 'down') {
+      event.currentTarget.setPointerCapture(event.pointerId);
+      frames.current.pointerDown(event.currentTarget, event.pointerId);
+    }
     translator.current?.[handler](sample);
+    if (handler === 'up' && frames.current.pointerUp(event.pointerId)) requestSettledFrame.current();
   };
 
   return (
