@@ -166,6 +166,7 @@ function frameBenchmark(gesture: keyof SuiteResult['frames'], name: string): Ben
         ratio: round(frameMs / FRAME_BUDGET_MS),
         dropped: round(median(records.map((record) => record.dropped)), 2),
         paints_per_s: round(median(records.map((record) => (record.paints * 1000) / record.elapsedMs))),
+        full_paints: round(median(records.map((record) => record.fullPaints / Math.max(1, record.paints))), 2),
         cpu_slowdown: CPU_SLOWDOWN,
         screen: PROFILE,
         browser,

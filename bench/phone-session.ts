@@ -18,7 +18,7 @@ export const BENCH_FILE = 'bench3000';
 
 /** What the page keeps for the benchmark; installed before the app's own scripts run. */
 interface PageProbe {
-  paints: { at: number; entities: number; ticks: number }[];
+  paints: { at: number; entities: number; ticks: number; kind: string }[];
   frames: number[];
   recording: boolean;
   lastPress: number;
@@ -37,8 +37,8 @@ function installProbe(): void {
   document.addEventListener(
     'schematicpaint',
     (event) => {
-      const detail = (event as CustomEvent<{ entities: number; ticks: number }>).detail;
-      probe.paints.push({ at: performance.now(), entities: detail.entities, ticks: detail.ticks });
+      const detail = (event as CustomEvent<{ entities: number; ticks: number; kind: string }>).detail;
+      probe.paints.push({ at: performance.now(), entities: detail.entities, ticks: detail.ticks, kind: detail.kind });
       if (probe.paints.length > 5000) probe.paints.splice(0, 2500);
     },
     true,
@@ -67,8 +67,9 @@ export interface FrameRecord {
   /** Share of the intervals longer than one and a half frames. */
   readonly dropped: number;
   readonly frames: number;
-  /** Paints of the schematic in the recording. */
+  /** Paints of the schematic in the recording, and how many were full paints. */
   readonly paints: number;
+  readonly fullPaints: number;
   /** Ticks run and the wall time of the recording (the page's clock). */
   readonly ticks: number;
   readonly elapsedMs: number;
@@ -216,6 +217,7 @@ export class PhoneSession {
         dropped: intervals.filter((interval) => interval > budget * 1.5).length / Math.max(1, intervals.length),
         frames: frames.length,
         paints: paints.length,
+        fullPaints: paints.filter((paint) => paint.kind === 'full').length,
         ticks: lastTicks - probe.mark.ticks,
         elapsedMs: (paints.at(-1)?.at ?? performance.now()) - probe.mark.at,
       };

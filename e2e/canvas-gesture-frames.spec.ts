@@ -7,7 +7,7 @@ import { pinch, touchDrag } from './support/touch.ts';
 
 declare global {
   interface Window {
-    schematicPaints: { settled: boolean }[];
+    schematicPaints: { settled: boolean; kind: string }[];
     keptFrame: Uint8ClampedArray | undefined;
   }
 }
@@ -16,7 +16,10 @@ declare global {
 async function recordPaints(page: Page): Promise<void> {
   await page.getByTestId('schematic').evaluate((canvas) => {
     window.schematicPaints = [];
-    canvas.addEventListener('schematicpaint', (event) => window.schematicPaints.push({ settled: (event as CustomEvent<{ settled: boolean }>).detail.settled }));
+    canvas.addEventListener('schematicpaint', (event) => {
+      const { settled, kind } = (event as CustomEvent<{ settled: boolean; kind: string }>).detail;
+      window.schematicPaints.push({ settled, kind });
+    });
   });
 }
 

@@ -425,12 +425,29 @@ describe('background, grid and junction dots', () => {
 describe('a region of the surface', () => {
   // A coil inside the region, one across its edge, one beyond it; grid lines through all of it.
   it.each([
-    { where: 'a box in the middle', region: { x: 40, y: 60, width: 120, height: 80 }, pixelRatio: 1 },
-    { where: 'a band along the top', region: { x: 0, y: 0, width: 400, height: 70 }, pixelRatio: 2 },
-  ])('paints $where at ratio $pixelRatio as a full paint does, and leaves the rest', ({ region, pixelRatio }) => {
+    { where: 'a box in the middle', regions: [{ x: 40, y: 60, width: 120, height: 80 }], pixelRatio: 1 },
+    { where: 'a band along the top', regions: [{ x: 0, y: 0, width: 400, height: 70 }], pixelRatio: 2 },
+    {
+      where: 'two boxes apart',
+      regions: [
+        { x: 0, y: 150, width: 60, height: 100 },
+        { x: 250, y: 280, width: 150, height: 40 },
+      ],
+      pixelRatio: 2,
+    },
+  ])('paints $where at ratio $pixelRatio as a full paint does, and leaves the rest', ({ regions, pixelRatio }) => {
     const scene = new Scene(fixtureDefinitions(coilDefinition));
-    scene.place('coil', { x: 90, y: 100 }, 1);
-    scene.place('coil', { x: 150, y: 60 });
+    const [a, b] = [scene.place('coil', { x: 90, y: 100 }, 1), scene.place('coil', { x: 150, y: 60 })];
+    // Two idle wires meeting at a corner, with an element painted between them far from every region.
+    scene.wire(a.children[0], b.children[0], [
+      { x: 20, y: 131.3 },
+      { x: 61.3, y: 131.3 },
+    ]);
+    scene.place('coil', { x: 180, y: 20 });
+    scene.wire(a.children[1], b.children[1], [
+      { x: 61.3, y: 131.3 },
+      { x: 61.3, y: 190 },
+    ]);
     scene.place('coil', { x: 180, y: 160 });
     const view = screenView(200, 200, { pixelRatio, junctionDots: [{ x: 40, y: 60 }] });
     const theme = defaultTheme(0, { gridVisible: true });
@@ -440,7 +457,7 @@ describe('a region of the surface', () => {
     const part = createNodeSurface(size, size);
     part.context.fillStyle = '#00ff00';
     part.context.fillRect(0, 0, size, size);
-    painter.paint(scene.circuit, view, theme, part.context, region);
+    painter.paint(scene.circuit, view, theme, part.context, regions);
 
     const fullPixels = new Uint32Array(full.context.getImageData(0, 0, size, size).data.buffer);
     const partPixels = new Uint32Array(part.context.getImageData(0, 0, size, size).data.buffer);
@@ -448,7 +465,7 @@ describe('a region of the surface', () => {
     const differing: string[] = [];
     for (let y = 0; y < size; y++) {
       for (let x = 0; x < size; x++) {
-        const inside = x >= region.x && x < region.x + region.width && y >= region.y && y < region.y + region.height;
+        const inside = regions.some((r) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height);
         const i = y * size + x;
         if (partPixels[i] !== (inside ? fullPixels[i] : mark)) differing.push(`${x},${y}`);
       }

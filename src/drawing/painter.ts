@@ -5,6 +5,7 @@
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
+import type { Point, Rect } from '../model/geometry.ts';
 import { JUNCTION_DOT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
 import { partsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
@@ -51,30 +52,34 @@ export class Painter<P> {
   }
 
   /**
-   * Paints the whole view, or only a region of the surface (in device pixels): the rest of the
-   * surface is left as it is, and only what reaches into the region is drawn.
+   * Paints the whole view, or only some regions of the surface (in device pixels): the rest of the
+   * surface is left as it is, and only what reaches into a region is drawn, clipped to it.
    */
-  paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, region?: DeviceRegion): PaintResult {
+  paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, regions?: readonly DeviceRegion[]): PaintResult {
     const ratio = view.pixelRatio;
     const themeIndex = theme.themeIndex;
+    if (regions !== undefined && regions.length === 0) return { painted: 0 };
 
     surface.setTransform(1, 0, 0, 1, 0, 0);
-    if (region !== undefined) {
+    surface.fillStyle = cssColour(SURFACE_COLOUR[themeIndex]);
+    if (regions === undefined) {
+      surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
+    } else {
       surface.save();
       surface.beginPath();
-      surface.rect(region.x, region.y, region.width, region.height);
+      for (const { x, y, width, height } of regions) surface.rect(x, y, width, height);
       surface.clip();
+      for (const { x, y, width, height } of regions) surface.fillRect(x, y, width, height);
     }
-    surface.fillStyle = cssColour(SURFACE_COLOUR[themeIndex]);
-    if (region === undefined) surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
-    else surface.fillRect(region.x, region.y, region.width, region.height);
     const smallestText = view.purpose === 'screen' ? SMALLEST_SCREEN_TEXT * ratio : 0;
     const pen = new Pen(surface, ratio * view.scale, ratio * view.translateX, ratio * view.translateY, 1 / (ratio * view.scale), smallestText);
     pen.home();
     surface.textAlign = 'left';
     surface.textBaseline = 'alphabetic';
 
-    const visible = region === undefined ? visibleRect(view) : regionRect(view, region);
+    const areas = regions === undefined ? [visibleRect(view)] : regions.map((region) => regionRect(view, region));
+    // Lines across the painted area (the grid, guides) must not end inside a region, where a full paint runs them on.
+    const visible = regions === undefined ? areas[0] : grownBy(boundsOf(areas), 4 / (ratio * view.scale));
     const picture = view.purpose === 'picture';
     paintGrid(pen, visible, theme, themeIndex, view.scale, picture);
 
@@ -89,8 +94,8 @@ export class Painter<P> {
       selectionActive: view.selectionActive,
       visible,
     };
-    const painted = this.paintEntities(circuit.entities, view, ctx);
-    if (region === undefined) this.ports.log?.write(`count: ${painted}`);
+    const painted = this.paintEntities(circuit.entities, view, ctx, areas);
+    if (regions === undefined) this.ports.log?.write(`count: ${painted}`);
 
     const dots = view.junctionDots ?? [];
     if (dots.length > 0) {
@@ -98,7 +103,7 @@ export class Painter<P> {
       pen.discs(dots, JUNCTION_DOT_RADIUS);
     }
     pen.flush();
-    if (region !== undefined) surface.restore();
+    if (regions !== undefined) surface.restore();
     return { painted };
   }
 
@@ -139,7 +144,7 @@ export class Painter<P> {
       selectionActive: false,
       visible: visibleRect(view),
     };
-    this.paintEntities(entities, view, ctx);
+    this.paintEntities(entities, view, ctx, [ctx.visible]);
     pen.flush();
   }
 
@@ -148,13 +153,15 @@ export class Painter<P> {
    * standing outside the view grown by 100 (free texts excepted); then the selected entity; then
    * the hovered one, so both are on top.
    */
-  private paintEntities(entities: readonly Entity[], view: PaintView, ctx: PaintContext<P>): number {
+  private paintEntities(entities: readonly Entity[], view: PaintView, ctx: PaintContext<P>, areas: readonly Rect[]): number {
     const z = lineWidthFactor(view);
     const cull = view.purpose === 'screen';
-    const left = ctx.visible.left - CULL_MARGIN;
-    const top = ctx.visible.top - CULL_MARGIN;
-    const right = ctx.visible.right + CULL_MARGIN;
-    const bottom = ctx.visible.bottom + CULL_MARGIN;
+    const grown = areas.map((area) => ({
+      left: area.left - CULL_MARGIN,
+      top: area.top - CULL_MARGIN,
+      right: area.right + CULL_MARGIN,
+      bottom: area.bottom + CULL_MARGIN,
+    }));
     let painted = 0;
     const selected: Entity[] = [];
     const hovered: Entity[] = [];
@@ -168,7 +175,7 @@ export class Painter<P> {
         hovered.push(entity);
         continue;
       }
-      if (cull && outside(parts, left, top, right, bottom)) continue;
+      if (cull && !reachesInto(parts, grown)) continue;
       paintParts(parts, ctx, z);
       painted++;
     }
@@ -179,32 +186,72 @@ export class Painter<P> {
 }
 
 /**
- * Whether an entity lies wholly outside the grown view: an element by its position, a free text
+ * Whether an entity reaches into one of the grown areas: an element by its position, a free text
  * by its box at any rotation, a wire by the bounds of its path.
  */
-function outside(parts: EntityParts, left: number, top: number, right: number, bottom: number): boolean {
+function reachesInto(parts: EntityParts, areas: readonly Rect[]): boolean {
   const position = parts.position;
+  let left: number;
+  let top: number;
+  let right: number;
+  let bottom: number;
   if (position !== undefined) {
     const { x, y } = position.position;
-    if (!parts.isFreeText) return x < left || x >= right || y < top || y >= bottom;
     const { body } = position;
-    const reach = Math.max(-body.left, body.right, -body.top, body.bottom);
-    return x + reach < left || x - reach >= right || y + reach < top || y - reach >= bottom;
+    const reach = parts.isFreeText ? Math.max(-body.left, body.right, -body.top, body.bottom) : 0;
+    left = x - reach;
+    top = y - reach;
+    right = x + reach;
+    bottom = y + reach;
+  } else {
+    const path = parts.connector?.path;
+    if (path === undefined || path.length === 0) return true;
+    ({ left, top, right, bottom } = pathBounds(path));
   }
-  const path = parts.connector?.path;
-  if (path === undefined || path.length === 0) return false;
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (let i = 0; i < path.length; i++) {
-    const { x, y } = path[i];
-    if (x < minX) minX = x;
-    if (x > maxX) maxX = x;
-    if (y < minY) minY = y;
-    if (y > maxY) maxY = y;
+  for (let i = 0; i < areas.length; i++) {
+    const area = areas[i];
+    if (right >= area.left && left < area.right && bottom >= area.top && top < area.bottom) return true;
   }
-  return maxX < left || minX >= right || maxY < top || minY >= bottom;
+  return false;
+}
+
+/** A wire's path is replaced, never changed in place, when it is routed: its bounds are kept with it. */
+const knownPathBounds = new WeakMap<readonly Point[], Rect>();
+
+function pathBounds(path: readonly Point[]): Rect {
+  let bounds = knownPathBounds.get(path);
+  if (bounds === undefined) {
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let i = 0; i < path.length; i++) {
+      const { x, y } = path[i];
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+    bounds = { left, top, right, bottom };
+    knownPathBounds.set(path, bounds);
+  }
+  return bounds;
+}
+
+const grownBy = (rect: Rect, margin: number): Rect => ({
+  left: rect.left - margin,
+  top: rect.top - margin,
+  right: rect.right + margin,
+  bottom: rect.bottom + margin,
+});
+
+function boundsOf(areas: readonly Rect[]): Rect {
+  return {
+    left: Math.min(...areas.map((area) => area.left)),
+    top: Math.min(...areas.map((area) => area.top)),
+    right: Math.max(...areas.map((area) => area.right)),
+    bottom: Math.max(...areas.map((area) => area.bottom)),
+  };
 }
 
 /**

@@ -42,6 +42,9 @@ import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 
+/** Why a repaint is asked for: any change, or a simulation step that changed only how entities look. */
+export type RepaintCause = 'edit' | 'simulation';
+
 /** The platform's facilities, as the browser provides them. */
 export interface PlatformServices<P> {
   fileSystem: FileSystem;
@@ -88,7 +91,7 @@ export class EditorContext<P = Path2D> {
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
-  private readonly repaintListeners = new Set<() => void>();
+  private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
   private readonly log: Log;
   /** The selection the property card was last built for. */
   private cardSelection: Entity | undefined;
@@ -121,7 +124,7 @@ export class EditorContext<P = Path2D> {
       { clock: platform.clock, timers: platform.timers, haptics, log: platform.log },
       {
         // Nothing can move while a simulation runs: the junction dots stay as they are.
-        repaint: requestRepaint,
+        repaint: () => this.requestRepaint('simulation'),
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
@@ -361,12 +364,15 @@ export class EditorContext<P = Path2D> {
     this.requestRepaint();
   }
 
-  /** Asks the canvas to draw again at its next frame. */
-  requestRepaint(): void {
-    for (const listener of this.repaintListeners) listener();
+  /**
+   * Asks the canvas to draw again at its next frame. A simulation step changes only the looks of
+   * entities (frames, potentials, texts), which the canvas may repaint where they stand.
+   */
+  requestRepaint(cause: RepaintCause = 'edit'): void {
+    for (const listener of this.repaintListeners) listener(cause);
   }
 
-  onRepaintRequest(listener: () => void): () => void {
+  onRepaintRequest(listener: (cause: RepaintCause) => void): () => void {
     this.repaintListeners.add(listener);
     return () => this.repaintListeners.delete(listener);
   }
@@ -385,12 +391,12 @@ export class EditorContext<P = Path2D> {
   }
 
   /**
-   * A region of the screen painted afresh over what the surface holds, with no capture frame: the
-   * bands a moved bitmap of the last paint no longer covers.
+   * Regions of the screen painted afresh over what the surface holds, with no capture frame: the
+   * bands a moved bitmap of the last paint no longer covers, what a simulation step changed.
    */
-  paintRegion(surface: PaintSurface<P>, pixelRatio: number, region: DeviceRegion): void {
+  paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[]): void {
     const frame = this.canvas.prepareFrame();
-    this.painter.paint(this.circuit, canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.settings.values, surface, region);
+    this.painter.paint(this.circuit, canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.settings.values, surface, regions);
   }
 
   // ---- the screen's snapshot

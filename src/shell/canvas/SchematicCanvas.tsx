@@ -3,6 +3,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { backingPixelRatio } from '../../drawing/pixel-ratio.ts';
 import { useEditor } from '../use-editor.ts';
 import { FrameCache } from './frame-cache.ts';
+import type { FrameKind } from './frame-cache.ts';
 import { PointerTranslator } from './pointer-translator.ts';
 import type { PointerSample } from './pointer-translator.ts';
 
@@ -21,8 +22,9 @@ export interface SchematicPaint {
   readonly entities: number;
   /** Simulation ticks run so far. */
   readonly ticks: number;
-  /** A full paint; else the bitmap of the last one moved with the view during a gesture. */
+  /** The screen shows the view as a full paint would; false while a gesture moves the bitmap of the last one. */
   readonly settled: boolean;
+  readonly kind: FrameKind;
 }
 
 /**
@@ -44,11 +46,11 @@ export function SchematicCanvas() {
     const cache = frames.current;
     const draw = () => {
       frame = 0;
-      const settled = cache.draw(canvas, context, ratio);
+      const kind = cache.draw(canvas, context, ratio);
       // Benchmarks and browser tests time frames by this; nothing in the app listens to it.
       canvas.dispatchEvent(
         new CustomEvent<SchematicPaint>(SCHEMATIC_PAINT_EVENT, {
-          detail: { entities: editor.circuit.entities.length, ticks: editor.engine.ticksRun, settled },
+          detail: { entities: editor.circuit.entities.length, ticks: editor.engine.ticksRun, settled: kind !== 'moved', kind },
         }),
       );
     };
@@ -73,8 +75,8 @@ export function SchematicCanvas() {
       }
       requestFrame();
     };
-    const stopListening = editor.onRepaintRequest(() => {
-      cache.noteRequest();
+    const stopListening = editor.onRepaintRequest((cause) => {
+      cache.noteRequest(cause);
       requestFrame();
     });
     const observer = new ResizeObserver(resize);
@@ -101,8 +103,10 @@ export function SchematicCanvas() {
     },
     viewKey: () => editor.canvas.view.matrix,
     mayReuse: () => !editor.flags.captureMode,
+    entities: () => editor.circuit.entities,
+    running: () => editor.flags.running,
     paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
-    paintRegion: (context, pixelRatio, region) => editor.paintRegion(context, pixelRatio, region),
+    paintRegions: (context, pixelRatio, regions) => editor.paintRegions(context, pixelRatio, regions),
   });
   const requestSettledFrame = useRef<() => void>(() => {});
 
