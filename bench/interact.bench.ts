@@ -3,6 +3,8 @@
  * the frame rate of pan, pinch and drag, of a running simulation alone and while panning, the
  * share of the 20 ms ticks that run while panning, and how long opening the file and one undo
  * take from the tap to the paint. One suite of sessions serves every benchmark of this module.
+ * `BENCH_PROFILE=<folder> npm run bench -- interact.` also writes a CPU profile of the first run
+ * of each gesture there.
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/support/find-chromium.ts';
@@ -102,6 +104,7 @@ async function runSuite(): Promise<SuiteResult> {
 
         for (let run = 0; run < RUNS_PER_SESSION; run++) {
           // Down by 90 pixels and back; the drag ends where it began.
+          if (s === 0 && run === 0) phone.profileNext('drag');
           result.frames.drag.push(await phone.gesture(GESTURE_MS, (t) => [around(grab, 0, 90 * Math.sin(Math.PI * t))]));
           await phone.settle();
           // A tap on free canvas ends the selection, and the undo step is taken after half a second.
@@ -111,12 +114,14 @@ async function runSuite(): Promise<SuiteResult> {
           await phone.settle();
         }
         for (let run = 0; run < RUNS_PER_SESSION; run++) {
+          if (s === 0 && run === 0) phone.profileNext('pan');
           result.frames.pan.push(await phone.gesture(GESTURE_MS, (t) => [around(free, 120 * wave(t), 200 * wave(t))]));
           await phone.settle();
         }
         for (let run = 0; run < RUNS_PER_SESSION; run++) {
           // The fingers spread to twice their distance and come back.
           const spread = (t: number) => 1 + 0.5 * (1 - Math.cos(2 * Math.PI * t));
+          if (s === 0 && run === 0) phone.profileNext('pinch');
           result.frames.pinch.push(
             await phone.gesture(GESTURE_MS, (t) => [
               around(middle, -half.x * spread(t), -half.y * spread(t)),
@@ -129,8 +134,12 @@ async function runSuite(): Promise<SuiteResult> {
         await phone.page.getByRole('button', { name: 'Start simulation' }).tap();
         await phone.page.getByRole('button', { name: 'Stop simulation' }).waitFor();
         await new Promise((resolve) => setTimeout(resolve, 1000));
-        for (let run = 0; run < RUNS_PER_SESSION; run++) result.frames.simulate.push(await phone.idle(GESTURE_MS));
         for (let run = 0; run < RUNS_PER_SESSION; run++) {
+          if (s === 0 && run === 0) phone.profileNext('simulate');
+          result.frames.simulate.push(await phone.idle(GESTURE_MS));
+        }
+        for (let run = 0; run < RUNS_PER_SESSION; run++) {
+          if (s === 0 && run === 0) phone.profileNext('panSimulating');
           result.frames.panSimulating.push(await phone.gesture(GESTURE_MS, (t) => [around(free, 120 * wave(t), 200 * wave(t))]));
         }
         const long = await phone.gesture(SIMULATED_PERIOD_MS, (t) => [around(free, 120 * wave(5 * t), 200 * wave(5 * t))]);

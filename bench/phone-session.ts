@@ -4,6 +4,8 @@
  * The page reports every paint of the schematic (the canvas's paint event) and, while recording,
  * the time of every animation frame; touches are sent through CDP at 60 moves a second.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { fitToContent } from '../src/editor/fit.ts';
 import { ViewTransform } from '../src/editor/view-transform.ts';
@@ -194,7 +196,21 @@ export class PhoneSession {
     return this.stopRecording();
   }
 
+  /**
+   * With BENCH_PROFILE set to a folder, the next recording is also profiled by the page's CPU
+   * profiler and written there as `<name>.cpuprofile` (Chromium's DevTools opens it).
+   */
+  profileNext(name: string): void {
+    this.profileName = process.env.BENCH_PROFILE === undefined ? undefined : name;
+  }
+
+  private profileName: string | undefined;
+
   private async startRecording(): Promise<void> {
+    if (this.profileName !== undefined) {
+      await this.cdp.send('Profiler.enable');
+      await this.cdp.send('Profiler.start');
+    }
     await this.page.evaluate(() => {
       const probe = window.benchProbe as PageProbe & { start(): void; mark?: { paints: number; ticks: number; at: number } };
       probe.start();
@@ -204,6 +220,14 @@ export class PhoneSession {
   }
 
   private async stopRecording(): Promise<FrameRecord> {
+    const name = this.profileName;
+    if (name !== undefined) {
+      this.profileName = undefined;
+      const { profile } = await this.cdp.send('Profiler.stop');
+      const folder = process.env.BENCH_PROFILE ?? '.';
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, `${name}.cpuprofile`), JSON.stringify(profile));
+    }
     return this.page.evaluate((budget) => {
       const probe = window.benchProbe as PageProbe & { mark: { paints: number; ticks: number; at: number } };
       probe.recording = false;
