@@ -23,6 +23,7 @@ import { PositionComponent } from '../src/model/components/geometry.ts';
 import { TagComponent, tagText } from '../src/model/components/tag.ts';
 import { KindComponent } from '../src/model/components/kind.ts';
 import { TextComponent } from '../src/model/components/labels.ts';
+import { ElementTimer } from '../src/model/components/timer.ts';
 import { nodeAssetBundle } from '../src/platform/node/assets.ts';
 import { nodeXmlParser } from '../src/platform/node/xml.ts';
 import { fixtureDefinitions } from '../tests/fixtures/definitions.ts';
@@ -32,6 +33,12 @@ export interface GeneratorOptions {
   readonly entities?: number;
   /** Rungs per ladder column (default 20): each column's n rail is a net of about twice as many wires. */
   readonly rungsPerColumn?: number;
+  /**
+   * A circuit that never settles (default false): every load is a flasher coil with short times of
+   * its own, and every device a break contact of the flasher one rung above, so wires and contacts
+   * keep changing while the simulation runs.
+   */
+  readonly flashing?: boolean;
 }
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,10 +55,12 @@ export async function benchmarkDefinitions(): Promise<{ definitions: Definitions
 }
 
 /** The generated 3000-entity circuit, open as a circuit, with the definitions it was built from. */
-export async function benchmarkCircuit(): Promise<{ circuit: Circuit; definitions: DefinitionsList; source: 'drawings' | 'fixtures' }> {
+export async function benchmarkCircuit(
+  options: GeneratorOptions = {},
+): Promise<{ circuit: Circuit; definitions: DefinitionsList; source: 'drawings' | 'fixtures' }> {
   const { definitions, source } = await benchmarkDefinitions();
   const circuit = new Circuit();
-  circuit.replaceEntities(generateCircuit(definitions));
+  circuit.replaceEntities(generateCircuit(definitions, options));
   return { circuit, definitions, source };
 }
 
@@ -64,6 +73,8 @@ interface Palette {
   readonly loads: readonly ElementName[];
   readonly text: ElementName | undefined;
 }
+
+const FLASHING_PALETTE = { devices: ['contactNC'], loads: ['coilFlasher'] } as const;
 
 const nodesOf = (d: ElementDefinition) => d.nodeLists[0] ?? [];
 const contactEnds = (d: ElementDefinition) => d.contacts.some((c) => c.nodeId1 === '0' && c.nodeId2 === '1');
@@ -114,7 +125,8 @@ const RUNG_PITCH = 180;
 export function generateCircuit(definitions: DefinitionsList, options: GeneratorOptions = {}): Entity[] {
   const total = options.entities ?? 3000;
   const rungsPerColumn = options.rungsPerColumn ?? 20;
-  const palette = paletteOf(definitions);
+  const flashing = options.flashing ?? false;
+  const palette = flashing ? { ...paletteOf(definitions), ...FLASHING_PALETTE } : paletteOf(definitions);
   const entities: Entity[] = [];
   let nextId = 0;
 
@@ -169,6 +181,7 @@ export function generateCircuit(definitions: DefinitionsList, options: Generator
       if (behaviourOf(device) !== 'relayContact') tagWith(device, rung);
       else if (lastCoilTag !== undefined) setTag(device, lastCoilTag);
       const loadTag = tagWith(load, rung);
+      if (flashing) Object.assign(requireComponent(load, ElementTimer), { timeOn: 200 + (rung % 5) * 60, timeOff: 260 + (rung % 7) * 50 });
       if (behaviourOf(load) === 'coil') lastCoilTag = loadTag;
 
       if (palette.text !== undefined) requireComponent(place(palette.text, x0 + 720, y), TextComponent).text = `Rung ${rung + 1}`;

@@ -1,7 +1,9 @@
 /**
- * paint.browser.3000: the repaint of paint.3000 in headless Chromium. The circuit is generated
- * here and handed to a page served by Vite, which reads it with the browser's own parsers and
- * times repaints of a 1280 × 800 canvas.
+ * paint.browser.*: the repaint of the 3000-entity circuit in headless Chromium. The circuit is
+ * generated here and handed to a page served by Vite, which reads it with the browser's own
+ * parsers and times repaints: on a phone (390 × 844 at the app's backing-store ratio, the CPU
+ * slowed four times, the view a file opens with) against the floor of drawing one full-screen
+ * bitmap in the same page; and as before at 1280 × 800, ratio 1, the whole circuit walked.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,6 +16,7 @@ import { encodeCircuit } from '../src/format/document.ts';
 import { generateCircuit, benchmarkDefinitions } from './circuit-generator.ts';
 import { median } from './harness.ts';
 import type { Measurement } from './harness.ts';
+import { backingPixelRatio } from '../src/drawing/pixel-ratio.ts';
 import type { PaintBenchInput, PaintBenchResult } from './browser/paint-page.ts';
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,7 +32,24 @@ function drawings(): Record<string, string> {
   );
 }
 
-export async function measureBrowserPaint(): Promise<{ measurement: Measurement; details: Record<string, string | number> }> {
+export interface PaintProfile {
+  readonly name: string;
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly deviceScaleFactor: number;
+  readonly cpuSlowdown: number;
+  readonly view: 'whole' | 'fitted';
+}
+
+export const PHONE_PAINT: PaintProfile = { name: 'phone', screen: { width: 390, height: 844 }, deviceScaleFactor: 3, cpuSlowdown: 4, view: 'fitted' };
+export const DESKTOP_PAINT: PaintProfile = { name: 'desktop', screen: { width: 1280, height: 800 }, deviceScaleFactor: 1, cpuSlowdown: 1, view: 'whole' };
+
+export interface BrowserPaint {
+  measurement: Measurement;
+  floor: Measurement;
+  details: Record<string, string | number>;
+}
+
+export async function measureBrowserPaint(profile: PaintProfile): Promise<BrowserPaint> {
   const { definitions, source } = await benchmarkDefinitions();
   if (source !== 'drawings') throw new Error('The browser benchmark needs the drawings under assets/icons');
   const circuit = new TextDecoder().decode(encodeCircuit(generateCircuit(definitions), () => localDateTimeOf(0)));
@@ -40,18 +60,33 @@ export async function measureBrowserPaint(): Promise<{ measurement: Measurement;
   try {
     const address = server.httpServer?.address();
     if (address === null || address === undefined || typeof address === 'string') throw new Error('The page server has no port');
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: profile.screen, deviceScaleFactor: profile.deviceScaleFactor, hasTouch: profile.deviceScaleFactor > 1 });
     await page.goto(`http://127.0.0.1:${address.port}/bench/browser/paint.html`);
     await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-    const input: PaintBenchInput = { drawings: drawings(), circuit, warmUpRuns: WARM_UP_RUNS, runs: RUNS };
+    if (profile.cpuSlowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    }
+    const pixelRatio = profile.view === 'fitted' ? backingPixelRatio(profile.deviceScaleFactor) : profile.deviceScaleFactor;
+    const input: PaintBenchInput = {
+      drawings: drawings(),
+      circuit,
+      warmUpRuns: WARM_UP_RUNS,
+      runs: RUNS,
+      screen: profile.screen,
+      pixelRatio,
+      view: profile.view,
+    };
     const result: PaintBenchResult = await page.evaluate((given) => window.paintBench(given), input);
     return {
       measurement: { medianMs: median(result.samples), runs: result.samples.length },
+      floor: { medianMs: median(result.floorSamples), runs: result.floorSamples.length },
       details: {
         entities: result.entities,
         painted: result.painted,
         fastest_ms: Number(Math.min(...result.samples).toPrecision(4)),
-        screen: '1280x800',
+        screen: `${profile.screen.width}x${profile.screen.height}@${pixelRatio}`,
+        cpu_slowdown: profile.cpuSlowdown,
         browser: browser.version(),
       },
     };

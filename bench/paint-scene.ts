@@ -5,7 +5,8 @@
  * rasteriser, as on a device, and the painter still walks, lays out and draws every entity.
  */
 import type { PaintTheme, PaintView } from '../src/drawing/paint-view.ts';
-import { FIT_PADDING, contentBounds } from '../src/editor/fit.ts';
+import { FIT_PADDING, contentBounds, fitToContent } from '../src/editor/fit.ts';
+import { ViewTransform } from '../src/editor/view-transform.ts';
 import type { Circuit } from '../src/model/circuit.ts';
 import type { Point } from '../src/model/geometry.ts';
 import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR } from '../src/storage/settings-document.ts';
@@ -30,6 +31,24 @@ export function wholeCircuitView(circuit: Circuit, junctionDots: readonly Point[
     width: bounds.right - bounds.left + 2 * FIT_PADDING,
     height: bounds.bottom - bounds.top + 2 * FIT_PADDING,
     pixelRatio: 1,
+    purpose: 'screen',
+    running: false,
+    selectionActive: false,
+    junctionDots,
+  };
+}
+
+/** The view a file opens with on a screen of this size: fitted (at the least scale for a large circuit). */
+export function fittedView(circuit: Circuit, junctionDots: readonly Point[], screen: { width: number; height: number }, pixelRatio: number): PaintView {
+  const view = new ViewTransform();
+  fitToContent(view, circuit, screen);
+  return {
+    scale: view.scale,
+    translateX: view.translation.x,
+    translateY: view.translation.y,
+    width: screen.width,
+    height: screen.height,
+    pixelRatio,
     purpose: 'screen',
     running: false,
     selectionActive: false,

@@ -12,7 +12,8 @@ import type { NodePath } from '../src/platform/node/canvas.ts';
 import type { RasterSurface } from '../src/drawing/surface.ts';
 import { benchmarkCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
-import { measureBrowserPaint } from './paint-browser.ts';
+import { DESKTOP_PAINT, PHONE_PAINT, measureBrowserPaint } from './paint-browser.ts';
+import type { BrowserPaint } from './paint-browser.ts';
 import { PAINT_THEME, SCREEN, wholeCircuitView } from './paint-scene.ts';
 
 interface NodeScene {
@@ -40,7 +41,10 @@ async function prepare(): Promise<void> {
   };
 }
 
-let browserDetails: Record<string, string | number> = {};
+let phonePaint: Promise<BrowserPaint> | undefined;
+const phone = (): Promise<BrowserPaint> => (phonePaint ??= measureBrowserPaint(PHONE_PAINT));
+let phoneDetails: Record<string, string | number> = {};
+let desktopDetails: Record<string, string | number> = {};
 
 export const benchmarks: Benchmark[] = [
   {
@@ -60,13 +64,34 @@ export const benchmarks: Benchmark[] = [
     }),
   },
   {
-    name: 'paint.browser.3000',
-    target: 'at most 8 ms (half a 60 Hz frame)',
+    // The least any repaint of the phone's screen costs in that page: one bitmap as large as the screen.
+    name: 'paint.browser.floor',
     async measure() {
-      const result = await measureBrowserPaint();
-      browserDetails = result.details;
+      const result = await phone();
+      phoneDetails = result.details;
+      return result.floor;
+    },
+    details: () => ({ screen: phoneDetails.screen ?? '', cpu_slowdown: phoneDetails.cpu_slowdown ?? '' }),
+  },
+  {
+    name: 'paint.browser.3000',
+    ref: 'paint.browser.floor',
+    target: 'at most 8 ms (half a 60 Hz frame) on the phone with the CPU slowed 4x',
+    async measure() {
+      const result = await phone();
+      phoneDetails = result.details;
       return result.measurement;
     },
-    details: () => browserDetails,
+    details: () => phoneDetails,
+  },
+  {
+    name: 'paint.browser.3000.desktop',
+    target: 'at most 8 ms (half a 60 Hz frame)',
+    async measure() {
+      const result = await measureBrowserPaint(DESKTOP_PAINT);
+      desktopDetails = result.details;
+      return result.measurement;
+    },
+    details: () => desktopDetails,
   },
 ];

@@ -3,29 +3,17 @@
  * CPU slowed four times), and how many gzipped bytes of script and style the first load fetches.
  * Both measure one production build, made once for the run.
  */
-import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/support/find-chromium.ts';
-import { buildApp, serveBuild } from '../tools/audit/built-app.ts';
-import type { Build } from '../tools/audit/built-app.ts';
+import { serveBuild } from '../tools/audit/built-app.ts';
 import { firstLoadSize } from '../tools/audit/first-load.ts';
 import type { Benchmark, Measurement } from './harness.ts';
 import { median } from './harness.ts';
+import { theBuild } from './the-build.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const FIRST_LOAD_LIMIT = 300_000;
-
-let built: Promise<Build> | undefined;
-
-/** The one build of this run, removed when the process ends. */
-function theBuild(): Promise<Build> {
-  built ??= buildApp().then((build) => {
-    process.once('exit', () => rmSync(build.folder, { recursive: true, force: true }));
-    return build;
-  });
-  return built;
-}
 
 let startupDetails: Record<string, string | number> = {};
 let bundleDetails: Record<string, string | number> = {};

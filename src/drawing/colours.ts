@@ -4,6 +4,8 @@ import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 
 /** Element outlines, node dots, idle wires, junction symbols and the wire-net dots. */
 export const ELEMENT_COLOUR: ThemedColorPair = [0xff9e9e9e, 0xff424242];
+/** The dots where wires of one net meet: the default wire colour. */
+export const JUNCTION_DOT_COLOUR: ThemedColorPair = ELEMENT_COLOUR;
 /** Everything selected, and hovered wires and junctions. */
 export const SELECTION_COLOUR: ThemedColorPair = [0xff2979ff, 0xff2979ff];
 /** The hover outline of elements, nodes and free texts. */
@@ -15,7 +17,7 @@ export const ROUTE_HANDLE_COLOUR: ThemedColorPair = [0xffff9800, 0xffff9800];
 /** A free text without a colour of its own. */
 export const FREE_TEXT_FALLBACK_COLOUR: ThemedColorPair = [0xfffff59d, 0xffffd600];
 /** The canvas background (the theme's surface colour). */
-export { CANVAS_BACKGROUND as SURFACE_COLOUR } from '../editor/grid.ts';
+export { CANVAS_BACKGROUND as SURFACE_COLOUR } from './grid-layout.ts';
 /** The capture frame and its size text. */
 export const CAPTURE_RED = 0xfff44336;
 

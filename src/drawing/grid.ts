@@ -1,8 +1,8 @@
 /** Draws the background grid the canvas lays out: lines, dots, or nothing. */
 import type { ThemeIndex } from '../catalog/tables.ts';
 import type { Rect } from '../model/geometry.ts';
-import { gridGeometry, runCoordinates } from '../editor/grid.ts';
-import type { GridGeometry, GridLineSet } from '../editor/grid.ts';
+import { gridGeometry, runCoordinates } from './grid-layout.ts';
+import type { GridGeometry, GridLineSet } from './grid-layout.ts';
 import type { Pen } from './paint-context.ts';
 
 export interface GridFlags {

@@ -11,5 +11,6 @@ export * from './element-body.ts';
 export * from './grid.ts';
 export * from './paint-entity.ts';
 export * from './painter.ts';
-export * from './canvas-view.ts';
 export * from './free-text-measure.ts';
+export * from './pixel-ratio.ts';
+export * from './grid-layout.ts';

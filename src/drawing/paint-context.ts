@@ -52,6 +52,8 @@ export class Pen<P> {
     private readonly f: number,
     /** One device pixel in canvas units: the width of a stroke given as 0. */
     readonly hairline: number,
+    /** Texts whose font size would be fewer device pixels than this are left out: nobody can read them. */
+    private readonly smallestText = 0,
   ) {}
 
   /** Strokes the polylines waiting for it; every other drawing and every change of state comes after. */
@@ -189,6 +191,7 @@ export class Pen<P> {
    * since a canvas is far slower at changing its font than its transform.
    */
   text(layout: TextLayout, argb: number, x: number, y: number): void {
+    if (layout.size * this.k < this.smallestText) return;
     this.fill(argb);
     const face = boldFaceOf(layout.weight);
     if (face !== this.fontWeight) {

@@ -49,6 +49,22 @@ export function visibleRect(view: PaintView): Rect {
   return { left, top, right: left + view.width / view.scale, bottom: top + view.height / view.scale };
 }
 
+/** A rectangle of the surface in device pixels. */
+export interface DeviceRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The part of the canvas a region of the surface shows, in canvas units. */
+export function regionRect(view: PaintView, region: DeviceRegion): Rect {
+  const k = view.pixelRatio * view.scale;
+  const left = (region.x - view.pixelRatio * view.translateX) / k;
+  const top = (region.y - view.pixelRatio * view.translateY) / k;
+  return { left, top, right: left + region.width / k, bottom: top + region.height / k };
+}
+
 /**
  * The line-width factor z: widths written w / z keep about w canvas units near scale 1 and do not
  * thin out below about half a pixel per unit when zoomed out. A picture uses 1.

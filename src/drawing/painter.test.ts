@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ElementDefinition } from '../catalog/definition.ts';
 import { componentOf, requireComponent } from '../model/entity.ts';
-import type { Entity } from '../model/entity.ts';
+import type { ElectricalElement, Entity } from '../model/entity.ts';
 import { ColorComponent } from '../model/components/color.ts';
 import { PotentialComponent } from '../model/components/electrical.ts';
 import { LabelComponent } from '../model/components/labels.ts';
@@ -260,6 +260,18 @@ describe('labels', () => {
     }
   });
 
+  // The tag is set 26 units high: 2.1 logical pixels at scale 0.08, 5.2 at 0.2; the pixel ratio keeps its pixels countable.
+  it.each([
+    { scale: 0.2, pixelRatio: 4, purpose: 'screen', shown: true },
+    { scale: 0.08, pixelRatio: 10, purpose: 'screen', shown: false },
+    { scale: 0.08, pixelRatio: 10, purpose: 'picture', shown: true },
+  ] as const)('at scale $scale a $purpose shows the tag: $shown', ({ scale, pixelRatio, purpose, shown }) => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    scene.place('coil', { x: 1000, y: 1000 });
+    const view = screenView(200, 200, { scale, pixelRatio, purpose, translateX: 100 - 1000 * scale, translateY: 100 - 1000 * scale });
+    expect(render(scene, view).boxOf(TAG_DARK) !== undefined).toBe(shown);
+  });
+
   it('switching the theme changes the outline and the default tag colour', () => {
     const scene = new Scene(fixtureDefinitions(coilDefinition));
     scene.place('coil', { x: 150, y: 150 });
@@ -286,11 +298,22 @@ describe('paint order', () => {
     return { scene, entities };
   }
 
-  it('skips elements beyond the view grown by 100, keeping free texts, and counts the first pass', () => {
-    const { scene } = row();
-    // The view is 300 × 200 at the origin: x from -100 inside to 400 outside.
-    expect(render(scene, screenView(300, 200)).result.painted).toBe(3);
-    expect(render(scene, screenView(300, 200, { purpose: 'picture' })).result.painted).toBe(5);
+  it('skips elements beyond the view grown by 100, free texts and wires wholly beyond it, and counts the first pass', () => {
+    const { scene, entities } = row();
+    const [inside, , outside] = entities as ElectricalElement[];
+    // A free text 90 wide whose box reaches 5 into the grown view; a wire across the view; one far below it.
+    scene.place('text', { x: -140, y: 100 });
+    scene.wire(inside.children[0], outside.children[0], [
+      { x: -500, y: 150 },
+      { x: 900, y: 150 },
+    ]);
+    scene.wire(inside.children[1], outside.children[1], [
+      { x: 100, y: 301 },
+      { x: 100, y: 900 },
+    ]);
+    // The view is 300 × 200 at the origin: x from -100 inside to 400 outside, y up to 300 inside.
+    expect(render(scene, screenView(300, 200)).result.painted).toBe(4);
+    expect(render(scene, screenView(300, 200, { purpose: 'picture' })).result.painted).toBe(8);
   });
 
   it('paints the selected entity over the others, and the hovered one over it', () => {
@@ -396,5 +419,57 @@ describe('background, grid and junction dots', () => {
     expect(painted.at(100, 100)).toBe(ELEMENT_LIGHT);
     expect(painted.at(106, 100)).toBe(ELEMENT_LIGHT);
     expect(painted.at(110, 100)).toBe(SURFACE[1]);
+  });
+});
+
+describe('a region of the surface', () => {
+  // A coil inside the region, one across its edge, one beyond it; grid lines through all of it.
+  it.each([
+    { where: 'a box in the middle', regions: [{ x: 40, y: 60, width: 120, height: 80 }], pixelRatio: 1 },
+    { where: 'a band along the top', regions: [{ x: 0, y: 0, width: 400, height: 70 }], pixelRatio: 2 },
+    {
+      where: 'two boxes apart',
+      regions: [
+        { x: 0, y: 150, width: 60, height: 100 },
+        { x: 250, y: 280, width: 150, height: 40 },
+      ],
+      pixelRatio: 2,
+    },
+  ])('paints $where at ratio $pixelRatio as a full paint does, and leaves the rest', ({ regions, pixelRatio }) => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const [a, b] = [scene.place('coil', { x: 90, y: 100 }, 1), scene.place('coil', { x: 150, y: 60 })];
+    // Two idle wires meeting at a corner, with an element painted between them far from every region.
+    scene.wire(a.children[0], b.children[0], [
+      { x: 20, y: 131.3 },
+      { x: 61.3, y: 131.3 },
+    ]);
+    scene.place('coil', { x: 180, y: 20 });
+    scene.wire(a.children[1], b.children[1], [
+      { x: 61.3, y: 131.3 },
+      { x: 61.3, y: 190 },
+    ]);
+    scene.place('coil', { x: 180, y: 160 });
+    const view = screenView(200, 200, { pixelRatio, junctionDots: [{ x: 40, y: 60 }] });
+    const theme = defaultTheme(0, { gridVisible: true });
+    const size = 200 * pixelRatio;
+    const full = createNodeSurface(size, size);
+    painter.paint(scene.circuit, view, theme, full.context);
+    const part = createNodeSurface(size, size);
+    part.context.fillStyle = '#00ff00';
+    part.context.fillRect(0, 0, size, size);
+    painter.paint(scene.circuit, view, theme, part.context, regions);
+
+    const fullPixels = new Uint32Array(full.context.getImageData(0, 0, size, size).data.buffer);
+    const partPixels = new Uint32Array(part.context.getImageData(0, 0, size, size).data.buffer);
+    const mark = new Uint32Array(new Uint8ClampedArray([0, 255, 0, 255]).buffer)[0];
+    const differing: string[] = [];
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const inside = regions.some((r) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height);
+        const i = y * size + x;
+        if (partPixels[i] !== (inside ? fullPixels[i] : mark)) differing.push(`${x},${y}`);
+      }
+    }
+    expect(differing.slice(0, 5)).toEqual([]);
   });
 });

@@ -5,19 +5,29 @@
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
-import { JUNCTION_DOT_COLOUR, JUNCTION_DOT_RADIUS } from '../editor/junction-dots.ts';
-import { SURFACE_COLOUR, cssColour } from './colours.ts';
+import type { Point, Rect } from '../model/geometry.ts';
+import { JUNCTION_DOT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
 import { partsOf } from './entity-parts.ts';
+import type { EntityParts } from './entity-parts.ts';
 import { paintGrid } from './grid.ts';
 import { Pen } from './paint-context.ts';
 import type { PaintContext } from './paint-context.ts';
 import { paintEntity, paintParts } from './paint-entity.ts';
-import { CULL_MARGIN, lineWidthFactor, visibleRect } from './paint-view.ts';
-import type { PaintTheme, PaintView } from './paint-view.ts';
+import { CULL_MARGIN, lineWidthFactor, regionRect, visibleRect } from './paint-view.ts';
+import type { DeviceRegion, PaintTheme, PaintView } from './paint-view.ts';
 import { ShapePaths } from './shape-paths.ts';
 import type { PaintSurface, PathFactory } from './surface.ts';
 import { TextLayoutCache } from './text-layout.ts';
 import type { TextMeasurer } from './text-layout.ts';
+
+/** The radius of the dots where wires of one net meet, in canvas units. */
+export const JUNCTION_DOT_RADIUS = 8;
+
+/**
+ * On screen, texts set smaller than this many logical pixels are left out: at that size a label
+ * is a smudge, and a zoomed-out view of a large circuit would spend most of its paint on them.
+ */
+export const SMALLEST_SCREEN_TEXT = 2.5;
 
 export interface PainterPorts<P> {
   readonly paths: PathFactory<P>;
@@ -41,19 +51,35 @@ export class Painter<P> {
     this.texts = ports.texts instanceof TextLayoutCache ? ports.texts : new TextLayoutCache(ports.texts);
   }
 
-  paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>): PaintResult {
+  /**
+   * Paints the whole view, or only some regions of the surface (in device pixels): the rest of the
+   * surface is left as it is, and only what reaches into a region is drawn, clipped to it.
+   */
+  paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, regions?: readonly DeviceRegion[]): PaintResult {
     const ratio = view.pixelRatio;
     const themeIndex = theme.themeIndex;
+    if (regions !== undefined && regions.length === 0) return { painted: 0 };
 
     surface.setTransform(1, 0, 0, 1, 0, 0);
     surface.fillStyle = cssColour(SURFACE_COLOUR[themeIndex]);
-    surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
-    const pen = new Pen(surface, ratio * view.scale, ratio * view.translateX, ratio * view.translateY, 1 / (ratio * view.scale));
+    if (regions === undefined) {
+      surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
+    } else {
+      surface.save();
+      surface.beginPath();
+      for (const { x, y, width, height } of regions) surface.rect(x, y, width, height);
+      surface.clip();
+      for (const { x, y, width, height } of regions) surface.fillRect(x, y, width, height);
+    }
+    const smallestText = view.purpose === 'screen' ? SMALLEST_SCREEN_TEXT * ratio : 0;
+    const pen = new Pen(surface, ratio * view.scale, ratio * view.translateX, ratio * view.translateY, 1 / (ratio * view.scale), smallestText);
     pen.home();
     surface.textAlign = 'left';
     surface.textBaseline = 'alphabetic';
 
-    const visible = visibleRect(view);
+    const areas = regions === undefined ? [visibleRect(view)] : regions.map((region) => regionRect(view, region));
+    // Lines across the painted area (the grid, guides) must not end inside a region, where a full paint runs them on.
+    const visible = regions === undefined ? areas[0] : grownBy(boundsOf(areas), 4 / (ratio * view.scale));
     const picture = view.purpose === 'picture';
     paintGrid(pen, visible, theme, themeIndex, view.scale, picture);
 
@@ -68,8 +94,8 @@ export class Painter<P> {
       selectionActive: view.selectionActive,
       visible,
     };
-    const painted = this.paintEntities(circuit.entities, view, ctx);
-    this.ports.log?.write(`count: ${painted}`);
+    const painted = this.paintEntities(circuit.entities, view, ctx, areas);
+    if (regions === undefined) this.ports.log?.write(`count: ${painted}`);
 
     const dots = view.junctionDots ?? [];
     if (dots.length > 0) {
@@ -77,6 +103,7 @@ export class Painter<P> {
       pen.discs(dots, JUNCTION_DOT_RADIUS);
     }
     pen.flush();
+    if (regions !== undefined) surface.restore();
     return { painted };
   }
 
@@ -117,7 +144,7 @@ export class Painter<P> {
       selectionActive: false,
       visible: visibleRect(view),
     };
-    this.paintEntities(entities, view, ctx);
+    this.paintEntities(entities, view, ctx, [ctx.visible]);
     pen.flush();
   }
 
@@ -126,13 +153,15 @@ export class Painter<P> {
    * standing outside the view grown by 100 (free texts excepted); then the selected entity; then
    * the hovered one, so both are on top.
    */
-  private paintEntities(entities: readonly Entity[], view: PaintView, ctx: PaintContext<P>): number {
+  private paintEntities(entities: readonly Entity[], view: PaintView, ctx: PaintContext<P>, areas: readonly Rect[]): number {
     const z = lineWidthFactor(view);
     const cull = view.purpose === 'screen';
-    const left = ctx.visible.left - CULL_MARGIN;
-    const top = ctx.visible.top - CULL_MARGIN;
-    const right = ctx.visible.right + CULL_MARGIN;
-    const bottom = ctx.visible.bottom + CULL_MARGIN;
+    const grown = areas.map((area) => ({
+      left: area.left - CULL_MARGIN,
+      top: area.top - CULL_MARGIN,
+      right: area.right + CULL_MARGIN,
+      bottom: area.bottom + CULL_MARGIN,
+    }));
     let painted = 0;
     const selected: Entity[] = [];
     const hovered: Entity[] = [];
@@ -146,10 +175,7 @@ export class Painter<P> {
         hovered.push(entity);
         continue;
       }
-      if (cull && parts.position !== undefined && !parts.isFreeText) {
-        const { x, y } = parts.position.position;
-        if (x < left || x >= right || y < top || y >= bottom) continue;
-      }
+      if (cull && !reachesInto(parts, grown)) continue;
       paintParts(parts, ctx, z);
       painted++;
     }
@@ -157,6 +183,75 @@ export class Painter<P> {
     for (const entity of onTop(hovered, view.hovered)) if (!entity.selection.selected) paintEntity(entity, ctx, z);
     return painted;
   }
+}
+
+/**
+ * Whether an entity reaches into one of the grown areas: an element by its position, a free text
+ * by its box at any rotation, a wire by the bounds of its path.
+ */
+function reachesInto(parts: EntityParts, areas: readonly Rect[]): boolean {
+  const position = parts.position;
+  let left: number;
+  let top: number;
+  let right: number;
+  let bottom: number;
+  if (position !== undefined) {
+    const { x, y } = position.position;
+    const { body } = position;
+    const reach = parts.isFreeText ? Math.max(-body.left, body.right, -body.top, body.bottom) : 0;
+    left = x - reach;
+    top = y - reach;
+    right = x + reach;
+    bottom = y + reach;
+  } else {
+    const path = parts.connector?.path;
+    if (path === undefined || path.length === 0) return true;
+    ({ left, top, right, bottom } = pathBounds(path));
+  }
+  for (let i = 0; i < areas.length; i++) {
+    const area = areas[i];
+    if (right >= area.left && left < area.right && bottom >= area.top && top < area.bottom) return true;
+  }
+  return false;
+}
+
+/** A wire's path is replaced, never changed in place, when it is routed: its bounds are kept with it. */
+const knownPathBounds = new WeakMap<readonly Point[], Rect>();
+
+function pathBounds(path: readonly Point[]): Rect {
+  let bounds = knownPathBounds.get(path);
+  if (bounds === undefined) {
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let i = 0; i < path.length; i++) {
+      const { x, y } = path[i];
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+    bounds = { left, top, right, bottom };
+    knownPathBounds.set(path, bounds);
+  }
+  return bounds;
+}
+
+const grownBy = (rect: Rect, margin: number): Rect => ({
+  left: rect.left - margin,
+  top: rect.top - margin,
+  right: rect.right + margin,
+  bottom: rect.bottom + margin,
+});
+
+function boundsOf(areas: readonly Rect[]): Rect {
+  return {
+    left: Math.min(...areas.map((area) => area.left)),
+    top: Math.min(...areas.map((area) => area.top)),
+    right: Math.max(...areas.map((area) => area.right)),
+    bottom: Math.max(...areas.map((area) => area.bottom)),
+  };
 }
 
 /**

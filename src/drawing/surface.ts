@@ -24,6 +24,9 @@ export interface PaintSurface<P> {
   lineTo(x: number, y: number): void;
   arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
   closePath(): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  /** Limits every later drawing to the path built with beginPath, rect …, until restore. */
+  clip(): void;
   /** Fills the path built with beginPath, moveTo ... */
   fill(): void;
   /** Fills a prepared path. */

@@ -3,7 +3,6 @@
  * on a segment of the other). Wires of different nets cross without a dot, and segments on one
  * line give none even where they overlap.
  */
-import type { ThemedColorPair } from '../catalog/tables.ts';
 import type { Circuit } from '../model/circuit.ts';
 import type { Point } from '../model/geometry.ts';
 import type { ConnectorComponent } from '../model/components/connector.ts';
@@ -13,10 +12,6 @@ import { cross } from './segments.ts';
 import type { Segment } from './segments.ts';
 import { forEachOverlappingPair } from './spatial-index.ts';
 import type { Bounds } from './spatial-index.ts';
-
-export const JUNCTION_DOT_RADIUS = 8;
-/** The default wire colour, in which the dots are filled. */
-export const JUNCTION_DOT_COLOUR: ThemedColorPair = [0xff9e9e9e, 0xff424242];
 
 /** Bucket size of the segment index: about the length of a typical wire segment. */
 const CELL_SIZE = 120;

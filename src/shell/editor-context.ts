@@ -11,8 +11,9 @@ import { CircuitChecks } from '../checks/circuit-checks.ts';
 import { checksMembers, CHECKS_MEMBER } from '../checks/document-checks.ts';
 import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
-import { canvasPaintView } from '../drawing/canvas-view.ts';
+import { canvasPaintView } from './canvas/canvas-paint-view.ts';
 import { Painter } from '../drawing/painter.ts';
+import type { DeviceRegion } from '../drawing/paint-view.ts';
 import type { PaintSurface, PathFactory, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextMeasurer } from '../drawing/text-layout.ts';
 import { UndoHistory } from '../editor/history.ts';
@@ -44,6 +45,9 @@ import type { CheckSession, CheckSessionDeps } from './checks/check-session.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
+
+/** Why a repaint is asked for: any change, or a simulation step that changed only how entities look. */
+export type RepaintCause = 'edit' | 'simulation';
 
 /** The platform's facilities, as the browser provides them. */
 export interface PlatformServices<P> {
@@ -101,7 +105,7 @@ export class EditorContext<P = Path2D> {
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
-  private readonly repaintListeners = new Set<() => void>();
+  private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
   private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
   /** The selection the property card was last built for. */
@@ -134,10 +138,8 @@ export class EditorContext<P = Path2D> {
       this.ui,
       { clock: platform.clock, timers: platform.timers, haptics, log: platform.log },
       {
-        repaint: () => {
-          this.canvas.invalidateJunctionDots();
-          requestRepaint();
-        },
+        // Nothing can move while a simulation runs: the junction dots stay as they are.
+        repaint: () => this.requestRepaint('simulation'),
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
@@ -423,12 +425,15 @@ export class EditorContext<P = Path2D> {
     this.requestRepaint();
   }
 
-  /** Asks the canvas to draw again at its next frame. */
-  requestRepaint(): void {
-    for (const listener of this.repaintListeners) listener();
+  /**
+   * Asks the canvas to draw again at its next frame. A simulation step changes only the looks of
+   * entities (frames, potentials, texts), which the canvas may repaint where they stand.
+   */
+  requestRepaint(cause: RepaintCause = 'edit'): void {
+    for (const listener of this.repaintListeners) listener(cause);
   }
 
-  onRepaintRequest(listener: () => void): () => void {
+  onRepaintRequest(listener: (cause: RepaintCause) => void): () => void {
     this.repaintListeners.add(listener);
     return () => this.repaintListeners.delete(listener);
   }
@@ -444,6 +449,15 @@ export class EditorContext<P = Path2D> {
     void outcome?.then((result) => {
       if (result.result === 'failed') this.log.write(`Capture failed: ${result.reason}`);
     });
+  }
+
+  /**
+   * Regions of the screen painted afresh over what the surface holds, with no capture frame: the
+   * bands a moved bitmap of the last paint no longer covers, what a simulation step changed.
+   */
+  paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[]): void {
+    const frame = this.canvas.prepareFrame();
+    this.painter.paint(this.circuit, canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.settings.values, surface, regions);
   }
 
   // ---- the screen's snapshot

@@ -4,7 +4,9 @@ import type { ElectricalElement } from '../model/entity.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import { StateFrameComponent } from '../model/components/state.ts';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
-import { SHORT_CIRCUIT_COLOUR, SHORT_CIRCUIT_MESSAGE } from './engine.ts';
+import { createEditorUiState } from '../editor/ui-state.ts';
+import { Circuit } from '../model/circuit.ts';
+import { MAX_CATCH_UP_TICKS, SHORT_CIRCUIT_COLOUR, SHORT_CIRCUIT_MESSAGE, SimulationEngine, TICK_PERIOD_MS } from './engine.ts';
 
 /** l1 — element — n, or l1 — element — lamp — n. */
 function across(kind: Parameters<SimulationBench['add']>[0], withLamp = false) {
@@ -169,5 +171,47 @@ describe('touches while running', () => {
     const { bench, element: button } = across('buttonNO');
     bench.press(button).release();
     expect([bench.frame(button), bench.haptics.pulses]).toEqual([0, []]);
+  });
+});
+
+describe('the tick clock', () => {
+  /** An engine on an empty circuit whose periodic timer is called by hand at times set by hand. */
+  function handTimed() {
+    let time = 1000;
+    let callTimer = () => {};
+    const engine = new SimulationEngine(new Circuit(), createEditorUiState(), {
+      clock: { now: () => time },
+      timers: {
+        every: (_period, callback) => {
+          callTimer = callback;
+          return () => {};
+        },
+        after: () => () => {},
+      },
+      haptics: { pulse: () => {} },
+      log: { write: () => {} },
+    });
+    engine.startSimulation();
+    return {
+      engine,
+      /** Calls the timer `ms` after the previous call and tells how many ticks it ran. */
+      callAfter(ms: number): number {
+        const before = engine.ticksRun;
+        time += ms;
+        callTimer();
+        return engine.ticksRun - before;
+      },
+    };
+  }
+
+  it.each([
+    { late: 'on time', gap: TICK_PERIOD_MS, ticks: 1 },
+    { late: 'held back by a paint for five periods', gap: 5 * TICK_PERIOD_MS, ticks: 5 },
+    { late: 'early', gap: TICK_PERIOD_MS / 2, ticks: 0 },
+    { late: 'back from ten seconds in the background', gap: 10_000, ticks: MAX_CATCH_UP_TICKS },
+  ])('a timer call $late runs $ticks ticks, and the next one on time runs one', ({ gap, ticks }) => {
+    const timed = handTimed();
+    expect(timed.callAfter(gap)).toBe(ticks);
+    expect(timed.callAfter(gap < TICK_PERIOD_MS ? TICK_PERIOD_MS - gap : TICK_PERIOD_MS)).toBe(1);
   });
 });

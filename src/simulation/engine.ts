@@ -24,6 +24,8 @@ import type { CancelTimer, Clock, HapticPulse, Haptics, Log, SimulationFlagStore
 
 /** The period of the tick, the time base of the whole simulation. */
 export const TICK_PERIOD_MS = 20;
+/** The most ticks one late timer call makes up for: half a second of simulated time. */
+export const MAX_CATCH_UP_TICKS = 25;
 export const SHORT_CIRCUIT_MESSAGE = 'Short circuit detected! Simulation stopped.';
 /** The red background of the short-circuit message. */
 export const SHORT_CIRCUIT_COLOUR = 0xfff44336;
@@ -64,6 +66,9 @@ export class SimulationEngine {
   private view: CircuitView = EMPTY_VIEW;
   private cancelTick: CancelTimer | undefined;
   private selectorElement: Entity | undefined;
+  private ticks = 0;
+  /** When the running simulation started and how many ticks it has run since. */
+  private tickClock = { start: 0, ticks: 0 };
 
   // The touch in progress: the element under the finger when it began, and whether it became a pinch.
   private gestureActive = false;
@@ -87,6 +92,11 @@ export class SimulationEngine {
 
   get running(): boolean {
     return this.flags.running;
+  }
+
+  /** Ticks run since the page opened: what a benchmark compares with the ticks the clock asked for. */
+  get ticksRun(): number {
+    return this.ticks;
   }
 
   /** The element whose positions the selector shows; undefined when it is closed. */
@@ -113,9 +123,8 @@ export class SimulationEngine {
     this.flood.commit();
 
     this.cancelTick?.();
-    this.cancelTick = this.ports.timers.every(TICK_PERIOD_MS, () => {
-      if (this.flags.running) this.tick();
-    });
+    this.tickClock = { start: this.ports.clock.now(), ticks: 0 };
+    this.cancelTick = this.ports.timers.every(TICK_PERIOD_MS, () => this.runDueTicks());
     this.checkShortCircuit();
   }
 
@@ -136,10 +145,30 @@ export class SimulationEngine {
     this.pinch = false;
   }
 
+  /**
+   * Runs every tick the clock has come to since the start. A timer held back by a long paint
+   * fires late and once for several periods; the ticks it owes run then, so a relay stage still
+   * takes one period of simulated time. After a long pause (a page in the background) the ticks
+   * beyond a few are dropped and the count starts again from now.
+   */
+  private runDueTicks(): void {
+    const clock = this.tickClock;
+    const due = Math.floor((this.ports.clock.now() - clock.start) / TICK_PERIOD_MS) - clock.ticks;
+    if (due > MAX_CATCH_UP_TICKS) {
+      clock.start = this.ports.clock.now() - MAX_CATCH_UP_TICKS * TICK_PERIOD_MS;
+      clock.ticks = 0;
+    }
+    for (let i = Math.min(due, MAX_CATCH_UP_TICKS); i > 0 && this.flags.running; i--) {
+      clock.ticks++;
+      this.tick();
+    }
+  }
+
   /** One period of the simulation; every relay stage takes one. */
   tick(): void {
     const flags = this.flags;
     if (!flags.running) return;
+    this.ticks++;
     const { switchedContacts, loads, timed } = this.view;
     const flood = this.flood;
 

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useKeyboardShortcuts } from '../keyboard/use-keyboard-shortcuts.ts';
+import { backingPixelRatio } from '../../drawing/pixel-ratio.ts';
 import { useEditor } from '../use-editor.ts';
+import { FrameCache } from './frame-cache.ts';
+import type { FrameKind } from './frame-cache.ts';
 import { PointerTranslator } from './pointer-translator.ts';
 import type { PointerSample } from './pointer-translator.ts';
 
@@ -12,8 +15,21 @@ function sampleOf(event: PointerEvent | ReactPointerEvent, element: HTMLElement)
   return { id: event.pointerId, kind, x: event.clientX - box.left, y: event.clientY - box.top, button: event.button };
 }
 
+/** The event the canvas element sends after each paint. */
+export const SCHEMATIC_PAINT_EVENT = 'schematicpaint';
+
+export interface SchematicPaint {
+  /** Entities of the circuit painted. */
+  readonly entities: number;
+  /** Simulation ticks run so far. */
+  readonly ticks: number;
+  /** The screen shows the view as a full paint would; false while a gesture moves the bitmap of the last one. */
+  readonly settled: boolean;
+  readonly kind: FrameKind;
+}
+
 /**
- * The schematic's drawing surface: fills its parent, stays sharp at the device's pixel ratio,
+ * The schematic's drawing surface: fills its parent, stays sharp at the device's pixel ratio (up to 2),
  * draws only when a repaint was requested (once per animation frame), and hands every pointer
  * and wheel event to the gesture controller.
  */
@@ -29,18 +45,30 @@ export function SchematicCanvas() {
     let frame = 0;
     let ratio = 1;
     let size = { width: 0, height: 0 };
+    const cache = frames.current;
     const draw = () => {
       frame = 0;
-      editor.paint(context, ratio);
+      const kind = cache.draw(canvas, context, ratio);
+      // Benchmarks and browser tests time frames by this; nothing in the app listens to it.
+      canvas.dispatchEvent(
+        new CustomEvent<SchematicPaint>(SCHEMATIC_PAINT_EVENT, {
+          detail: { entities: editor.circuit.entities.length, ticks: editor.engine.ticksRun, settled: kind !== 'moved', kind },
+        }),
+      );
     };
     const requestFrame = () => {
       if (frame === 0) frame = requestAnimationFrame(draw);
     };
+    requestSettledFrame.current = () => {
+      cache.invalidate();
+      requestFrame();
+    };
     const resize = () => {
       const box = canvas.getBoundingClientRect();
-      ratio = window.devicePixelRatio || 1;
+      ratio = backingPixelRatio(window.devicePixelRatio);
       const width = Math.max(1, Math.round(box.width * ratio));
       const height = Math.max(1, Math.round(box.height * ratio));
+      if (canvas.width !== width || canvas.height !== height) cache.invalidate();
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
       if (size.width !== box.width || size.height !== box.height) {
@@ -49,7 +77,10 @@ export function SchematicCanvas() {
       }
       requestFrame();
     };
-    const stopListening = editor.onRepaintRequest(requestFrame);
+    const stopListening = editor.onRepaintRequest((cause) => {
+      cache.noteRequest(cause);
+      requestFrame();
+    });
     const observer = new ResizeObserver(resize);
     observer.observe(canvas);
     // A change of the pixel ratio (zooming the page, moving to another screen) keeps the size but needs a sharper bitmap.
@@ -65,6 +96,21 @@ export function SchematicCanvas() {
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [editor]);
+
+  const frames = useRef<FrameCache>(undefined as unknown as FrameCache);
+  frames.current ??= new FrameCache({
+    placement: () => {
+      const view = editor.canvas.view;
+      return { scale: view.scale, translateX: view.translation.x, translateY: view.translation.y };
+    },
+    viewKey: () => editor.canvas.view.matrix,
+    mayReuse: () => !editor.flags.captureMode,
+    entities: () => editor.circuit.entities,
+    running: () => editor.flags.running,
+    paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
+    paintRegions: (context, pixelRatio, regions) => editor.paintRegions(context, pixelRatio, regions),
+  });
+  const requestSettledFrame = useRef<() => void>(() => {});
 
   const translator = useRef<PointerTranslator | undefined>(undefined);
   translator.current ??= new PointerTranslator(() => editor.input);
@@ -94,8 +140,12 @@ export function SchematicCanvas() {
   const forward = (handler: 'down' | 'move' | 'up') => (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const sample = sampleOf(event, event.currentTarget);
     if (sample === undefined) return;
-    if (handler === 'down') event.currentTarget.setPointerCapture(event.pointerId);
+    if (handler === 'down') {
+      event.currentTarget.setPointerCapture(event.pointerId);
+      frames.current.pointerDown(event.currentTarget, event.pointerId);
+    }
     translator.current?.[handler](sample);
+    if (handler === 'up' && frames.current.pointerUp(event.pointerId)) requestSettledFrame.current();
   };
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dotColour, gridGeometry, runCoordinates } from './grid.ts';
+import { dotColour, gridGeometry, runCoordinates } from './grid-layout.ts';
 
 const visible = { left: -70, top: 250, right: 200, bottom: 400 };
 

@@ -1,6 +1,6 @@
-import type { CanvasFrame, SchematicCanvas } from '../editor/schematic-canvas.ts';
-import type { EditorUiFlags } from '../editor/ui-state.ts';
-import type { PaintView } from './paint-view.ts';
+import type { CanvasFrame, SchematicCanvas } from '../../editor/schematic-canvas.ts';
+import type { EditorUiFlags } from '../../editor/ui-state.ts';
+import type { PaintView } from '../../drawing/paint-view.ts';
 
 /** The screen view of the canvas for a frame it has prepared, at the display's pixel ratio. */
 export function canvasPaintView(

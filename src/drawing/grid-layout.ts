@@ -1,6 +1,7 @@
 /**
  * The background grid as data: which lines or dots lie in the visible rectangle, how thick and in
- * which colour. The painter draws it after the background and before the elements.
+ * which colour, and the canvas background under it. The painter draws it after the background
+ * and before the elements.
  */
 import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import { snapDown } from '../model/geometry.ts';

@@ -1,0 +1,101 @@
+import { test, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openApp, withStoredSettings } from './support/app.ts';
+import { buildLampCircuit } from './support/circuit.ts';
+import type { CanvasOnPage } from './support/circuit.ts';
+import { pinch, touchDrag } from './support/touch.ts';
+
+declare global {
+  interface Window {
+    schematicPaints: { settled: boolean; kind: string }[];
+    keptFrame: Uint8ClampedArray | undefined;
+  }
+}
+
+/** Records every paint of the schematic from now on. */
+async function recordPaints(page: Page): Promise<void> {
+  await page.getByTestId('schematic').evaluate((canvas) => {
+    window.schematicPaints = [];
+    canvas.addEventListener('schematicpaint', (event) => {
+      const { settled, kind } = (event as CustomEvent<{ settled: boolean; kind: string }>).detail;
+      window.schematicPaints.push({ settled, kind });
+    });
+  });
+}
+
+const paints = (page: Page) => page.evaluate(() => window.schematicPaints);
+
+/** Waits until the schematic has painted in full and nothing more for a while. */
+async function settled(page: Page): Promise<void> {
+  let count = -1;
+  await expect
+    .poll(async () => {
+      const now = await paints(page);
+      const quiet = now.length === count && now.at(-1)?.settled === true;
+      count = now.length;
+      return quiet;
+    })
+    .toBe(true);
+}
+
+/** The canvas's pixels, kept in the page for `differingPixels`. */
+const keepFrame = (page: Page) =>
+  page.getByTestId('schematic').evaluate((canvas) => {
+    const element = canvas as HTMLCanvasElement;
+    window.keptFrame = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+  });
+
+/** How many pixels differ between the kept frame and the canvas now. */
+const differingPixels = (page: Page) =>
+  page.getByTestId('schematic').evaluate((canvas) => {
+    const element = canvas as HTMLCanvasElement;
+    const now = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+    const kept = window.keptFrame!;
+    let differing = 0;
+    for (let i = 0; i < now.length; i += 4) {
+      if (now[i] !== kept[i] || now[i + 1] !== kept[i + 1] || now[i + 2] !== kept[i + 2] || now[i + 3] !== kept[i + 3]) differing++;
+    }
+    return differing;
+  });
+
+test.beforeEach(async ({ page }) => {
+  await withStoredSettings(page, { isGridElements: false });
+  await openApp(page);
+});
+
+const gestures: { name: string; run: (page: Page, canvas: CanvasOnPage) => Promise<void> }[] = [
+  {
+    name: 'a one-finger pan',
+    run: (page, canvas) => touchDrag(page, canvas.at(canvas.below(0, 120)), canvas.at(canvas.below(90, 50)), 20),
+  },
+  {
+    name: 'a pinch',
+    run: (page, canvas) =>
+      pinch(
+        page,
+        [canvas.at(canvas.below(-90, 100)), canvas.at(canvas.below(90, 100))],
+        [canvas.at(canvas.below(-160, 80)), canvas.at(canvas.below(130, 110))],
+        20,
+      ),
+  },
+];
+
+for (const gesture of gestures) {
+  test(`after ${gesture.name} the settled frame is the full repaint of the view`, async ({ page }) => {
+    const canvas = await buildLampCircuit(page);
+    await recordPaints(page);
+    await gesture.run(page, canvas);
+    await settled(page);
+    // The frames during the gesture moved the bitmap of the last paint; the last frame is a full paint.
+    expect((await paints(page)).some((paint) => !paint.settled)).toBe(true);
+    await keepFrame(page);
+
+    // A tap on free canvas changes nothing, and the schematic is painted in full again.
+    const before = (await paints(page)).length;
+    const free = canvas.at(canvas.below(-200, 150));
+    await page.touchscreen.tap(free.x, free.y);
+    await expect.poll(async () => (await paints(page)).length).toBeGreaterThan(before);
+    await settled(page);
+    expect(await differingPixels(page)).toBe(0);
+  });
+}

@@ -1,0 +1,182 @@
+/**
+ * Which entities look different since they were last painted, and where on the canvas they
+ * stand: what a simulation step repaints instead of the whole view. An entity's look is read from
+ * everything its paint reads that can change without an edit (frames, potentials, texts, colours,
+ * selection and hover); the place covers its body with room for its labels and terminal tags.
+ */
+import type { Entity } from '../model/entity.ts';
+import type { Rect } from '../model/geometry.ts';
+import { partsOf } from './entity-parts.ts';
+import type { EntityParts } from './entity-parts.ts';
+
+/** How far beyond an element's body its hover outline, its nodes' rings and simulation shapes reach. */
+const BODY_ROOM = 24;
+/** How far a wire's stroke and the junction dots on it reach beyond its path. */
+const WIRE_ROOM = 12;
+/** A text's characters are never wider than this many font sizes; a label stands at most this many lines deep. */
+const CHARACTER_WIDTH = 0.9;
+const LABEL_LINES = 4;
+
+const flagsOf = (parts: EntityParts, out: unknown[], at: number): number => {
+  out[at] = parts.selection.selected;
+  out[at + 1] = parts.selection.hovered;
+  return at + 2;
+};
+
+/**
+ * Writes into `out` from `at` everything the paint of the entity's body and nodes reads that may
+ * change while the drawing stands still; returns where it stopped. Values, not text: this runs
+ * for every entity at every step of a simulation.
+ */
+function collectBody(parts: EntityParts, out: unknown[], at: number): number {
+  let i = flagsOf(parts, out, at);
+  out[i++] = parts.potential?.potential;
+  if (parts.connector !== undefined) return i;
+  out[i++] = parts.kind?.frameIndex;
+  out[i++] = parts.stateFrame?.stateFrame;
+  out[i++] = parts.colour?.colorIndex;
+  out[i++] = parts.node?.connectors.length;
+  const children = parts.entity.children;
+  for (let c = 0; c < children.length; c++) i = collectBody(partsOf(children[c]), out, i);
+  return i;
+}
+
+/** The same for the texts beside the body: labels, terminal tags and a free text's own. */
+function collectTexts(parts: EntityParts, out: unknown[], at: number): number {
+  let i = flagsOf(parts, out, at);
+  out[i++] = parts.text?.text;
+  out[i++] = parts.text?.fontSize;
+  out[i++] = parts.colour?.colorIndex;
+  const label = parts.label;
+  if (label !== undefined) {
+    out[i++] = label.shown;
+    out[i++] = label.tagVisible;
+    out[i++] = label.valueVisible;
+    out[i++] = label.tagText;
+    out[i++] = label.comment;
+    out[i++] = label.valueText;
+  }
+  out[i++] = parts.terminalTag?.text;
+  const children = parts.entity.children;
+  for (let c = 0; c < children.length; c++) i = collectTexts(partsOf(children[c]), out, i);
+  return i;
+}
+
+const longest = (...texts: (string | undefined)[]): number => Math.max(0, ...texts.map((text) => text?.length ?? 0));
+
+/**
+ * Where the entity's body and nodes, or its texts too, may have painted, in canvas units;
+ * undefined when it cannot tell.
+ */
+export function paintedArea(entity: Entity, withTexts: boolean): Rect | undefined {
+  const parts = partsOf(entity);
+  const position = parts.position;
+  if (position !== undefined) {
+    const { x, y } = position.position;
+    const { body } = position;
+    let reach = Math.max(-body.left, body.right, -body.top, body.bottom) + BODY_ROOM;
+    const label = parts.label;
+    if (withTexts && label !== undefined) {
+      // Beside the body, one of its sides, turned with it; set along the side from its middle.
+      const margin = Math.abs(parts.kind?.definition?.tagOffsets[parts.kind.frameIndex] ?? 0) + Math.abs(label.offset);
+      const length = longest(label.tagText, label.comment, label.valueText) * CHARACTER_WIDTH * label.fontSize;
+      reach = Math.max(reach, Math.max(-body.left, body.right, -body.top, body.bottom) + margin + LABEL_LINES * label.fontSize, length / 2 + margin);
+    }
+    if (withTexts) {
+      for (const node of entity.children) {
+        const tag = partsOf(node).terminalTag;
+        if (tag !== undefined && tag.text !== '')
+          reach = Math.max(reach, Math.max(-body.left, body.right, -body.top, body.bottom) + 10 + (tag.text.length * CHARACTER_WIDTH + 1) * tag.fontSize);
+      }
+    }
+    return { left: x - reach, top: y - reach, right: x + reach, bottom: y + reach };
+  }
+  const path = parts.connector?.path;
+  if (path === undefined || path.length === 0) return undefined;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const { x, y } of path) {
+    left = Math.min(left, x);
+    top = Math.min(top, y);
+    right = Math.max(right, x);
+    bottom = Math.max(bottom, y);
+  }
+  return { left: left - WIRE_ROOM, top: top - WIRE_ROOM, right: right + WIRE_ROOM, bottom: bottom + WIRE_ROOM };
+}
+
+interface Look {
+  body: unknown[];
+  texts: unknown[];
+}
+
+/** The looks of a circuit's entities as last painted. */
+export class LookChanges {
+  private looks = new WeakMap<Entity, Look>();
+  private known = -1;
+  private readonly scratch: unknown[] = [];
+
+  /** Remembers every entity's look as painted now. */
+  remember(entities: readonly Entity[]): void {
+    this.looks = new WeakMap();
+    for (const entity of entities) {
+      const parts = partsOf(entity);
+      const body: unknown[] = [];
+      const texts: unknown[] = [];
+      collectBody(parts, body, 0);
+      collectTexts(parts, texts, 0);
+      this.looks.set(entity, { body, texts });
+    }
+    this.known = entities.length;
+  }
+
+  /** Forgets every look: the next `changes` finds everything changed. */
+  forget(): void {
+    this.looks = new WeakMap();
+    this.known = -1;
+  }
+
+  /**
+   * The areas of the entities whose look changed since it was remembered, remembering the new
+   * looks; undefined when an area cannot be told or the entities are not the ones remembered.
+   * Texts set smaller than `smallestFont` canvas units are not drawn, and their changes not counted.
+   */
+  changes(entities: readonly Entity[], smallestFont = 0): Rect[] | undefined {
+    if (entities.length !== this.known) return undefined;
+    const areas: Rect[] = [];
+    const scratch = this.scratch;
+    for (const entity of entities) {
+      const look = this.looks.get(entity);
+      if (look === undefined) return undefined;
+      const parts = partsOf(entity);
+      let length = collectBody(parts, scratch, 0);
+      const bodyChanged = !sameLook(look.body, scratch, length);
+      if (bodyChanged) look.body = scratch.slice(0, length);
+      length = collectTexts(parts, scratch, 0);
+      let textsChanged = !sameLook(look.texts, scratch, length);
+      if (textsChanged) look.texts = scratch.slice(0, length);
+      // Texts too small to be drawn look the same whatever they say.
+      if (textsChanged && largestFont(parts) < smallestFont) textsChanged = false;
+      if (!bodyChanged && !textsChanged) continue;
+      const area = paintedArea(entity, textsChanged);
+      if (area === undefined) return undefined;
+      areas.push(area);
+    }
+    return areas;
+  }
+}
+
+/** The largest font size of the entity's texts: labels, a free text, its nodes' terminal tags. */
+function largestFont(parts: EntityParts): number {
+  let largest = Math.max(parts.label?.fontSize ?? 0, parts.text?.fontSize ?? 0, parts.terminalTag?.fontSize ?? 0);
+  const children = parts.entity.children;
+  for (let c = 0; c < children.length; c++) largest = Math.max(largest, largestFont(partsOf(children[c])));
+  return largest;
+}
+
+function sameLook(before: readonly unknown[], now: readonly unknown[], length: number): boolean {
+  if (before.length !== length) return false;
+  for (let i = 0; i < length; i++) if (before[i] !== now[i]) return false;
+  return true;
+}
