@@ -1,18 +1,19 @@
 /**
- * `ampervale render <circuit.ampv> -o <out.png>`: a picture of the whole circuit, framed as "Fit
- * to content" frames it, drawn by the app's painter; with --simulate, as it stands after a
- * simulation script has run.
+ * `ampervale render <circuit.ampv> -o <out.png|out.svg|out.pdf>`: a picture of the whole circuit,
+ * framed as "Fit to content" frames it, drawn by the app's painter on a raster, SVG or PDF
+ * surface; with --simulate, as it stands after a simulation script has run.
  */
 import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { loadDefinitions } from '../catalog/startup.ts';
 import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR } from '../storage/settings-document.ts';
 import { freeTextMeasure } from '../drawing/free-text-measure.ts';
 import { Painter } from '../drawing/painter.ts';
-import type { PaintTheme, PaintView } from '../drawing/paint-view.ts';
-import { FIT_PADDING, contentBounds } from '../editor/fit.ts';
-import { junctionDots } from '../editor/junction-dots.ts';
+import type { PaintTheme } from '../drawing/paint-view.ts';
+import type { TextLayoutCache } from '../drawing/text-layout.ts';
+import { circuitSvg, paintPicture, pictureFrame, svgPathFactory } from '../documents/picture.ts';
 import { layOutFreeTexts } from '../editor/texts.ts';
 import { routeMarkedWires } from '../editor/wire-routes.ts';
 import type { Rect } from '../model/geometry.ts';
@@ -28,15 +29,20 @@ import { shown, shownPath } from './shown-text.ts';
 import { readScriptFile, runScript } from './simulate.ts';
 
 export const RENDER_HELP = `Usage: ampervale render <circuit.ampv> -o <out.png> [options]
+       ampervale render <circuit.ampv> -o <out.svg|out.pdf> [options]
 
-Draws the whole circuit as a PNG picture, framed as "Fit to content" frames it on the screen:
-every element with 150 canvas units of room around them.
+Draws the whole circuit, framed as "Fit to content" frames it on the screen: every element with
+150 canvas units of room around them. A PNG is a picture; an SVG holds paths and real text, one
+unit per canvas unit; a PDF is a printable sheet, the circuit fitted inside a border with
+numbered columns and a title block (file name, date, sheet 1/1), its text searchable.
 
 Options:
-  -o, --output <out.png>   where to write the picture (required)
-  --theme dark|light       the colour theme (default dark)
-  --scale <number>         pixels per canvas unit (default 2, as an exported image); a
+  -o, --output <file>      where to write it (required)
+  --format png|svg|pdf     the kind of file (default: from the output's extension, else png)
+  --theme dark|light       the colour theme (default dark; light suits paper)
+  --scale <number>         pixels per canvas unit of a PNG (default 2, as an exported image); a
                            picture above 64 million pixels is drawn at a smaller scale
+  --paper a4|a3            the landscape sheet of a PDF (default a4)
   --simulate <script.json> run the simulation script first (see "ampervale simulate --help")
                            and draw the circuit as it stands at the end of the script
   --help                   show this help
@@ -89,12 +95,23 @@ const defaultDependencies: RenderDependencies = {
 /** More than this is not a useful picture, and more than a PNG encoder should be asked to hold. */
 export const MAX_RENDER_PIXELS = 64_000_000;
 
+export type RenderFormat = 'png' | 'svg' | 'pdf';
+export type Paper = 'a4' | 'a3';
+
 export interface RenderOptions {
   circuit: string;
   output: string;
+  format: RenderFormat;
   theme: 'dark' | 'light';
   scale: number;
+  paper: Paper;
   script: string | undefined;
+}
+
+/** The format an output's extension names; PNG for any other. */
+export function formatOfPath(path: string): RenderFormat {
+  const extension = /\.([a-z]+)$/i.exec(path)?.[1]?.toLowerCase();
+  return extension === 'svg' || extension === 'pdf' ? extension : 'png';
 }
 
 class UsageError extends Error {}
@@ -105,6 +122,8 @@ function parseArguments(args: readonly string[]): RenderOptions {
   let theme: 'dark' | 'light' = 'dark';
   let scale = 2;
   let script: string | undefined;
+  let format: RenderFormat | undefined;
+  let paper: Paper = 'a4';
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const [name, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
@@ -122,6 +141,14 @@ function parseArguments(args: readonly string[]): RenderOptions {
       const given = value();
       scale = Number(given);
       if (!Number.isFinite(scale) || scale <= 0) throw new UsageError(`--scale needs a positive number, not ${shown(given)}`);
+    } else if (name === '--format') {
+      const given = value();
+      if (given !== 'png' && given !== 'svg' && given !== 'pdf') throw new UsageError(`--format is png, svg or pdf, not ${shown(given)}`);
+      format = given;
+    } else if (name === '--paper') {
+      const given = value().toLowerCase();
+      if (given !== 'a4' && given !== 'a3') throw new UsageError(`--paper is a4 or a3, not ${shown(given)}`);
+      paper = given;
     } else if (name === '--simulate') script = value();
     else if (name.startsWith('-')) throw new UsageError(`unknown option ${shown(arg)}`);
     else if (circuit === undefined) circuit = arg;
@@ -129,19 +156,11 @@ function parseArguments(args: readonly string[]): RenderOptions {
   }
   if (circuit === undefined) throw new UsageError('the circuit file is missing');
   if (output === undefined) throw new UsageError('-o <out.png> is missing');
-  return { circuit, output, theme, scale, script };
+  return { circuit, output, format: format ?? formatOfPath(output), theme, scale, paper, script };
 }
 
 /** The padded content bounds; an empty circuit shows the padding around the origin. */
-export function renderFrame(circuit: Circuit): Rect {
-  const content = contentBounds(circuit) ?? { left: 0, top: 0, right: 0, bottom: 0 };
-  return {
-    left: content.left - FIT_PADDING,
-    top: content.top - FIT_PADDING,
-    right: content.right + FIT_PADDING,
-    bottom: content.bottom + FIT_PADDING,
-  };
-}
+export const renderFrame = (circuit: Circuit): Rect => pictureFrame(circuit);
 
 function themeOf(name: 'dark' | 'light'): PaintTheme {
   return { themeIndex: name === 'dark' ? 0 : 1, colours: DEFAULT_COLOURS, valueTextColour: DEFAULT_VALUE_TEXT_COLOUR, gridVisible: true, gridDots: false };
@@ -153,10 +172,8 @@ export async function renderCircuit(
   options: { theme: 'dark' | 'light'; scale: number; running: boolean },
   io: CliOutput,
 ): Promise<Uint8Array> {
-  const texts = nodeTextMeasurer();
-  const painter = new Painter({ paths: nodePathFactory, texts });
-  layOutFreeTexts(circuit.entities, freeTextMeasure(painter.texts));
-  routeMarkedWires(circuit, { write: () => {} });
+  const painter = new Painter({ paths: nodePathFactory, texts: nodeTextMeasurer() });
+  prepareForPicture(circuit, painter.texts);
   const frame = renderFrame(circuit);
   const width = frame.right - frame.left;
   const height = frame.bottom - frame.top;
@@ -166,26 +183,28 @@ export async function renderCircuit(
     io.err(`render: drawn at ${scale.toFixed(3)} pixels per unit to stay within ${MAX_RENDER_PIXELS / 1e6} million pixels`);
   }
   const surface = createNodeSurface(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)));
-  const view: PaintView = {
-    scale: 1,
-    translateX: -frame.left,
-    translateY: -frame.top,
-    width,
-    height,
-    pixelRatio: scale,
-    purpose: 'picture',
-    running: options.running,
-    selectionActive: false,
-    junctionDots: junctionDots(circuit),
-  };
-  painter.paint(circuit, view, themeOf(options.theme), surface.context);
+  paintPicture(painter, circuit, themeOf(options.theme), surface.context, { frame, scale, running: options.running });
   return surface.encodePng();
+}
+
+/** Free texts measured and wires routed, as the canvas has them before it paints. */
+function prepareForPicture(circuit: Circuit, texts: TextLayoutCache): void {
+  layOutFreeTexts(circuit.entities, freeTextMeasure(texts));
+  routeMarkedWires(circuit, { write: () => {} });
+}
+
+/** The circuit as an SVG document, one unit per canvas unit. */
+export function renderSvg(circuit: Circuit, options: { theme: 'dark' | 'light'; running: boolean; title: string }): Uint8Array {
+  // Texts are measured in the bundled font, so the SVG's text runs as long as the PNG's.
+  const painter = new Painter({ paths: svgPathFactory, texts: nodeTextMeasurer() });
+  prepareForPicture(circuit, painter.texts);
+  return new TextEncoder().encode(circuitSvg(painter, circuit, themeOf(options.theme), { running: options.running, title: options.title }));
 }
 
 export function createRenderCommand(dependencies: RenderDependencies = defaultDependencies): CliCommand {
   return {
     name: 'render',
-    summary: 'draw a circuit file as a PNG picture',
+    summary: 'draw a circuit file as a PNG, SVG or PDF',
     async run(args, io) {
       if (args.includes('--help') || args.includes('-h')) {
         io.out(RENDER_HELP);
@@ -220,9 +239,13 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
         if (simulated === undefined) return 2;
         running = simulated.running;
       }
-      const png = await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io);
+      const title = basename(options.circuit).replace(/\.[^.]*$/, '');
+      const bytes =
+        options.format === 'svg'
+          ? renderSvg(circuit, { theme: options.theme, running, title })
+          : await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io);
       try {
-        await dependencies.writeFile(options.output, png);
+        await dependencies.writeFile(options.output, bytes);
       } catch (error) {
         io.err(writeProblem(options.output, error));
         return 2;
