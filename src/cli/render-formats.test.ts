@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { DOMParser } from '@xmldom/xmldom';
+import { PDFDocument } from 'pdf-lib';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerBundledFonts } from '../platform/node/canvas.ts';
@@ -86,6 +87,14 @@ describe('render formats', () => {
   ])('refuses %j', async (args, message) => {
     const { code, err, written } = await render(args);
     expect([code, err[0], written.size]).toEqual([2, message, 0]);
+  });
+
+  it('writes a PDF sheet of the paper asked for', async () => {
+    const { code, written } = await render(['-o', 'dol.pdf', '--paper', 'a3']);
+    expect(code).toBe(0);
+    const document = await PDFDocument.load(written.get('dol.pdf')!);
+    expect([document.getPageCount(), document.getPage(0).getSize()]).toEqual([1, { width: 1190.55, height: 841.89 }]);
+    expect(document.getTitle()).toBe('dol starter example');
   });
 
   it('takes --format over the extension', async () => {

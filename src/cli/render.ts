@@ -4,6 +4,7 @@
  * surface; with --simulate, as it stands after a simulation script has run.
  */
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DefinitionsList } from '../catalog/definition.ts';
@@ -13,6 +14,9 @@ import { freeTextMeasure } from '../drawing/free-text-measure.ts';
 import { Painter } from '../drawing/painter.ts';
 import type { PaintTheme } from '../drawing/paint-view.ts';
 import type { TextLayoutCache } from '../drawing/text-layout.ts';
+import { circuitPdf } from '../documents/pdf-document.ts';
+import type { LabelFontFiles } from '../documents/pdf-document.ts';
+import type { Paper } from '../documents/sheet.ts';
 import { circuitSvg, paintPicture, pictureFrame, svgPathFactory } from '../documents/picture.ts';
 import { layOutFreeTexts } from '../editor/texts.ts';
 import { routeMarkedWires } from '../editor/wire-routes.ts';
@@ -66,6 +70,8 @@ export interface RenderDependencies {
   /** Whether two paths name one file: the picture must not replace the circuit or the script it is drawn from. */
   sameFile(a: string, b: string): Promise<boolean>;
   runScript?: ScriptRunner;
+  /** The date a PDF's title block shows (YYYY-MM-DD); today unless a test fixes it. */
+  today?: () => string;
 }
 
 const repository = fileURLToPath(new URL('../..', import.meta.url));
@@ -96,7 +102,6 @@ const defaultDependencies: RenderDependencies = {
 export const MAX_RENDER_PIXELS = 64_000_000;
 
 export type RenderFormat = 'png' | 'svg' | 'pdf';
-export type Paper = 'a4' | 'a3';
 
 export interface RenderOptions {
   circuit: string;
@@ -193,6 +198,38 @@ function prepareForPicture(circuit: Circuit, texts: TextLayoutCache): void {
   routeMarkedWires(circuit, { write: () => {} });
 }
 
+/** Today's local date as YYYY-MM-DD. */
+function localToday(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+/** The regular and bold faces of the bundled label font, as a PDF embeds them. */
+async function labelFontFiles(): Promise<LabelFontFiles> {
+  const require = createRequire(import.meta.url);
+  const [regular, bold] = await Promise.all([
+    readFile(require.resolve('@fontsource/arimo/files/arimo-latin-400-normal.woff')),
+    readFile(require.resolve('@fontsource/arimo/files/arimo-latin-700-normal.woff')),
+  ]);
+  return { regular, bold };
+}
+
+/** The circuit on a landscape sheet with border, columns and title block, as PDF. */
+export async function renderPdf(
+  circuit: Circuit,
+  options: { theme: 'dark' | 'light'; running: boolean; title: string; paper: Paper; date: string },
+): Promise<Uint8Array> {
+  const painter = new Painter({ paths: svgPathFactory, texts: nodeTextMeasurer() });
+  prepareForPicture(circuit, painter.texts);
+  return circuitPdf(painter, circuit, themeOf(options.theme), {
+    paper: options.paper,
+    title: options.title,
+    date: options.date,
+    fonts: await labelFontFiles(),
+    running: options.running,
+  });
+}
+
 /** The circuit as an SVG document, one unit per canvas unit. */
 export function renderSvg(circuit: Circuit, options: { theme: 'dark' | 'light'; running: boolean; title: string }): Uint8Array {
   // Texts are measured in the bundled font, so the SVG's text runs as long as the PNG's.
@@ -243,7 +280,9 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
       const bytes =
         options.format === 'svg'
           ? renderSvg(circuit, { theme: options.theme, running, title })
-          : await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io);
+          : options.format === 'pdf'
+            ? await renderPdf(circuit, { theme: options.theme, running, title, paper: options.paper, date: (dependencies.today ?? localToday)() })
+            : await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io);
       try {
         await dependencies.writeFile(options.output, bytes);
       } catch (error) {

@@ -13,7 +13,7 @@ export interface SvgPath {
 export const svgPathFactory: PathFactory<SvgPath> = { fromSvgPathData: (d) => ({ d }) };
 
 /** a, b, c, d, e, f as a canvas has them: x' = a x + c y + e, y' = b x + d y + f. */
-type Matrix = readonly [number, number, number, number, number, number];
+export type Matrix = readonly [number, number, number, number, number, number];
 
 const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
 
@@ -46,13 +46,15 @@ export function svgPaint(css: string): { colour: string; opacity: number } {
   return { colour: `#${hex}`, opacity: Number(rgba[4]) };
 }
 
+const matrixText = (matrix: Matrix): string => `matrix(${matrix.map(num).join(' ')})`;
+
 const paintAttributes = (kind: 'fill' | 'stroke', css: string): string => {
   const { colour, opacity } = svgPaint(css);
   return opacity < 1 ? `${kind}="${colour}" ${kind}-opacity="${num(opacity)}"` : `${kind}="${colour}"`;
 };
 
 /** The size and weight of a CSS font such as "900 20px Arial". */
-function fontOf(css: string): { size: number; weight: string } {
+export function fontOf(css: string): { size: number; weight: string } {
   const match = /(?:(\d{3}|bold|normal)\s+)?([\d.]+)px/.exec(css);
   return { size: match === null ? 10 : Number(match[2]), weight: match?.[1] ?? '400' };
 }
@@ -67,8 +69,28 @@ interface State {
   textAlign: string;
 }
 
-export class SvgSurface implements PaintSurface<SvgPath> {
-  private state: State = {
+/** A path to draw: filled, or stroked with a width in the path's own units. */
+export type VectorPaint = { readonly fill: string } | { readonly stroke: string; readonly width: number };
+
+/** A text run: its start on the baseline in the text's own units, placed by `matrix`. */
+export interface VectorText {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly matrix: Matrix;
+  readonly size: number;
+  readonly weight: number;
+  readonly align: 'start' | 'middle' | 'end';
+  readonly fill: string;
+}
+
+/**
+ * The canvas state machine of a vector surface: transforms, styles, the path being built. What
+ * it draws it hands on as paths in surface coordinates (or in their own, placed by a matrix) and
+ * text runs; a writer subclass turns these into a file's own drawing operators.
+ */
+export abstract class VectorSurface implements PaintSurface<SvgPath> {
+  protected state: State = {
     matrix: IDENTITY,
     fillStyle: '#000000',
     strokeStyle: '#000000',
@@ -78,7 +100,6 @@ export class SvgSurface implements PaintSurface<SvgPath> {
     textAlign: 'left',
   };
   private readonly stack: State[] = [];
-  private readonly body: string[] = [];
   /** The path being built, in surface coordinates (a canvas transforms points as they are added). */
   private path = '';
 
@@ -86,6 +107,10 @@ export class SvgSurface implements PaintSurface<SvgPath> {
     readonly width: number,
     readonly height: number,
   ) {}
+
+  /** Draws path data; `matrix` places it, or it is in surface coordinates already. */
+  protected abstract drawPath(d: string, matrix: Matrix | undefined, paint: VectorPaint): void;
+  protected abstract drawText(text: VectorText): void;
 
   get fillStyle(): string | object {
     return this.state.fillStyle;
@@ -131,8 +156,17 @@ export class SvgSurface implements PaintSurface<SvgPath> {
     const state = this.stack.pop();
     if (state !== undefined) this.state = state;
   }
+  /** Where the surface's own origin lies on the page: what the painter's transforms are set under. */
+  private base: Matrix = IDENTITY;
+
+  /** Places everything drawn from now on by a matrix, as if the page were a canvas of its own. */
+  placeOrigin(base: Matrix): void {
+    this.base = base;
+    this.state.matrix = base;
+  }
+
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.state.matrix = [a, b, c, d, e, f];
+    this.state.matrix = multiply(this.base, [a, b, c, d, e, f]);
   }
   translate(x: number, y: number): void {
     this.state.matrix = multiply(this.state.matrix, [1, 0, 0, 1, x, y]);
@@ -152,7 +186,7 @@ export class SvgSurface implements PaintSurface<SvgPath> {
   }
 
   /** How much the transform scales lengths (the painter only turns and scales uniformly). */
-  private get linearScale(): number {
+  protected get linearScale(): number {
     const m = this.state.matrix;
     return Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
   }
@@ -185,21 +219,21 @@ export class SvgSurface implements PaintSurface<SvgPath> {
   }
 
   fill(path?: SvgPath): void {
-    const fill = paintAttributes('fill', String(this.state.fillStyle));
+    const fill = String(this.state.fillStyle);
     if (path === undefined) {
-      if (this.path !== '') this.body.push(`<path d="${this.path}" ${fill}/>`);
+      if (this.path !== '') this.drawPath(this.path, undefined, { fill });
       return;
     }
-    this.body.push(`<path d="${escapeXml(path.d)}" transform="${this.matrixText()}" ${fill}/>`);
+    this.drawPath(path.d, this.state.matrix, { fill });
   }
 
   stroke(path?: SvgPath): void {
-    const stroke = paintAttributes('stroke', String(this.state.strokeStyle));
+    const stroke = String(this.state.strokeStyle);
     if (path === undefined) {
-      if (this.path !== '') this.body.push(`<path d="${this.path}" fill="none" ${stroke} stroke-width="${num(this.state.lineWidth * this.linearScale)}"/>`);
+      if (this.path !== '') this.drawPath(this.path, undefined, { stroke, width: this.state.lineWidth * this.linearScale });
       return;
     }
-    this.body.push(`<path d="${escapeXml(path.d)}" transform="${this.matrixText()}" fill="none" ${stroke} stroke-width="${num(this.state.lineWidth)}"/>`);
+    this.drawPath(path.d, this.state.matrix, { stroke, width: this.state.lineWidth });
   }
 
   private rectPath(x: number, y: number, width: number, height: number): string {
@@ -207,30 +241,47 @@ export class SvgSurface implements PaintSurface<SvgPath> {
   }
 
   fillRect(x: number, y: number, width: number, height: number): void {
-    this.body.push(`<path d="${this.rectPath(x, y, width, height)}" ${paintAttributes('fill', String(this.state.fillStyle))}/>`);
+    this.drawPath(this.rectPath(x, y, width, height), undefined, { fill: String(this.state.fillStyle) });
   }
 
   strokeRect(x: number, y: number, width: number, height: number): void {
-    const stroke = paintAttributes('stroke', String(this.state.strokeStyle));
-    this.body.push(`<path d="${this.rectPath(x, y, width, height)}" fill="none" ${stroke} stroke-width="${num(this.state.lineWidth * this.linearScale)}"/>`);
+    this.drawPath(this.rectPath(x, y, width, height), undefined, { stroke: String(this.state.strokeStyle), width: this.state.lineWidth * this.linearScale });
   }
 
   fillText(text: string, x: number, y: number): void {
     if (text === '') return;
     const { size, weight } = fontOf(this.state.font);
-    const anchor =
-      this.state.textAlign === 'center'
-        ? ' text-anchor="middle"'
-        : this.state.textAlign === 'right' || this.state.textAlign === 'end'
-          ? ' text-anchor="end"'
-          : '';
-    this.body.push(
-      `<text x="${num(x)}" y="${num(y)}" transform="${this.matrixText()}" font-family="${LABEL_FONT_FAMILY}, Arimo, Liberation Sans, sans-serif" font-size="${num(size)}" font-weight="${weight}"${anchor} ${paintAttributes('fill', String(this.state.fillStyle))} xml:space="preserve">${escapeXml(text)}</text>`,
-    );
+    const textAlign = this.state.textAlign;
+    const align = textAlign === 'center' ? 'middle' : textAlign === 'right' || textAlign === 'end' ? 'end' : 'start';
+    this.drawText({
+      text,
+      x,
+      y,
+      matrix: this.state.matrix,
+      size,
+      weight: weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight),
+      align,
+      fill: String(this.state.fillStyle),
+    });
+  }
+}
+
+/** The SVG writer: every path and text an element of one SVG document. */
+export class SvgSurface extends VectorSurface {
+  private readonly body: string[] = [];
+
+  protected override drawPath(d: string, matrix: Matrix | undefined, paint: VectorPaint): void {
+    const placed = matrix === undefined ? '' : ` transform="${matrixText(matrix)}"`;
+    const look =
+      'fill' in paint ? paintAttributes('fill', paint.fill) : `fill="none" ${paintAttributes('stroke', paint.stroke)} stroke-width="${num(paint.width)}"`;
+    this.body.push(`<path d="${escapeXml(d)}"${placed} ${look}/>`);
   }
 
-  private matrixText(): string {
-    return `matrix(${this.state.matrix.map(num).join(' ')})`;
+  protected override drawText(run: VectorText): void {
+    const anchor = run.align === 'start' ? '' : ` text-anchor="${run.align}"`;
+    this.body.push(
+      `<text x="${num(run.x)}" y="${num(run.y)}" transform="${matrixText(run.matrix)}" font-family="${LABEL_FONT_FAMILY}, Arimo, Liberation Sans, sans-serif" font-size="${num(run.size)}" font-weight="${run.weight}"${anchor} ${paintAttributes('fill', run.fill)} xml:space="preserve">${escapeXml(run.text)}</text>`,
+    );
   }
 
   /** The finished document. */
