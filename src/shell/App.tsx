@@ -19,6 +19,7 @@ const PAGES: Readonly<Record<PageName, LazyExoticComponent<ComponentType>>> = {
   settings: lazy(() => import('./settings/ColourSettingsScreen.tsx')),
   about: lazy(() => import('./pages/AboutScreen.tsx')),
   whatsNew: lazy(() => import('./pages/WhatsNewScreen.tsx')),
+  parts: lazy(() => import('./documents/PartsListScreen.tsx')),
 };
 
 const THEME_CHANGING = 'theme-changing';

@@ -86,6 +86,8 @@ export class EditorContext<P = Path2D> {
   readonly painter: Painter<P>;
   readonly capture: ImageCapture<P>;
   readonly files: CircuitFileStore<Entity>;
+  /** The platform's facilities, for the pages that make documents of the circuit. */
+  readonly platform: PlatformServices<P>;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
@@ -96,6 +98,7 @@ export class EditorContext<P = Path2D> {
 
   constructor(deps: EditorContextDeps<P>) {
     const { platform, settings, definitions } = deps;
+    this.platform = platform;
     this.settings = settings;
     this.definitions = definitions;
     this.log = platform.log;

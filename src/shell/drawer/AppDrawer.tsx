@@ -4,6 +4,7 @@ import SaveAsOutlinedIcon from '@mui/icons-material/SaveAsOutlined';
 import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import { DocumentEntries } from '../documents/DocumentEntries.tsx';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -76,6 +77,7 @@ export function AppDrawer({ open, onClose }: Props) {
           <Entry icon={HomeOutlinedIcon} text="Workspace" onClick={act(workspace)} />
           <Entry icon={SaveOutlinedIcon} text="Save" disabled={saved || exampleOpen} onClick={act(() => editor.files.save())} />
           <Entry icon={SaveAsOutlinedIcon} text="Save As" onClick={act(() => editor.files.saveAs())} />
+          <DocumentEntries act={act} />
           <Entry icon={NewReleasesOutlinedIcon} text="What’s New" onClick={act(() => pushPage('whatsNew'))} />
           <Divider component="li" />
           <Entry icon={InfoOutlinedIcon} text="About" onClick={act(() => pushPage('about'))} />

@@ -1,0 +1,52 @@
+import { readFile } from 'node:fs/promises';
+import { test, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
+import { drawerEntry, message, openApp } from './support/app.ts';
+
+async function openExample(page: Page): Promise<void> {
+  await drawerEntry(page, 'Workspace');
+  await page.getByRole('button', { name: 'Examples' }).click();
+  await page.getByRole('main', { name: 'Examples' }).getByRole('button', { name: 'dol starter example' }).click();
+  await expect(message(page)).toHaveText('File loaded successfully');
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
+test('the parts list names every tag of the example and shares it as CSV', async ({ page }) => {
+  await openExample(page);
+  await drawerEntry(page, 'Parts list');
+  const parts = page.getByRole('main', { name: 'Parts list' });
+  const rows = parts.getByRole('table', { name: 'Parts list' }).getByRole('row');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.filter({ hasText: '-KM1' })).toContainText('NO 1-2, NO 3-4, NO 5-6, NO 13-14, NO 23-24');
+  await expect(rows.filter({ hasText: '-S2' })).toContainText('Start');
+
+  const download = page.waitForEvent('download');
+  await parts.getByRole('button', { name: 'Share CSV' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('dol starter example_parts.csv');
+  const csv = await readFile(await file.path(), 'utf8');
+  expect(csv.split('\r\n')[0]).toBe('Tag,Kind,Description,Count,Contacts,Comment');
+  expect(csv.split('\r\n')).toHaveLength(11);
+});
+
+test('the drawer exports the circuit as an SVG drawing and a PDF sheet', async ({ page }) => {
+  await openExample(page);
+  let download = page.waitForEvent('download');
+  await drawerEntry(page, 'Export SVG');
+  const svgFile = await download;
+  expect(svgFile.suggestedFilename()).toBe('dol starter example.svg');
+  const svg = await readFile(await svgFile.path(), 'utf8');
+  expect(svg).toContain('<svg xmlns="http://www.w3.org/2000/svg"');
+  expect(svg).toContain('>-KM1</text>');
+
+  download = page.waitForEvent('download');
+  await drawerEntry(page, 'Export PDF');
+  const pdfFile = await download;
+  expect(pdfFile.suggestedFilename()).toBe('dol starter example.pdf');
+  const pdf = await PDFDocument.load(await readFile(await pdfFile.path()));
+  expect([pdf.getPageCount(), pdf.getPage(0).getSize(), pdf.getTitle()]).toEqual([1, { width: 841.89, height: 595.28 }, 'dol starter example']);
+});
