@@ -3,6 +3,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import { PDFDocument } from 'pdf-lib';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { circuitFromPng } from '../documents/png-circuit.ts';
 import { registerBundledFonts } from '../platform/node/canvas.ts';
 import { EXAMPLE_PATH, realDefinitions } from '../../tests/fixtures/real-circuits.ts';
 import { createRenderCommand, formatOfPath } from './render.ts';
@@ -95,6 +96,12 @@ describe('render formats', () => {
     const document = await PDFDocument.load(written.get('dol.pdf')!);
     expect([document.getPageCount(), document.getPage(0).getSize()]).toEqual([1, { width: 1190.55, height: 841.89 }]);
     expect(document.getTitle()).toBe('dol starter example');
+  });
+
+  it('writes a PNG that carries the circuit file it was drawn from', async () => {
+    const { code, written } = await render(['-o', 'dol.png', '--scale', '0.5']);
+    expect(code).toBe(0);
+    expect(circuitFromPng(written.get('dol.png')!)).toEqual({ found: true, document: new Uint8Array(await readFile(EXAMPLE_PATH)) });
   });
 
   it('takes --format over the extension', async () => {

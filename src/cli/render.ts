@@ -15,6 +15,7 @@ import { Painter } from '../drawing/painter.ts';
 import type { PaintTheme } from '../drawing/paint-view.ts';
 import type { TextLayoutCache } from '../drawing/text-layout.ts';
 import { circuitPdf } from '../documents/pdf-document.ts';
+import { embedCircuitInPng } from '../documents/png-circuit.ts';
 import type { LabelFontFiles } from '../documents/pdf-document.ts';
 import type { Paper } from '../documents/sheet.ts';
 import { circuitSvg, paintPicture, pictureFrame, svgPathFactory } from '../documents/picture.ts';
@@ -38,7 +39,8 @@ export const RENDER_HELP = `Usage: ampervale render <circuit.ampv> -o <out.png> 
 Draws the whole circuit, framed as "Fit to content" frames it on the screen: every element with
 150 canvas units of room around them. A PNG is a picture; an SVG holds paths and real text, one
 unit per canvas unit; a PDF is a printable sheet, the circuit fitted inside a border with
-numbered columns and a title block (file name, date, sheet 1/1), its text searchable.
+numbered columns and a title block (file name, date, sheet 1/1), its text searchable. A PNG
+carries the circuit file inside it, so the Files screen of the app can import it again.
 
 Options:
   -o, --output <file>      where to write it (required)
@@ -282,7 +284,10 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
           ? renderSvg(circuit, { theme: options.theme, running, title })
           : options.format === 'pdf'
             ? await renderPdf(circuit, { theme: options.theme, running, title, paper: options.paper, date: (dependencies.today ?? localToday)() })
-            : await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io);
+            : embedCircuitInPng(
+                await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io),
+                await dependencies.readFile(options.circuit),
+              );
       try {
         await dependencies.writeFile(options.output, bytes);
       } catch (error) {

@@ -23,6 +23,7 @@ import type { TextEntryDialog, TextMeasure } from '../editor/texts.ts';
 import { createEditorUiState, INITIAL_UI_FLAGS } from '../editor/ui-state.ts';
 import type { EditorUiFlags, EditorUiState } from '../editor/ui-state.ts';
 import { localDateTimeOf } from '../format/created-at.ts';
+import { encodeCircuit } from '../format/document.ts';
 import { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
@@ -179,7 +180,13 @@ export class EditorContext<P = Path2D> {
       operations: this.operations,
     });
 
-    this.capture = new ImageCapture<P>({ painter: this.painter, surfaces: platform.surfaces, files: platform.fileSystem, share: platform.share });
+    this.capture = new ImageCapture<P>({
+      painter: this.painter,
+      surfaces: platform.surfaces,
+      files: platform.fileSystem,
+      share: platform.share,
+      circuitDocument: (circuit) => encodeCircuit(circuit.entities, () => localDateTimeOf(platform.clock.now())),
+    });
 
     this.files = createCircuitFiles({
       definitions,

@@ -11,6 +11,7 @@ import type { PaintTheme, PaintView } from '../drawing/paint-view.ts';
 import type { PaintSurface, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextLayoutCache } from '../drawing/text-layout.ts';
 import type { FlagStore } from '../ports/shared.ts';
+import { embedCircuitInPng } from '../documents/png-circuit.ts';
 import { fileNameOf } from './file-names.ts';
 import type { FileSystem, ShareSheet } from './ports.ts';
 
@@ -100,6 +101,8 @@ export interface ImageCapturePorts<P> {
   readonly share: ShareSheet;
   /** The largest picture to rasterise; `MAX_CAPTURE_PIXELS` unless a test says otherwise. */
   readonly maxPixels?: number;
+  /** The circuit's document, carried inside the picture so that it can be opened again. */
+  readonly circuitDocument?: (circuit: CaptureScene['circuit']) => Uint8Array;
 }
 
 /** The screen's capture flags: the frame is shown, a capture is asked for. */
@@ -135,7 +138,8 @@ export class ImageCapture<P> {
       const raster = this.ports.surfaces.create(size.width, size.height);
       const picture: PaintView = { ...scene.view, purpose: 'picture', pixelRatio: size.density / scene.view.scale };
       this.ports.painter.paint(scene.circuit, picture, scene.theme, raster.context);
-      encoded = raster.encodePng();
+      const document = this.ports.circuitDocument?.(scene.circuit);
+      encoded = document === undefined ? raster.encodePng() : raster.encodePng().then((png) => (png.length === 0 ? png : embedCircuitInPng(png, document)));
     } catch (error) {
       return Promise.resolve({ result: 'failed', reason: describe(error) });
     }
