@@ -49,6 +49,9 @@ Options:
   --scale <number>         pixels per canvas unit of a PNG (default 2, as an exported image); a
                            picture above 64 million pixels is drawn at a smaller scale
   --paper a4|a3            the landscape sheet of a PDF (default a4)
+  --cross-references       under each coil its contacts with their columns ("NO 13-14 /4"),
+                           beside each contact the column of its coil, beside each arrow the
+                           columns of its partners, and the column numbers along the top
   --simulate <script.json> run the simulation script first (see "ampervale simulate --help")
                            and draw the circuit as it stands at the end of the script
   --help                   show this help
@@ -112,6 +115,7 @@ export interface RenderOptions {
   theme: 'dark' | 'light';
   scale: number;
   paper: Paper;
+  crossReferences: boolean;
   script: string | undefined;
 }
 
@@ -131,6 +135,7 @@ function parseArguments(args: readonly string[]): RenderOptions {
   let script: string | undefined;
   let format: RenderFormat | undefined;
   let paper: Paper = 'a4';
+  let crossReferences = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const [name, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
@@ -156,14 +161,15 @@ function parseArguments(args: readonly string[]): RenderOptions {
       const given = value().toLowerCase();
       if (given !== 'a4' && given !== 'a3') throw new UsageError(`--paper is a4 or a3, not ${shown(given)}`);
       paper = given;
-    } else if (name === '--simulate') script = value();
+    } else if (name === '--cross-references') crossReferences = true;
+    else if (name === '--simulate') script = value();
     else if (name.startsWith('-')) throw new UsageError(`unknown option ${shown(arg)}`);
     else if (circuit === undefined) circuit = arg;
     else throw new UsageError(`unexpected argument ${shown(arg)}`);
   }
   if (circuit === undefined) throw new UsageError('the circuit file is missing');
   if (output === undefined) throw new UsageError('-o <out.png> is missing');
-  return { circuit, output, format: format ?? formatOfPath(output), theme, scale, paper, script };
+  return { circuit, output, format: format ?? formatOfPath(output), theme, scale, paper, crossReferences, script };
 }
 
 /** The padded content bounds; an empty circuit shows the padding around the origin. */
@@ -176,7 +182,7 @@ function themeOf(name: 'dark' | 'light'): PaintTheme {
 /** Paints the circuit into a PNG: the frame at `scale` pixels per unit, lowered to stay within the pixel bound. */
 export async function renderCircuit(
   circuit: Circuit,
-  options: { theme: 'dark' | 'light'; scale: number; running: boolean },
+  options: { theme: 'dark' | 'light'; scale: number; running: boolean; crossReferences?: boolean },
   io: CliOutput,
 ): Promise<Uint8Array> {
   const painter = new Painter({ paths: nodePathFactory, texts: nodeTextMeasurer() });
@@ -190,9 +196,17 @@ export async function renderCircuit(
     io.err(`render: drawn at ${scale.toFixed(3)} pixels per unit to stay within ${MAX_RENDER_PIXELS / 1e6} million pixels`);
   }
   const surface = createNodeSurface(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)));
-  paintPicture(painter, circuit, themeOf(options.theme), surface.context, { frame, scale, running: options.running });
+  paintPicture(painter, circuit, themeOf(options.theme), surface.context, {
+    frame,
+    scale,
+    running: options.running,
+    crossReferences: onScreenCrossReferences(options.crossReferences),
+  });
   return surface.encodePng();
 }
+
+/** Cross-references as a picture of the canvas shows them: the columns numbered along its top. */
+const onScreenCrossReferences = (on: boolean | undefined) => (on === true ? { showColumns: true } : undefined);
 
 /** Free texts measured and wires routed, as the canvas has them before it paints. */
 function prepareForPicture(circuit: Circuit, texts: TextLayoutCache): void {
@@ -219,7 +233,7 @@ async function labelFontFiles(): Promise<LabelFontFiles> {
 /** The circuit on a landscape sheet with border, columns and title block, as PDF. */
 export async function renderPdf(
   circuit: Circuit,
-  options: { theme: 'dark' | 'light'; running: boolean; title: string; paper: Paper; date: string },
+  options: { theme: 'dark' | 'light'; running: boolean; title: string; paper: Paper; date: string; crossReferences?: boolean },
 ): Promise<Uint8Array> {
   const painter = new Painter({ paths: svgPathFactory, texts: nodeTextMeasurer() });
   prepareForPicture(circuit, painter.texts);
@@ -229,15 +243,22 @@ export async function renderPdf(
     date: options.date,
     fonts: await labelFontFiles(),
     running: options.running,
+    crossReferences: options.crossReferences,
   });
 }
 
 /** The circuit as an SVG document, one unit per canvas unit. */
-export function renderSvg(circuit: Circuit, options: { theme: 'dark' | 'light'; running: boolean; title: string }): Uint8Array {
+export function renderSvg(circuit: Circuit, options: { theme: 'dark' | 'light'; running: boolean; title: string; crossReferences?: boolean }): Uint8Array {
   // Texts are measured in the bundled font, so the SVG's text runs as long as the PNG's.
   const painter = new Painter({ paths: svgPathFactory, texts: nodeTextMeasurer() });
   prepareForPicture(circuit, painter.texts);
-  return new TextEncoder().encode(circuitSvg(painter, circuit, themeOf(options.theme), { running: options.running, title: options.title }));
+  return new TextEncoder().encode(
+    circuitSvg(painter, circuit, themeOf(options.theme), {
+      running: options.running,
+      title: options.title,
+      crossReferences: onScreenCrossReferences(options.crossReferences),
+    }),
+  );
 }
 
 export function createRenderCommand(dependencies: RenderDependencies = defaultDependencies): CliCommand {
@@ -281,11 +302,18 @@ export function createRenderCommand(dependencies: RenderDependencies = defaultDe
       const title = basename(options.circuit).replace(/\.[^.]*$/, '');
       const bytes =
         options.format === 'svg'
-          ? renderSvg(circuit, { theme: options.theme, running, title })
+          ? renderSvg(circuit, { theme: options.theme, running, title, crossReferences: options.crossReferences })
           : options.format === 'pdf'
-            ? await renderPdf(circuit, { theme: options.theme, running, title, paper: options.paper, date: (dependencies.today ?? localToday)() })
+            ? await renderPdf(circuit, {
+                theme: options.theme,
+                running,
+                title,
+                paper: options.paper,
+                date: (dependencies.today ?? localToday)(),
+                crossReferences: options.crossReferences,
+              })
             : embedCircuitInPng(
-                await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running }, io),
+                await renderCircuit(circuit, { theme: options.theme, scale: options.scale, running, crossReferences: options.crossReferences }, io),
                 await dependencies.readFile(options.circuit),
               );
       try {

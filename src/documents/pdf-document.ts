@@ -31,6 +31,8 @@ export interface PdfOptions {
   readonly running: boolean;
   /** Grid squares per column. */
   readonly columnSquares?: number;
+  /** Draw the contact mirrors and the columns of coils and arrows. */
+  readonly crossReferences?: boolean;
 }
 
 /** The painter given must make its paths with the SVG surface's path factory: the PDF surface reads path data. */
@@ -53,7 +55,8 @@ export async function circuitPdf(painter: Painter<SvgPath>, circuit: Circuit, th
   // Paper needs no grid: the columns give the places.
   const paperTheme: PaintTheme = { ...theme, gridVisible: false };
   surface.placeOrigin([1, 0, 0, 1, placement.x, placement.y]);
-  paintPicture(painter, circuit, paperTheme, surface, { frame, scale: placement.scale, running: options.running });
+  const crossReferences = options.crossReferences === true ? { showColumns: false, columnSquares: options.columnSquares } : undefined;
+  paintPicture(painter, circuit, paperTheme, surface, { frame, scale: placement.scale, running: options.running, crossReferences });
   surface.placeOrigin([1, 0, 0, 1, 0, 0]);
   const columns = sheetColumns(contentBounds(circuit) ?? frame, options.columnSquares ?? DEFAULT_COLUMN_SQUARES);
   paintSheet(surface, layout, columns, frame, placement, { title: options.title, date: options.date, sheet: '1/1' });
