@@ -104,6 +104,17 @@ describe('render formats', () => {
     expect(circuitFromPng(written.get('dol.png')!)).toEqual({ found: true, document: new Uint8Array(await readFile(EXAMPLE_PATH)) });
   });
 
+  it.each([
+    ['dol.svg', []],
+    ['dol.svg', ['--cross-references']],
+  ])('draws cross-references only when asked (%s %j)', async (output, flags) => {
+    const { code, written } = await render(['-o', output, ...flags]);
+    expect(code).toBe(0);
+    const svg = new TextDecoder().decode(written.get(output));
+    const on = flags.length > 0;
+    for (const text of ['>NO 13-14 /3<', '>NO 23-24 /4<', '>/3<']) expect(svg.includes(text)).toBe(on);
+  });
+
   it('takes --format over the extension', async () => {
     const { code, written } = await render(['-o', 'picture.bin', '--format', 'svg']);
     expect(code).toBe(0);
