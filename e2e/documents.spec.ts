@@ -42,6 +42,8 @@ test('the drawer exports the circuit as an SVG drawing and a PDF sheet', async (
   const svg = await readFile(await svgFile.path(), 'utf8');
   expect(svg).toContain('<svg xmlns="http://www.w3.org/2000/svg"');
   expect(svg).toContain('>-KM1</text>');
+  // Cross-references are off until the setting turns them on.
+  expect(svg).not.toContain('>NO 13-14 /3</text>');
 
   download = page.waitForEvent('download');
   await drawerEntry(page, 'Export PDF');
@@ -49,4 +51,19 @@ test('the drawer exports the circuit as an SVG drawing and a PDF sheet', async (
   expect(pdfFile.suggestedFilename()).toBe('dol starter example.pdf');
   const pdf = await PDFDocument.load(await readFile(await pdfFile.path()));
   expect([pdf.getPageCount(), pdf.getPage(0).getSize(), pdf.getTitle()]).toEqual([1, { width: 841.89, height: 595.28 }, 'dol starter example']);
+});
+
+test('the Cross-references setting is stored and puts the contact mirrors into the exports', async ({ page }) => {
+  await openExample(page);
+  await drawerEntry(page, 'Settings');
+  const settings = page.getByRole('main', { name: 'Settings' });
+  await settings.getByRole('switch', { name: 'Cross-references' }).check();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect(settings).toBeHidden();
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('settings')))!).crossReferences).toBe(true);
+
+  const download = page.waitForEvent('download');
+  await drawerEntry(page, 'Export SVG');
+  const svg = await readFile(await (await download).path(), 'utf8');
+  for (const text of ['NO 13-14 /3', 'NO 23-24 /4', '/3']) expect(svg).toContain(`>${text}</text>`);
 });

@@ -24,6 +24,7 @@ import { createEditorUiState, INITIAL_UI_FLAGS } from '../editor/ui-state.ts';
 import type { EditorUiFlags, EditorUiState } from '../editor/ui-state.ts';
 import { localDateTimeOf } from '../format/created-at.ts';
 import { encodeCircuit } from '../format/document.ts';
+import { withCrossReferences } from './documents/screen-cross-references.ts';
 import { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
@@ -387,8 +388,8 @@ export class EditorContext<P = Path2D> {
   /** One screen paint: the prepared frame, the schematic, then the capture frame and a pending capture. */
   paint(surface: PaintSurface<P>, pixelRatio: number): void {
     const frame = this.canvas.prepareFrame();
-    const view = canvasPaintView(this.canvas, frame, this.flags, pixelRatio);
     const theme = this.settings.values;
+    const view = withCrossReferences(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.circuit, this.painter.texts, theme);
     this.painter.paint(this.circuit, view, theme, surface);
     const file = this.files.file;
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);

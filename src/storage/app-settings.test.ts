@@ -114,4 +114,27 @@ describe('AppSettings', () => {
     expect(settings.values).toMatchObject({ isDark: true, themeIndex: 0 });
     expect(settings.values.colours).toEqual(DEFAULT_COLOURS);
   });
+
+  it.each([
+    ['off and A4 unless stored', {}, { crossReferences: false, paper: 'a4' }],
+    ['cross-references on', { crossReferences: true }, { crossReferences: true, paper: 'a4' }],
+    ['A3 paper', { paper: 'a3' }, { crossReferences: false, paper: 'a3' }],
+    ['an unknown paper reads as A4', { paper: 'letter' }, { crossReferences: false, paper: 'a4' }],
+  ])('document settings: %s, and saved back as read', (_name, changes, read) => {
+    const { settings, preferences } = settingsWith(documentWith(changes));
+    expect(settings.loadSettings()).toBe(true);
+    expect({ crossReferences: settings.values.crossReferences, paper: settings.values.paper }).toEqual(read);
+    settings.saveSettings();
+    const saved = JSON.parse(preferences.getString(SETTINGS_KEY)!) as Record<string, unknown>;
+    // Members at their defaults are left out, so a first document reads as it always has.
+    expect({ crossReferences: saved.crossReferences ?? false, paper: saved.paper ?? 'a4' }).toEqual(read);
+  });
+
+  it('a reset leaves the document without the document settings', () => {
+    const { settings, preferences } = settingsWith(documentWith({ crossReferences: true, paper: 'a3' }));
+    settings.loadSettings();
+    settings.resetSettings();
+    settings.saveSettings();
+    expect(preferences.getString(SETTINGS_KEY)).toBe(RESET_DOCUMENT);
+  });
 });

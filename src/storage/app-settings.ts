@@ -3,7 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import type { Preferences } from './ports.ts';
 import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR, SETTINGS_KEY, parseSettingsDocument, settingsDocumentText } from './settings-document.ts';
-import type { ColourKey, ColourPairs, GridStyle } from './settings-document.ts';
+import type { ColourKey, ColourPairs, DocumentPaper, GridStyle } from './settings-document.ts';
 
 /** The process-wide settings the painter and the screens read. */
 export interface SettingsState {
@@ -16,6 +16,10 @@ export interface SettingsState {
   /** The library is a grid panel beside the canvas rather than a strip in the app bar. */
   isGridElements: boolean;
   showZoomPanel: boolean;
+  /** The drawing shows its cross-references and columns (off by default, so the look is unchanged). */
+  crossReferences: boolean;
+  /** The paper of an exported PDF sheet. */
+  paper: DocumentPaper;
   /** Not stored: it lasts until the program ends. */
   vibration: boolean;
   colours: ColourPairs;
@@ -31,6 +35,8 @@ const RESET_VALUES: SettingsState = {
   defaultRotation: '0°',
   isGridElements: true,
   showZoomPanel: true,
+  crossReferences: false,
+  paper: 'a4',
   vibration: true,
   colours: DEFAULT_COLOURS,
   valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
@@ -78,6 +84,8 @@ export class AppSettings {
       defaultRotation: stored.defaultRotation,
       isGridElements: stored.isGridElements,
       showZoomPanel: stored.showZoomPanel,
+      crossReferences: stored.crossReferences ?? false,
+      paper: stored.paper ?? 'a4',
       colours: stored.colours,
     });
     return true;
@@ -96,6 +104,8 @@ export class AppSettings {
       gridStyle: this.gridStyle,
       defaultRotation: values.defaultRotation,
       showZoomPanel: values.showZoomPanel,
+      crossReferences: values.crossReferences,
+      paper: values.paper,
       colours: values.colours,
     });
     try {

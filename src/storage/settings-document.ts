@@ -46,8 +46,14 @@ export interface SettingsDocument {
   gridStyle: string;
   defaultRotation: string;
   showZoomPanel: boolean;
+  /** The drawing's cross-references and columns are shown; off unless turned on. */
+  crossReferences?: boolean;
+  /** The paper of an exported PDF sheet. */
+  paper?: DocumentPaper;
   colours: ColourPairs;
 }
+
+export type DocumentPaper = 'a4' | 'a3';
 
 /** The document's JSON text, members in their fixed order, each colour as its unsigned 32-bit ARGB integer. */
 export function settingsDocumentText(settings: SettingsDocument): string {
@@ -58,6 +64,9 @@ export function settingsDocumentText(settings: SettingsDocument): string {
     defaultRotation: settings.defaultRotation,
     showZoomPanel: settings.showZoomPanel,
   };
+  // Written only when changed, so a document of the first settings reads as it always has.
+  if (settings.crossReferences === true) document.crossReferences = true;
+  if (settings.paper === 'a3') document.paper = 'a3';
   for (const key of COLOUR_KEYS) document[key] = settings.colours[key].map((colour) => colour >>> 0);
   return JSON.stringify(document);
 }
@@ -100,6 +109,8 @@ export function parseSettingsDocument(text: string): SettingsDocument | undefine
       defaultRotation: required(object, 'defaultRotation', 'string'),
       isGridElements: optional(object, 'isGridElements', false),
       showZoomPanel: optional(object, 'showZoomPanel', true),
+      crossReferences: optional(object, 'crossReferences', false),
+      paper: object.paper === 'a3' ? 'a3' : 'a4',
       colours,
     };
     for (const key of COLOUR_KEYS) colours[key] = colourPair(object, key);

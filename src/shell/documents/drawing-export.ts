@@ -51,12 +51,13 @@ export function exportSvg(editor: EditorContext<unknown>): Promise<void> {
     const svg = circuitSvg(vectorPainter(editor), editor.circuit, editor.settings.values, {
       running: editor.engine.running,
       title: nameOf(editor) || 'untitled',
+      crossReferences: editor.settings.values.crossReferences ? { showColumns: true } : undefined,
     });
     return new TextEncoder().encode(svg);
   });
 }
 
-export function exportPdf(editor: EditorContext<unknown>, paper: Paper = 'a4'): Promise<void> {
+export function exportPdf(editor: EditorContext<unknown>, paper: Paper = editor.settings.values.paper): Promise<void> {
   return shareMade(editor, 'pdf', async () => {
     const [{ circuitPdf }, regular, bold] = await Promise.all([import('../../documents/pdf-document.ts'), fontBytes(regularFont), fontBytes(boldFont)]);
     // Paper is white: the sheet takes the light theme whatever the screen shows.
@@ -67,6 +68,7 @@ export function exportPdf(editor: EditorContext<unknown>, paper: Paper = 'a4'): 
       date: today(),
       fonts: { regular, bold },
       running: editor.engine.running,
+      crossReferences: editor.settings.values.crossReferences,
     });
   });
 }
