@@ -62,8 +62,19 @@ test('the Cross-references setting is stored and puts the contact mirrors into t
   await expect(settings).toBeHidden();
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('settings')))!).crossReferences).toBe(true);
 
-  const download = page.waitForEvent('download');
+  let download = page.waitForEvent('download');
   await drawerEntry(page, 'Export SVG');
   const svg = await readFile(await (await download).path(), 'utf8');
   for (const text of ['NO 13-14 /3', 'NO 23-24 /4', '/3']) expect(svg).toContain(`>${text}</text>`);
+  expect(svg).not.toContain('>8</text>');
+
+  // Columns of 5 squares: twice as many, numbered to 8, and the contacts' columns follow.
+  await drawerEntry(page, 'Settings');
+  await settings.getByRole('combobox', { name: 'Column Width' }).click();
+  await page.getByRole('option', { name: '5 squares', exact: true }).click();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  download = page.waitForEvent('download');
+  await drawerEntry(page, 'Export SVG');
+  const narrow = await readFile(await (await download).path(), 'utf8');
+  for (const text of ['8', 'NO 13-14 /6', 'NO 23-24 /7', '/5']) expect(narrow).toContain(`>${text}</text>`);
 });

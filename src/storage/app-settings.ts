@@ -2,7 +2,14 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import type { Preferences } from './ports.ts';
-import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR, SETTINGS_KEY, parseSettingsDocument, settingsDocumentText } from './settings-document.ts';
+import {
+  DEFAULT_COLOURS,
+  DEFAULT_COLUMN_SQUARES_SETTING,
+  DEFAULT_VALUE_TEXT_COLOUR,
+  SETTINGS_KEY,
+  parseSettingsDocument,
+  settingsDocumentText,
+} from './settings-document.ts';
 import type { ColourKey, ColourPairs, DocumentPaper, GridStyle } from './settings-document.ts';
 
 /** The process-wide settings the painter and the screens read. */
@@ -20,6 +27,8 @@ export interface SettingsState {
   crossReferences: boolean;
   /** The paper of an exported PDF sheet. */
   paper: DocumentPaper;
+  /** Grid squares per numbered column of a drawing. */
+  columnSquares: number;
   /** Not stored: it lasts until the program ends. */
   vibration: boolean;
   colours: ColourPairs;
@@ -37,6 +46,7 @@ const RESET_VALUES: SettingsState = {
   showZoomPanel: true,
   crossReferences: false,
   paper: 'a4',
+  columnSquares: DEFAULT_COLUMN_SQUARES_SETTING,
   vibration: true,
   colours: DEFAULT_COLOURS,
   valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
@@ -86,6 +96,7 @@ export class AppSettings {
       showZoomPanel: stored.showZoomPanel,
       crossReferences: stored.crossReferences ?? false,
       paper: stored.paper ?? 'a4',
+      columnSquares: stored.columnSquares ?? DEFAULT_COLUMN_SQUARES_SETTING,
       colours: stored.colours,
     });
     return true;
@@ -106,6 +117,7 @@ export class AppSettings {
       showZoomPanel: values.showZoomPanel,
       crossReferences: values.crossReferences,
       paper: values.paper,
+      columnSquares: values.columnSquares,
       colours: values.colours,
     });
     try {

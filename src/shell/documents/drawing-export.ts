@@ -51,7 +51,7 @@ export function exportSvg(editor: EditorContext<unknown>): Promise<void> {
     const svg = circuitSvg(vectorPainter(editor), editor.circuit, editor.settings.values, {
       running: editor.engine.running,
       title: nameOf(editor) || 'untitled',
-      crossReferences: editor.settings.values.crossReferences ? { showColumns: true } : undefined,
+      crossReferences: editor.settings.values.crossReferences ? { showColumns: true, columnSquares: editor.settings.values.columnSquares } : undefined,
     });
     return new TextEncoder().encode(svg);
   });
@@ -69,6 +69,7 @@ export function exportPdf(editor: EditorContext<unknown>, paper: Paper = editor.
       fonts: { regular, bold },
       running: editor.engine.running,
       crossReferences: editor.settings.values.crossReferences,
+      columnSquares: editor.settings.values.columnSquares,
     });
   });
 }

@@ -8,8 +8,8 @@ export function withCrossReferences(
   view: PaintView,
   circuit: Circuit,
   texts: TextLayoutCache,
-  theme: PaintTheme & { readonly crossReferences: boolean },
+  theme: PaintTheme & { readonly crossReferences: boolean; readonly columnSquares: number },
 ): PaintView {
   if (!theme.crossReferences) return view;
-  return { ...view, annotation: crossReferenceAnnotation(circuit, texts, theme, { showColumns: true }) };
+  return { ...view, annotation: crossReferenceAnnotation(circuit, texts, theme, { showColumns: true, columnSquares: theme.columnSquares }) };
 }
