@@ -389,7 +389,9 @@ export class EditorContext<P = Path2D> {
   paint(surface: PaintSurface<P>, pixelRatio: number): void {
     const frame = this.canvas.prepareFrame();
     const theme = this.settings.values;
-    const view = withCrossReferences(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.circuit, this.painter.texts, theme);
+    const view = withCrossReferences(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.circuit, this.painter.texts, theme, () =>
+      this.requestRepaint(),
+    );
     this.painter.paint(this.circuit, view, theme, surface);
     const file = this.files.file;
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);

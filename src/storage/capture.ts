@@ -11,7 +11,6 @@ import type { PaintTheme, PaintView } from '../drawing/paint-view.ts';
 import type { PaintSurface, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextLayoutCache } from '../drawing/text-layout.ts';
 import type { FlagStore } from '../ports/shared.ts';
-import { embedCircuitInPng } from '../documents/png-circuit.ts';
 import { fileNameOf } from './file-names.ts';
 import type { FileSystem, ShareSheet } from './ports.ts';
 
@@ -139,7 +138,7 @@ export class ImageCapture<P> {
       const picture: PaintView = { ...scene.view, purpose: 'picture', pixelRatio: size.density / scene.view.scale };
       this.ports.painter.paint(scene.circuit, picture, scene.theme, raster.context);
       const document = this.ports.circuitDocument?.(scene.circuit);
-      encoded = document === undefined ? raster.encodePng() : raster.encodePng().then((png) => (png.length === 0 ? png : embedCircuitInPng(png, document)));
+      encoded = document === undefined ? raster.encodePng() : raster.encodePng().then((png) => carryCircuit(png, document));
     } catch (error) {
       return Promise.resolve({ result: 'failed', reason: describe(error) });
     }
@@ -158,6 +157,13 @@ export class ImageCapture<P> {
       return { result: 'failed', reason: describe(error) };
     }
   }
+}
+
+/** The picture with the circuit inside it; the codec loads with the first capture. */
+async function carryCircuit(png: Uint8Array, document: Uint8Array): Promise<Uint8Array> {
+  if (png.length === 0) return png;
+  const { embedCircuitInPng } = await import('../documents/png-circuit.ts');
+  return embedCircuitInPng(png, document);
 }
 
 function describe(error: unknown): string {

@@ -6,7 +6,6 @@ import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryR
 import { sharedProcessLocks } from './process-locks.ts';
 import { Workspace } from './workspace.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
-import { circuitFromPng } from '../documents/png-circuit.ts';
 
 const isPictureFileName = (name: string): boolean => /\.png$/i.test(name);
 /** "pump_capture.png" carries the circuit "pump_capture.ampv". */
@@ -406,12 +405,14 @@ export class CircuitFileStore<E> {
     let pictureCircuit: string | undefined;
     try {
       const picked = await this.deps.picker.pickFiles();
+      for (const file of picked) assertValidFileName(file.name);
+      // The picture codec loads only when a picture is picked.
+      const pictures = picked.some((file) => isPictureFileName(file.name)) ? await import('../documents/png-circuit.ts') : undefined;
       const files = picked.flatMap((file) => {
-        assertValidFileName(file.name);
         const bytes = base64ToBytes(file.content);
-        if (!isPictureFileName(file.name)) return [{ name: file.name, bytes }];
+        if (pictures === undefined || !isPictureFileName(file.name)) return [{ name: file.name, bytes }];
         // A picture is taken for the circuit it carries, stored as a circuit file of its name.
-        const carried = circuitFromPng(bytes);
+        const carried = pictures.circuitFromPng(bytes);
         if (!carried.found) {
           this.deps.log.write(`File import refused: ${file.name} carries no circuit (${carried.reason})`);
           this.deps.dialogs.showMessage('Invalid file format');
