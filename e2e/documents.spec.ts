@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { drawerEntry, message, openApp } from './support/app.ts';
+import { createNodeSurface } from '../src/platform/node/canvas.ts';
+import { embedCircuitInPng } from '../src/documents/png-circuit.ts';
+import { clearWorkspace, drawerEntry, message, openApp, openDrawer } from './support/app.ts';
 
 async function openExample(page: Page): Promise<void> {
   await drawerEntry(page, 'Workspace');
@@ -13,6 +15,7 @@ async function openExample(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
+  await clearWorkspace(page);
 });
 
 test('the parts list names every tag of the example and shares it as CSV', async ({ page }) => {
@@ -77,4 +80,32 @@ test('the Cross-references setting is stored and puts the contact mirrors into t
   await drawerEntry(page, 'Export SVG');
   const narrow = await readFile(await (await download).path(), 'utf8');
   for (const text of ['8', 'NO 13-14 /6', 'NO 23-24 /7', '/5']) expect(narrow).toContain(`>${text}</text>`);
+});
+
+test('a picture that carries its circuit imports from the Files screen and opens; a plain picture is refused', async ({ page }) => {
+  const surface = createNodeSurface(40, 30);
+  surface.context.fillRect(0, 0, 20, 30);
+  const plain = await surface.encodePng();
+  const example = await readFile(new URL('../assets/examples/dol starter example.ampv', import.meta.url));
+  const carrying = embedCircuitInPng(plain, example);
+
+  const importPicture = async (name: string, bytes: Uint8Array) => {
+    await drawerEntry(page, 'Workspace');
+    const files = page.getByRole('main', { name: 'Workspace' });
+    await files.locator('header').getByRole('button', { name: 'Show menu' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Import' }).click();
+    await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: Buffer.from(bytes) }]);
+  };
+
+  await importPicture('holiday.png', plain);
+  await expect(message(page)).toHaveText('Invalid file format');
+  await expect(page.getByRole('main', { name: 'Workspace' }).getByText('No files found')).toBeVisible();
+  await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'Back' }).click();
+
+  await importPicture('pump_capture.png', carrying);
+  await expect(message(page)).toHaveText('File loaded successfully');
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-document')).toHaveText('pump_capture');
+  await expect(drawer.getByTestId('drawer-count')).toHaveText(/^Elements count: [1-9]\d*$/);
 });
