@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { DOMParser } from '@xmldom/xmldom';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { circuitFromPng } from '../documents/png-circuit.ts';
@@ -96,6 +96,23 @@ describe('render formats', () => {
     const document = await PDFDocument.load(written.get('dol.pdf')!);
     expect([document.getPageCount(), document.getPage(0).getSize()]).toEqual([1, { width: 1190.55, height: 841.89 }]);
     expect(document.getTitle()).toBe('dol starter example');
+  });
+
+  it.each([
+    [[], 'light', 'a PDF is light unless told'],
+    [['--theme', 'dark'], 'dark', 'a dark PDF when asked'],
+  ])('%j: %s (%s)', async (flags, theme) => {
+    const { written } = await render(['-o', 'dol.pdf', ...flags]);
+    const document = await PDFDocument.load(written.get('dol.pdf')!);
+    const content = document.context.enumerateIndirectObjects().some(
+      ([, object]) =>
+        object instanceof PDFRawStream &&
+        Buffer.from(decodePDFRawStream(object).decode())
+          .toString('latin1')
+          .match(/0\.0784\d* 0\.0784\d* 0\.0784\d* rg/) !== null,
+    );
+    // The dark theme's surface colour, #141414, fills the drawing only in the dark theme.
+    expect(content).toBe(theme === 'dark');
   });
 
   it('writes a PNG that carries the circuit file it was drawn from', async () => {

@@ -45,7 +45,7 @@ carries the circuit file inside it, so the Files screen of the app can import it
 Options:
   -o, --output <file>      where to write it (required)
   --format png|svg|pdf     the kind of file (default: from the output's extension, else png)
-  --theme dark|light       the colour theme (default dark; light suits paper)
+  --theme dark|light       the colour theme (default dark, for a PDF light: paper is white)
   --scale <number>         pixels per canvas unit of a PNG (default 2, as an exported image); a
                            picture above 64 million pixels is drawn at a smaller scale
   --paper a4|a3            the landscape sheet of a PDF (default a4)
@@ -130,7 +130,7 @@ class UsageError extends Error {}
 function parseArguments(args: readonly string[]): RenderOptions {
   let circuit: string | undefined;
   let output: string | undefined;
-  let theme: 'dark' | 'light' = 'dark';
+  let theme: 'dark' | 'light' | undefined;
   let scale = 2;
   let script: string | undefined;
   let format: RenderFormat | undefined;
@@ -169,7 +169,8 @@ function parseArguments(args: readonly string[]): RenderOptions {
   }
   if (circuit === undefined) throw new UsageError('the circuit file is missing');
   if (output === undefined) throw new UsageError('-o <out.png> is missing');
-  return { circuit, output, format: format ?? formatOfPath(output), theme, scale, paper, crossReferences, script };
+  const chosenFormat = format ?? formatOfPath(output);
+  return { circuit, output, format: chosenFormat, theme: theme ?? (chosenFormat === 'pdf' ? 'light' : 'dark'), scale, paper, crossReferences, script };
 }
 
 /** The padded content bounds; an empty circuit shows the padding around the origin. */
