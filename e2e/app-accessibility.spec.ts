@@ -12,6 +12,7 @@ test.describe('a page above the editor', () => {
     ['Settings', 'Settings'],
     ['About', 'About Ampervale'],
     ['What’s New', 'What’s New'],
+    ['Parts list', 'Parts list'],
   ] as const) {
     test(`${title} takes the editor's controls out of reach until it closes`, async ({ page }) => {
       await openApp(page);

@@ -3,6 +3,7 @@ import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import type { Entity } from '../model/entity.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import type { PaintColourSettings } from './colours.ts';
+import type { PaintSurface } from './surface.ts';
 
 /**
  * The view of one repaint. screen = canvas × scale + translation, in logical pixels; the surface
@@ -31,6 +32,11 @@ export interface PaintView {
   readonly hovered?: Entity | undefined;
   /** Where wires of one net meet, drawn over the elements. */
   readonly junctionDots?: readonly Point[];
+  /**
+   * Drawn over everything else (a drawing's cross-references), with canvas units at k surface
+   * units and the canvas origin at (e, f).
+   */
+  readonly annotation?: (surface: PaintSurface<unknown>, placement: { readonly k: number; readonly e: number; readonly f: number }) => void;
 }
 
 /** The settings a repaint reads: the application settings fit it as they are. */

@@ -103,6 +103,7 @@ export class Painter<P> {
       pen.discs(dots, JUNCTION_DOT_RADIUS);
     }
     pen.flush();
+    view.annotation?.(surface, { k: ratio * view.scale, e: ratio * view.translateX, f: ratio * view.translateY });
     if (regions !== undefined) surface.restore();
     return { painted };
   }

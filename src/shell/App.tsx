@@ -22,6 +22,7 @@ const PAGES: Readonly<Record<PageName, LazyExoticComponent<ComponentType>>> = {
   about: lazy(() => import('./pages/AboutScreen.tsx')),
   whatsNew: lazy(() => import('./pages/WhatsNewScreen.tsx')),
   checks: lazy(() => import('./checks/ChecksScreen.tsx')),
+  parts: lazy(() => import('./documents/PartsListScreen.tsx')),
 };
 
 const THEME_CHANGING = 'theme-changing';

@@ -27,6 +27,8 @@ import type { TextEntryDialog, TextMeasure } from '../editor/texts.ts';
 import { createEditorUiState, INITIAL_UI_FLAGS } from '../editor/ui-state.ts';
 import type { EditorUiFlags, EditorUiState } from '../editor/ui-state.ts';
 import { localDateTimeOf } from '../format/created-at.ts';
+import { encodeCircuit } from '../format/document.ts';
+import { withCrossReferences } from './documents/screen-cross-references.ts';
 import { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
@@ -102,6 +104,8 @@ export class EditorContext<P = Path2D> {
    */
   checkSession: CheckSession | undefined;
   private readonly checkSessionDeps: Omit<CheckSessionDeps, 'newVirtualTime'>;
+  /** The platform's facilities, for the pages that make documents of the circuit. */
+  readonly platform: PlatformServices<P>;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
@@ -113,6 +117,7 @@ export class EditorContext<P = Path2D> {
 
   constructor(deps: EditorContextDeps<P>) {
     const { platform, settings, definitions } = deps;
+    this.platform = platform;
     this.settings = settings;
     this.definitions = definitions;
     this.log = platform.log;
@@ -223,7 +228,13 @@ export class EditorContext<P = Path2D> {
       operations: this.operations,
     });
 
-    this.capture = new ImageCapture<P>({ painter: this.painter, surfaces: platform.surfaces, files: platform.fileSystem, share: platform.share });
+    this.capture = new ImageCapture<P>({
+      painter: this.painter,
+      surfaces: platform.surfaces,
+      files: platform.fileSystem,
+      share: platform.share,
+      circuitDocument: (circuit) => encodeCircuit(circuit.entities, () => localDateTimeOf(platform.clock.now())),
+    });
 
     this.files = createCircuitFiles({
       definitions,
@@ -441,8 +452,10 @@ export class EditorContext<P = Path2D> {
   /** One screen paint: the prepared frame, the schematic, then the capture frame and a pending capture. */
   paint(surface: PaintSurface<P>, pixelRatio: number): void {
     const frame = this.canvas.prepareFrame();
-    const view = canvasPaintView(this.canvas, frame, this.flags, pixelRatio);
     const theme = this.settings.values;
+    const view = withCrossReferences(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.circuit, this.painter.texts, theme, () =>
+      this.requestRepaint(),
+    );
     this.painter.paint(this.circuit, view, theme, surface);
     const file = this.files.file;
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);

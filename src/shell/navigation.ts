@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 /** The full pages that can be pushed above the editor. */
-export type PageName = 'files' | 'settings' | 'about' | 'whatsNew' | 'checks';
+export type PageName = 'files' | 'settings' | 'about' | 'whatsNew' | 'checks' | 'parts';
 
 interface PageEntry {
   /** Tells apart two openings of the same page, so each one starts fresh. */

@@ -114,4 +114,32 @@ describe('AppSettings', () => {
     expect(settings.values).toMatchObject({ isDark: true, themeIndex: 0 });
     expect(settings.values.colours).toEqual(DEFAULT_COLOURS);
   });
+
+  it.each([
+    ['off, A4 and 10 squares unless stored', {}, { crossReferences: false, paper: 'a4', columnSquares: 10 }],
+    ['cross-references on', { crossReferences: true }, { crossReferences: true, paper: 'a4', columnSquares: 10 }],
+    ['A3 paper', { paper: 'a3' }, { crossReferences: false, paper: 'a3', columnSquares: 10 }],
+    ['columns of 5 squares', { columnSquares: 5 }, { crossReferences: false, paper: 'a4', columnSquares: 5 }],
+    [
+      'an unknown paper and column width read as the defaults',
+      { paper: 'letter', columnSquares: 7 },
+      { crossReferences: false, paper: 'a4', columnSquares: 10 },
+    ],
+  ])('document settings: %s, and saved back as read', (_name, changes, read) => {
+    const { settings, preferences } = settingsWith(documentWith(changes));
+    expect(settings.loadSettings()).toBe(true);
+    expect({ crossReferences: settings.values.crossReferences, paper: settings.values.paper, columnSquares: settings.values.columnSquares }).toEqual(read);
+    settings.saveSettings();
+    const saved = JSON.parse(preferences.getString(SETTINGS_KEY)!) as Record<string, unknown>;
+    // Members at their defaults are left out, so a first document reads as it always has.
+    expect({ crossReferences: saved.crossReferences ?? false, paper: saved.paper ?? 'a4', columnSquares: saved.columnSquares ?? 10 }).toEqual(read);
+  });
+
+  it('a reset leaves the document without the document settings', () => {
+    const { settings, preferences } = settingsWith(documentWith({ crossReferences: true, paper: 'a3', columnSquares: 20 }));
+    settings.loadSettings();
+    settings.resetSettings();
+    settings.saveSettings();
+    expect(preferences.getString(SETTINGS_KEY)).toBe(RESET_DOCUMENT);
+  });
 });

@@ -2,8 +2,15 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import type { Preferences } from './ports.ts';
-import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR, SETTINGS_KEY, parseSettingsDocument, settingsDocumentText } from './settings-document.ts';
-import type { ColourKey, ColourPairs, GridStyle } from './settings-document.ts';
+import {
+  DEFAULT_COLOURS,
+  DEFAULT_COLUMN_SQUARES_SETTING,
+  DEFAULT_VALUE_TEXT_COLOUR,
+  SETTINGS_KEY,
+  parseSettingsDocument,
+  settingsDocumentText,
+} from './settings-document.ts';
+import type { ColourKey, ColourPairs, DocumentPaper, GridStyle } from './settings-document.ts';
 
 /** The process-wide settings the painter and the screens read. */
 export interface SettingsState {
@@ -16,6 +23,12 @@ export interface SettingsState {
   /** The library is a grid panel beside the canvas rather than a strip in the app bar. */
   isGridElements: boolean;
   showZoomPanel: boolean;
+  /** The drawing shows its cross-references and columns (off by default, so the look is unchanged). */
+  crossReferences: boolean;
+  /** The paper of an exported PDF sheet. */
+  paper: DocumentPaper;
+  /** Grid squares per numbered column of a drawing. */
+  columnSquares: number;
   /** Not stored: it lasts until the program ends. */
   vibration: boolean;
   colours: ColourPairs;
@@ -31,6 +44,9 @@ const RESET_VALUES: SettingsState = {
   defaultRotation: '0°',
   isGridElements: true,
   showZoomPanel: true,
+  crossReferences: false,
+  paper: 'a4',
+  columnSquares: DEFAULT_COLUMN_SQUARES_SETTING,
   vibration: true,
   colours: DEFAULT_COLOURS,
   valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
@@ -78,6 +94,9 @@ export class AppSettings {
       defaultRotation: stored.defaultRotation,
       isGridElements: stored.isGridElements,
       showZoomPanel: stored.showZoomPanel,
+      crossReferences: stored.crossReferences ?? false,
+      paper: stored.paper ?? 'a4',
+      columnSquares: stored.columnSquares ?? DEFAULT_COLUMN_SQUARES_SETTING,
       colours: stored.colours,
     });
     return true;
@@ -96,6 +115,9 @@ export class AppSettings {
       gridStyle: this.gridStyle,
       defaultRotation: values.defaultRotation,
       showZoomPanel: values.showZoomPanel,
+      crossReferences: values.crossReferences,
+      paper: values.paper,
+      columnSquares: values.columnSquares,
       colours: values.colours,
     });
     try {

@@ -1,3 +1,4 @@
+import { circuitFromPng } from '../documents/png-circuit.ts';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -138,6 +139,22 @@ describe('capture mode and the capture', () => {
     const picture = await decode(share.requests[0].files[0].bytes);
     const density = 365 / 4000;
     expect(picture.at(115 * density, 115 * density)).toBe(SELECTION);
+  });
+
+  it('carries the circuit document inside the picture it shares', async () => {
+    const shown = scene(1);
+    const document = new TextEncoder().encode('{"the":"circuit"}');
+    const carrying = new ImageCapture({
+      painter,
+      surfaces: nodeSurfaceFactory,
+      files,
+      share,
+      circuitDocument: (circuit) => (circuit === shown.circuit ? document : new Uint8Array()),
+    });
+    await carrying.capture(shown);
+    const shared = share.requests[0].files[0].bytes;
+    expect(circuitFromPng(shared)).toEqual({ found: true, document });
+    expect((await decode(shared)).at(230, 230)).toBe(SELECTION);
   });
 
   it('ends quietly without a share when the file cannot be written', async () => {

@@ -100,6 +100,8 @@ export interface ImageCapturePorts<P> {
   readonly share: ShareSheet;
   /** The largest picture to rasterise; `MAX_CAPTURE_PIXELS` unless a test says otherwise. */
   readonly maxPixels?: number;
+  /** The circuit's document, carried inside the picture so that it can be opened again. */
+  readonly circuitDocument?: (circuit: CaptureScene['circuit']) => Uint8Array;
 }
 
 /** The screen's capture flags: the frame is shown, a capture is asked for. */
@@ -135,7 +137,8 @@ export class ImageCapture<P> {
       const raster = this.ports.surfaces.create(size.width, size.height);
       const picture: PaintView = { ...scene.view, purpose: 'picture', pixelRatio: size.density / scene.view.scale };
       this.ports.painter.paint(scene.circuit, picture, scene.theme, raster.context);
-      encoded = raster.encodePng();
+      const document = this.ports.circuitDocument?.(scene.circuit);
+      encoded = document === undefined ? raster.encodePng() : raster.encodePng().then((png) => carryCircuit(png, document));
     } catch (error) {
       return Promise.resolve({ result: 'failed', reason: describe(error) });
     }
@@ -154,6 +157,13 @@ export class ImageCapture<P> {
       return { result: 'failed', reason: describe(error) };
     }
   }
+}
+
+/** The picture with the circuit inside it; the codec loads with the first capture. */
+async function carryCircuit(png: Uint8Array, document: Uint8Array): Promise<Uint8Array> {
+  if (png.length === 0) return png;
+  const { embedCircuitInPng } = await import('../documents/png-circuit.ts');
+  return embedCircuitInPng(png, document);
 }
 
 function describe(error: unknown): string {

@@ -1,3 +1,5 @@
+import { createNodeSurface } from '../platform/node/canvas.ts';
+import { embedCircuitInPng } from '../documents/png-circuit.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -727,6 +729,24 @@ describe('import, export and share', () => {
     expect(await contentOf('b.ampv')).toBe(doc('k1'));
     expect(await store.listCircuitFiles()).toEqual(expect.arrayContaining(['a.ampv', 'b.ampv']));
     expect(log.slice(0, 2)).toEqual([`Saved a.ampv to ${root}/a.ampv`, `Saved b.txt to ${root}/b.txt`]);
+  });
+
+  it('imports a picture that carries its circuit as that circuit, and refuses one that carries none', async () => {
+    const surface = createNodeSurface(4, 4);
+    surface.context.fillRect(0, 0, 2, 2);
+    const png = await surface.encodePng();
+    await mkdir(join(root, 'picked'), { recursive: true });
+    await writeFile(join(root, 'picked', 'pump_capture.png'), embedCircuitInPng(png, new TextEncoder().encode(doc('k1'))));
+    await writeFile(join(root, 'picked', 'holiday.png'), png);
+    const { store, picker, dialogs } = setUp();
+    picker.choose([join(root, 'picked', 'pump_capture.png')]);
+    expect(await store.importFiles()).toBe('pump_capture.ampv');
+    expect(await contentOf('pump_capture.ampv')).toBe(doc('k1'));
+
+    picker.choose([join(root, 'picked', 'holiday.png')]);
+    expect(await store.importFiles()).toBeUndefined();
+    expect(dialogs.messages.at(-1)).toBe('Invalid file format');
+    expect(await filesIn()).toEqual(['pump_capture.ampv']);
   });
 
   it('exports a file through "saveFile", and nothing for a missing one', async () => {

@@ -6,6 +6,10 @@ import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryR
 import { sharedProcessLocks } from './process-locks.ts';
 import { Workspace } from './workspace.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
+
+const isPictureFileName = (name: string): boolean => /\.png$/i.test(name);
+/** "pump_capture.png" carries the circuit "pump_capture.ampv". */
+const circuitNameOfPicture = (name: string): string => name.replace(/\.png$/i, '.ampv');
 import {
   CIRCUIT_EXTENSION,
   InvalidFileNameError,
@@ -419,25 +423,41 @@ export class CircuitFileStore<E> {
    * Copies the files the user picks into the workspace, each under its own name, replacing a
    * file of that name. Every name is checked before anything is written. Imported legacy files
    * are converted at once, even after the start-up conversion has run, so that they show up.
+   * A PNG picture that carries its circuit is imported as that circuit; when it was the one file
+   * picked, its circuit file's name comes back, for the files screen to open it.
    */
-  async importFiles(): Promise<void> {
+  async importFiles(): Promise<string | undefined> {
     const imported: string[] = [];
+    let pictureCircuit: string | undefined;
     try {
       const picked = await this.deps.picker.pickFiles();
-      const files = picked.map((file) => {
-        assertValidFileName(file.name);
-        return { name: file.name, bytes: base64ToBytes(file.content) };
+      for (const file of picked) assertValidFileName(file.name);
+      // The picture codec loads only when a picture is picked.
+      const pictures = picked.some((file) => isPictureFileName(file.name)) ? await import('../documents/png-circuit.ts') : undefined;
+      const files = picked.flatMap((file) => {
+        const bytes = base64ToBytes(file.content);
+        if (pictures === undefined || !isPictureFileName(file.name)) return [{ name: file.name, bytes }];
+        // A picture is taken for the circuit it carries, stored as a circuit file of its name.
+        const carried = pictures.circuitFromPng(bytes);
+        if (!carried.found) {
+          this.deps.log.write(`File import refused: ${file.name} carries no circuit (${carried.reason})`);
+          this.deps.dialogs.showMessage('Invalid file format');
+          return [];
+        }
+        return [{ name: circuitNameOfPicture(file.name), bytes: carried.document }];
       });
       for (const file of files) {
         await this.workspace.importFile(file.name, file.bytes);
         imported.push(file.name);
       }
+      if (picked.length === 1 && isPictureFileName(picked[0].name) && imported.length === 1) pictureCircuit = imported[0];
     } catch (error) {
       this.deps.log.write(`File import failed: ${describeError(error)}`);
       // A refused write (a full storage) must not pass for an import that worked.
       this.deps.dialogs.showMessage(error instanceof InvalidFileNameError ? error.message : `Error importing files: ${describeError(error)}`);
     }
     await this.convertWorkspaceLegacyFiles(imported.filter(isLegacyFileName));
+    return pictureCircuit;
   }
 
   /** The workspace's legacy files: all of them until the once-only conversion has run, afterwards the given ones. */

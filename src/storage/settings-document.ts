@@ -46,8 +46,20 @@ export interface SettingsDocument {
   gridStyle: string;
   defaultRotation: string;
   showZoomPanel: boolean;
+  /** The drawing's cross-references and columns are shown; off unless turned on. */
+  crossReferences?: boolean;
+  /** The paper of an exported PDF sheet. */
+  paper?: DocumentPaper;
+  /** Grid squares per numbered column of a drawing. */
+  columnSquares?: number;
   colours: ColourPairs;
 }
+
+export type DocumentPaper = 'a4' | 'a3';
+
+/** The column widths offered, in grid squares; 10 unless chosen. */
+export const COLUMN_SQUARES = [5, 10, 15, 20] as const;
+export const DEFAULT_COLUMN_SQUARES_SETTING = 10;
 
 /** The document's JSON text, members in their fixed order, each colour as its unsigned 32-bit ARGB integer. */
 export function settingsDocumentText(settings: SettingsDocument): string {
@@ -58,6 +70,10 @@ export function settingsDocumentText(settings: SettingsDocument): string {
     defaultRotation: settings.defaultRotation,
     showZoomPanel: settings.showZoomPanel,
   };
+  // Written only when changed, so a document of the first settings reads as it always has.
+  if (settings.crossReferences === true) document.crossReferences = true;
+  if (settings.paper === 'a3') document.paper = 'a3';
+  if (settings.columnSquares !== undefined && settings.columnSquares !== DEFAULT_COLUMN_SQUARES_SETTING) document.columnSquares = settings.columnSquares;
   for (const key of COLOUR_KEYS) document[key] = settings.colours[key].map((colour) => colour >>> 0);
   return JSON.stringify(document);
 }
@@ -100,6 +116,9 @@ export function parseSettingsDocument(text: string): SettingsDocument | undefine
       defaultRotation: required(object, 'defaultRotation', 'string'),
       isGridElements: optional(object, 'isGridElements', false),
       showZoomPanel: optional(object, 'showZoomPanel', true),
+      crossReferences: optional(object, 'crossReferences', false),
+      paper: object.paper === 'a3' ? 'a3' : 'a4',
+      columnSquares: (COLUMN_SQUARES as readonly unknown[]).includes(object.columnSquares) ? (object.columnSquares as number) : DEFAULT_COLUMN_SQUARES_SETTING,
       colours,
     };
     for (const key of COLOUR_KEYS) colours[key] = colourPair(object, key);

@@ -3,6 +3,9 @@ export function mediaTypeOf(name: string): string {
   if (name.endsWith('.png')) return 'image/png';
   if (name.endsWith('.ampv')) return 'application/json';
   if (name.endsWith('.txt')) return 'text/plain';
+  if (name.endsWith('.svg')) return 'image/svg+xml';
+  if (name.endsWith('.pdf')) return 'application/pdf';
+  if (name.endsWith('.csv')) return 'text/csv';
   return 'application/octet-stream';
 }
 

@@ -12,7 +12,7 @@ export class BrowserFilePicker implements FilePickerChannel {
       const input = document.createElement('input');
       input.type = 'file';
       input.multiple = true;
-      input.accept = '.ampv,.txt';
+      input.accept = '.ampv,.txt,.png';
       input.style.display = 'none';
       const done = () => input.remove();
       input.addEventListener(

@@ -6,6 +6,7 @@ import NewReleasesOutlinedIcon from '@mui/icons-material/NewReleasesOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import LinkOutlinedIcon from '@mui/icons-material/LinkOutlined';
+import { DocumentEntries } from '../documents/DocumentEntries.tsx';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -81,6 +82,7 @@ export function AppDrawer({ open, onClose }: Props) {
           <Entry icon={SaveAsOutlinedIcon} text="Save As" onClick={act(() => editor.files.saveAs())} />
           <Entry icon={FactCheckOutlinedIcon} text="Checks" onClick={act(() => pushPage('checks'))} />
           <Entry icon={LinkOutlinedIcon} text="Share as link" onClick={act(() => shareOpenCircuit(editor))} />
+          <DocumentEntries act={act} />
           <Entry icon={NewReleasesOutlinedIcon} text="What’s New" onClick={act(() => pushPage('whatsNew'))} />
           <Divider component="li" />
           <Entry icon={InfoOutlinedIcon} text="About" onClick={act(() => pushPage('about'))} />

@@ -167,8 +167,9 @@ export default function FilesScreen() {
     if (choice === 'selectFiles') setSelecting(true);
     else if (choice === 'sort') setAscending((value) => !value);
     else {
-      await files.importFiles();
+      const pictureCircuit = await files.importFiles();
       requestListing();
+      if (pictureCircuit !== undefined) await openFile(pictureCircuit);
     }
   };
 

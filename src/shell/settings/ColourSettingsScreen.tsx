@@ -13,6 +13,10 @@ import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
+import AltRouteOutlinedIcon from '@mui/icons-material/AltRouteOutlined';
+import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
+import ViewColumnOutlinedIcon from '@mui/icons-material/ViewColumnOutlined';
+import { COLUMN_SQUARES } from '../../storage/settings-document.ts';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useStore } from 'zustand';
 import type { ColourKey, GridStyle } from '../../storage/settings-document.ts';
@@ -123,6 +127,25 @@ export default function ColourSettingsScreen() {
         {switchRow(GridOnIcon, 'Show Elements in Grid', values.isGridElements, (on) => settings.state.setState({ isGridElements: on }))}
         {switchRow(ZoomInOutlinedIcon, 'Show Zoom Panel', values.showZoomPanel, (on) => settings.state.setState({ showZoomPanel: on }))}
         {switchRow(DarkModeOutlinedIcon, 'Dark Mode', values.isDark, setDark)}
+        {switchRow(AltRouteOutlinedIcon, 'Cross-references', values.crossReferences, (on) => settings.state.setState({ crossReferences: on }))}
+        {switchRow(PictureAsPdfOutlinedIcon, 'PDF on A3 paper', values.paper === 'a3', (on) => settings.state.setState({ paper: on ? 'a3' : 'a4' }))}
+        <Row icon={ViewColumnOutlinedIcon} text="Column Width" id="column-width-label">
+          <Select
+            size="small"
+            value={values.columnSquares}
+            SelectDisplayProps={{ 'aria-labelledby': 'column-width-label' }}
+            onChange={(event) => {
+              settings.state.setState({ columnSquares: Number(event.target.value) });
+              stored();
+            }}
+          >
+            {COLUMN_SQUARES.map((squares) => (
+              <MenuItem key={squares} value={squares}>
+                {squares} squares
+              </MenuItem>
+            ))}
+          </Select>
+        </Row>
         <Divider variant="fullWidth" sx={{ my: '10px', mx: 0 }} />
         <Heading>{values.themeIndex === 1 ? 'Color Settings Light' : 'Color Settings Dark'}</Heading>
         {COLOUR_ROWS.map(({ text, key }) => (
