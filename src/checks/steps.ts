@@ -70,7 +70,7 @@ function parseTarget(value: unknown, where: string): Target {
   return { id: Number(digits) };
 }
 
-function parseAt(value: Record<string, unknown>, where: string): number {
+export function parseAt(value: Record<string, unknown>, where: string): number {
   const at = value.at;
   if (typeof at !== 'number' || !Number.isFinite(at) || at < 0) throw new StepError(`${where}: "at" must be a number of milliseconds, 0 or more`);
   if (at > MAX_STEP_TIME_MS) throw new StepError(`${where}: "at" must be at most ${MAX_STEP_TIME_MS} ms (24 hours of virtual time)`);

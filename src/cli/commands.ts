@@ -1,5 +1,6 @@
 /** The sub-commands of `ampervale`, registered in the order the usage lists them. */
 import { checkCommand } from './check.ts';
+import { faultsCommand } from './faults.ts';
 import { registerCommand } from './cli.ts';
 import { renderCommand } from './render.ts';
 import { simulateCommand } from './simulate.ts';
@@ -8,4 +9,5 @@ export function registerCommands(): void {
   registerCommand(simulateCommand);
   registerCommand(renderCommand);
   registerCommand(checkCommand);
+  registerCommand(faultsCommand);
 }
