@@ -39,6 +39,10 @@ import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareShe
 import type { GestureInput } from './canvas/gesture-input.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
+import { DEFAULT_NOMINALS } from '../training/meter.ts';
+import { faultMarks, paintFaultMarks } from '../training/fault-marks.ts';
+import { meterAwareTouches, meterTaps } from './training/meter-taps.ts';
+import { Trainer } from './training/trainer.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 
 /** The platform's facilities, as the browser provides them. */
@@ -86,6 +90,8 @@ export class EditorContext<P = Path2D> {
   readonly painter: Painter<P>;
   readonly capture: ImageCapture<P>;
   readonly files: CircuitFileStore<Entity>;
+  /** Faults, the meter and the diagnosis of the troubleshooting trainer. */
+  readonly trainer: Trainer;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
@@ -100,7 +106,10 @@ export class EditorContext<P = Path2D> {
     this.definitions = definitions;
     this.log = platform.log;
     const requestRepaint = () => this.requestRepaint();
-    const markChanged = () => this.history.markChanged();
+    const markChanged = () => {
+      this.history.markChanged();
+      this.trainer.pruneFaults();
+    };
 
     this.painter = new Painter<P>({ paths: platform.paths, texts: platform.texts });
     const measureText: TextMeasure = {
@@ -116,10 +125,20 @@ export class EditorContext<P = Path2D> {
 
     // The simulation's pulses respect the "Enable Vibration" switch.
     const haptics = switchedHaptics(platform.haptics, () => settings.values.vibration);
+    this.trainer = new Trainer({
+      circuit: this.circuit,
+      now: () => platform.clock.now(),
+      running: () => this.flags.running,
+      nominals: () => DEFAULT_NOMINALS,
+      markChanged,
+      requestRepaint,
+      showMessage: (text) => deps.showMessage(text),
+      beep: () => haptics.pulse('lightImpact'),
+    });
     this.engine = new SimulationEngine(
       this.circuit,
       this.ui,
-      { clock: platform.clock, timers: platform.timers, haptics, log: platform.log },
+      { clock: platform.clock, timers: platform.timers, haptics, log: platform.log, faults: () => this.trainer.wiring() },
       {
         repaint: () => {
           this.canvas.invalidateJunctionDots();
@@ -137,7 +156,7 @@ export class EditorContext<P = Path2D> {
       hooks: { markChanged, closePropertyEditor: () => this.properties.close(), requestRepaint },
       settings: () => ({ isGridElements: settings.values.isGridElements }),
       log: platform.log,
-      simulation: this.engine,
+      simulation: meterAwareTouches(this.engine, () => this.trainer.view.getState().meterOn),
     });
 
     this.history = new UndoHistory({
@@ -151,6 +170,7 @@ export class EditorContext<P = Path2D> {
       deselectAll: () => this.canvas.selection.deselectAll(),
       requestRouting: () => this.canvas.invalidateJunctionDots(),
       measureText,
+      companion: this.trainer.faults.snapshotCompanion(),
     });
 
     this.properties = new PropertyEditor({
@@ -195,9 +215,14 @@ export class EditorContext<P = Path2D> {
       share: platform.share,
       log: platform.log,
       locks: platform.locks,
+      faults: this.trainer.faults,
     });
 
-    this.input = this.refreshingInput(this.canvas.gestures);
+    this.input = meterTaps(
+      this.refreshingInput(this.canvas.gestures),
+      () => this.trainer.view.getState().meterOn,
+      (screen) => this.trainer.probeAt(this.canvas.view.screenToCanvas(screen)),
+    );
     this.ui.subscribe(() => this.refresh());
     this.history.availability.subscribe(({ canUndo, canRedo }) => this.snapshot.setState({ canUndo, canRedo }));
 
@@ -294,11 +319,13 @@ export class EditorContext<P = Path2D> {
   startSimulation(): void {
     this.setFlags({ editing: false, selectionActive: false });
     this.engine.startSimulation();
+    this.trainer.resetProbes();
     this.requestRepaint();
   }
 
   stopSimulation(): void {
     this.engine.stopSimulation();
+    this.trainer.resetProbes();
     this.canvas.invalidateJunctionDots();
     this.requestRepaint();
   }
@@ -380,6 +407,8 @@ export class EditorContext<P = Path2D> {
     const view = canvasPaintView(this.canvas, frame, this.flags, pixelRatio);
     const theme = this.settings.values;
     this.painter.paint(this.circuit, view, theme, surface);
+    if (this.trainer.faults.faults.length > 0 && !this.trainer.faults.hidden)
+      paintFaultMarks(surface, view, faultMarks(this.circuit.entities, this.trainer.faults.faults));
     const file = this.files.file;
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);
     void outcome?.then((result) => {

@@ -14,6 +14,7 @@ export class CircuitFaults {
 
   /** The faults whose targets are still in the circuit: deleting an entity takes its faults with it. */
   get faults(): readonly Fault[] {
+    if (this.set.faults.length === 0) return this.set.faults;
     const byId = entitiesById(this.entities());
     const fitting = this.set.faults.filter((fault) => faultFits(fault, byId));
     if (fitting.length !== this.set.faults.length) this.set = { faults: fitting, hidden: this.set.hidden && fitting.length > 0 };

@@ -3,6 +3,8 @@ import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import DoneOutlinedIcon from '@mui/icons-material/DoneOutlined';
 import CancelPresentationOutlinedIcon from '@mui/icons-material/CancelPresentationOutlined';
 import FullscreenExitOutlinedIcon from '@mui/icons-material/FullscreenExitOutlined';
+import SpeedOutlinedIcon from '@mui/icons-material/SpeedOutlined';
+import { useStore } from 'zustand';
 import { useShallow } from 'zustand/shallow';
 import { STOP_RED } from '../colours.ts';
 import { useEditor, useFlags } from '../use-editor.ts';
@@ -13,11 +15,16 @@ import { ToolbarButton } from './ToolbarButton.tsx';
 /** Stop, capture and full-screen controls while the app bar is away. */
 export function SimulationBar() {
   const editor = useEditor();
+  const meterOn = useStore(editor.trainer.view, (view) => view.meterOn);
   const { running, captureMode, fullScreen } = useFlags(useShallow((f) => ({ running: f.running, captureMode: f.captureMode, fullScreen: f.fullScreen })));
   return (
     <FloatingCard tone="card" label="Simulation" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
       {running && <ToolbarButton icon={StopIcon} tooltip="Stop simulation" iconColour={STOP_RED} height={41} onClick={() => editor.stopSimulation()} />}
       {running && <BarDivider />}
+      {running && !captureMode && (
+        <ToolbarButton icon={SpeedOutlinedIcon} tooltip="Meter" pressed={meterOn} height={41} onClick={() => editor.trainer.toggleMeter()} />
+      )}
+      {running && !captureMode && <BarDivider />}
       {running && !captureMode && <ToolbarButton icon={CameraAltOutlinedIcon} tooltip="Capture" height={41} onClick={() => editor.toggleCapture()} />}
       {running && captureMode && <BarDivider />}
       {captureMode && <ToolbarButton icon={DoneOutlinedIcon} tooltip="Capture done" height={41} onClick={() => editor.captureDone()} />}
