@@ -41,7 +41,7 @@ import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import { DEFAULT_NOMINALS } from '../training/meter.ts';
 import { faultMarks, paintFaultMarks } from '../training/fault-marks.ts';
-import { meterAwareTouches, meterTaps } from './training/meter-taps.ts';
+import { meterTaps } from './training/meter-taps.ts';
 import { Trainer } from './training/trainer.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 
@@ -156,7 +156,7 @@ export class EditorContext<P = Path2D> {
       hooks: { markChanged, closePropertyEditor: () => this.properties.close(), requestRepaint },
       settings: () => ({ isGridElements: settings.values.isGridElements }),
       log: platform.log,
-      simulation: meterAwareTouches(this.engine, () => this.trainer.view.getState().meterOn),
+      simulation: this.engine,
     });
 
     this.history = new UndoHistory({

@@ -23,7 +23,8 @@ export function MeterPanel() {
       elevation={3}
       sx={(theme) => ({
         position: 'absolute',
-        bottom: 'calc(8px + env(safe-area-inset-bottom))',
+        // Above the snack bar, which answers the reports.
+        bottom: 'calc(76px + env(safe-area-inset-bottom))',
         left: '50%',
         transform: 'translateX(-50%)',
         minWidth: 240,
