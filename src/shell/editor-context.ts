@@ -129,6 +129,7 @@ export class EditorContext<P = Path2D> {
       circuit: this.circuit,
       now: () => platform.clock.now(),
       running: () => this.flags.running,
+      editable: () => !this.flags.running && !this.flags.exampleOpen,
       nominals: () => DEFAULT_NOMINALS,
       markChanged,
       requestRepaint,

@@ -23,6 +23,7 @@ function trainerOnLampCircuit() {
     circuit: bench.circuit,
     now: () => now,
     running: () => bench.running,
+    editable: () => !bench.running,
     nominals: () => DEFAULT_NOMINALS,
     markChanged: () => {},
     requestRepaint: () => {},
@@ -67,6 +68,13 @@ describe('the trainer', () => {
     advance(65_000);
     trainer.report(lamp);
     expect(trainer.view.getState().summary).toBe('All 1 fault found: 1 measurement, 1 wrong report, 1 min 5 s');
+  });
+
+  it('sets no fault while the circuit takes no edits', () => {
+    const { bench, trainer, lamp } = trainerOnLampCircuit();
+    bench.start();
+    trainer.setFault({ target: lamp.id, kind: 'open' }, true);
+    expect(trainer.faults.faults).toEqual([]);
   });
 
   it('starts a new tally when the faults change', () => {

@@ -62,6 +62,8 @@ export interface TrainerDeps {
   readonly circuit: Circuit;
   readonly now: () => number;
   readonly running: () => boolean;
+  /** Whether the circuit takes edits now: not while simulating, not in a read-only example. */
+  readonly editable: () => boolean;
   readonly nominals: () => Nominals;
   readonly markChanged: () => void;
   readonly requestRepaint: () => void;
@@ -107,14 +109,14 @@ export class Trainer {
   // ---- the teacher
 
   setFault(fault: Fault, on: boolean): void {
-    if (this.deps.running()) return;
+    if (!this.deps.editable()) return;
     if (on) this.faults.place(fault);
     else this.faults.remove(fault);
     this.deps.markChanged();
   }
 
   setHidden(hidden: boolean): void {
-    if (this.deps.running() || this.faults.faults.length === 0) return;
+    if (!this.deps.editable() || this.faults.faults.length === 0) return;
     this.faults.setHidden(hidden);
     this.deps.markChanged();
   }
