@@ -5,12 +5,14 @@ import type { LoadBehaviour } from '../model/components/behaviours.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import type { ElementContact } from '../model/components/electrical.ts';
+import { NO_FAULTS } from '../simulation/wiring-faults.ts';
 import type { WiringFaults } from '../simulation/wiring-faults.ts';
 import { contactAt, entitiesById, faultFits, openableLoad } from './fault.ts';
 import type { Fault } from './fault.ts';
 
 /** The faults that fit the circuit, as sets of the parts they break; faults that do not fit are left out. */
 export function wiringFaults(entities: readonly Entity[], faults: readonly Fault[]): WiringFaults {
+  if (faults.length === 0) return NO_FAULTS;
   const brokenWires = new Set<ConnectorComponent>();
   const looseNodes = new Set<NodeComponent>();
   const openLoads = new Set<LoadBehaviour>();
