@@ -39,7 +39,6 @@ import type { FilePickerChannel, FileSystem, Haptics, Log, Preferences, ShareShe
 import type { GestureInput } from './canvas/gesture-input.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
-import { DEFAULT_NOMINALS } from '../training/meter.ts';
 import { faultMarks, paintFaultMarks } from '../training/fault-marks.ts';
 import { meterTaps } from './training/meter-taps.ts';
 import { Trainer } from './training/trainer.ts';
@@ -130,7 +129,10 @@ export class EditorContext<P = Path2D> {
       now: () => platform.clock.now(),
       running: () => this.flags.running,
       editable: () => !this.flags.running && !this.flags.exampleOpen,
-      nominals: () => DEFAULT_NOMINALS,
+      nominals: () => {
+        const [phaseToNeutral, phaseToPhase, dc] = settings.values.meterVolts;
+        return { phaseToNeutral, phaseToPhase, dc };
+      },
       markChanged,
       requestRepaint,
       showMessage: (text) => deps.showMessage(text),

@@ -3,7 +3,8 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { ThemeIndex, ThemedColorPair } from '../catalog/tables.ts';
 import type { Preferences } from './ports.ts';
 import { DEFAULT_COLOURS, DEFAULT_VALUE_TEXT_COLOUR, SETTINGS_KEY, parseSettingsDocument, settingsDocumentText } from './settings-document.ts';
-import type { ColourKey, ColourPairs, GridStyle } from './settings-document.ts';
+import { DEFAULT_METER_VOLTS } from './settings-document.ts';
+import type { ColourKey, ColourPairs, GridStyle, MeterVolts } from './settings-document.ts';
 
 /** The process-wide settings the painter and the screens read. */
 export interface SettingsState {
@@ -20,6 +21,8 @@ export interface SettingsState {
   vibration: boolean;
   colours: ColourPairs;
   valueTextColour: ThemedColorPair;
+  /** What the meter shows from a phase to neutral, between phases and across direct current. */
+  meterVolts: MeterVolts;
 }
 
 /** The start values, which are also what a reset restores. */
@@ -34,6 +37,7 @@ const RESET_VALUES: SettingsState = {
   vibration: true,
   colours: DEFAULT_COLOURS,
   valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
+  meterVolts: DEFAULT_METER_VOLTS,
 };
 
 const DEFAULT_COLOUR_VALUES: Pick<SettingsState, 'colours' | 'valueTextColour'> = {
@@ -79,6 +83,7 @@ export class AppSettings {
       isGridElements: stored.isGridElements,
       showZoomPanel: stored.showZoomPanel,
       colours: stored.colours,
+      meterVolts: stored.meterVolts ?? DEFAULT_METER_VOLTS,
     });
     return true;
   }
@@ -97,6 +102,7 @@ export class AppSettings {
       defaultRotation: values.defaultRotation,
       showZoomPanel: values.showZoomPanel,
       colours: values.colours,
+      meterVolts: values.meterVolts,
     });
     try {
       this.preferences.setString(SETTINGS_KEY, text);

@@ -5,7 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
+import { askText } from '../dialogs/dialog-requests.ts';
+import { showMessage } from '../messages.ts';
 import { useEditor, useFlags } from '../use-editor.ts';
+import { askMeterVolts } from './meter-volts.ts';
 
 /** The meter's small panel at the bottom of the canvas: what to probe next, the last reading, and "Report fault here". */
 export function MeterPanel() {
@@ -39,6 +42,9 @@ export function MeterPanel() {
         <Typography variant="caption" sx={{ flex: 1, fontWeight: 600 }}>
           {running ? 'Voltmeter' : 'Continuity tester'}
         </Typography>
+        <Button size="small" onClick={() => void askMeterVolts(editor.settings, askText).then((problem) => problem !== undefined && showMessage(problem))}>
+          Voltages
+        </Button>
         <IconButton size="small" aria-label="Put the meter away" onClick={() => trainer.toggleMeter()}>
           <CloseIcon fontSize="small" />
         </IconButton>
