@@ -113,6 +113,17 @@ test('a teacher hides a broken wire and a welded contact; the trainee measures, 
   await expect(summary.locator('.MuiDialogContent-root')).toHaveText(/^All 2 faults found: 5 measurements, 1 wrong report, \d+ s$/);
   await shot(page, 'summary');
   await summary.getByRole('button', { name: 'OK' }).click();
+
+  // Showing the faults again asks first.
+  await page.getByRole('button', { name: 'Stop simulation' }).click();
+  await chooseMore(page, 'Show faults');
+  const ask = page.getByRole('dialog', { name: 'Show faults?' });
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toBeHidden();
+  expect(await isRed(page, wireMiddle)).toBe(false);
+  await chooseMore(page, 'Show faults');
+  await ask.getByRole('button', { name: 'Show' }).click();
+  await expect.poll(() => isRed(page, wireMiddle)).toBe(true);
 });
 
 test('at rest the meter tests continuity, through a welded contact too', async ({ page }) => {
