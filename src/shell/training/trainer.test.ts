@@ -77,6 +77,16 @@ describe('the trainer', () => {
     expect(trainer.faults.faults).toEqual([]);
   });
 
+  it('drops the faults of a deleted element at the edit, before its id is given to the next one', () => {
+    const { bench, trainer } = trainerOnLampCircuit();
+    const last = bench.circuit.entities[bench.circuit.entities.length - 1];
+    trainer.faults.place({ target: last.id, kind: 'open' });
+    bench.circuit.entities.pop();
+    trainer.pruneFaults();
+    const added = bench.add('lamp');
+    expect([added.id, trainer.faults.faults]).toEqual([last.id, []]);
+  });
+
   it('starts a new tally when the faults change', () => {
     const { trainer, lamp, l1 } = trainerOnLampCircuit();
     trainer.faults.place({ target: lamp.id, kind: 'open' });
