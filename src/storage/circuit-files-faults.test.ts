@@ -45,6 +45,8 @@ function openStore() {
     setExampleOpen: () => undefined,
   };
   const faults = new CircuitFaults(() => editor.circuit);
+  // As the screen does: whoever shows the faults reads them as soon as they change.
+  faults.subscribe(() => void faults.faults);
   const store = createCircuitFiles({
     fileSystem: NodeFileSystem.under(root),
     preferences: new MemoryPreferences(),
