@@ -25,8 +25,16 @@ describe('the faults of the open circuit', () => {
     const { bench, lamp, faults } = lampCircuit();
     faults.place({ target: lamp.id, kind: 'open' });
     faults.setHidden(true);
-    bench.circuit.entities.splice(bench.circuit.entities.indexOf(lamp), 1);
+    const lampAt = bench.circuit.entities.indexOf(lamp);
+    bench.circuit.entities.splice(lampAt, 1);
     expect([faults.faults, faults.hidden]).toEqual([[], false]);
+    // Until the edit is done, a reading against another list of entities loses nothing.
+    bench.circuit.entities.splice(lampAt, 0, lamp);
+    expect(faults.faults).toHaveLength(1);
+    bench.circuit.entities.splice(lampAt, 1);
+    expect(faults.prune()).toBe(true);
+    bench.circuit.entities.splice(lampAt, 0, lamp);
+    expect(faults.faults).toEqual([]);
   });
 
   it('goes back with the entities in an undo snapshot', () => {

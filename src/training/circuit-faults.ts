@@ -12,13 +12,23 @@ export class CircuitFaults {
 
   constructor(private readonly entities: () => readonly Entity[]) {}
 
-  /** The faults whose targets are still in the circuit: deleting an entity takes its faults with it. */
+  /** The faults whose targets are still in the circuit; reading them changes nothing. */
   get faults(): readonly Fault[] {
     if (this.set.faults.length === 0) return this.set.faults;
     const byId = entitiesById(this.entities());
-    const fitting = this.set.faults.filter((fault) => faultFits(fault, byId));
-    if (fitting.length !== this.set.faults.length) this.set = { faults: fitting, hidden: this.set.hidden && fitting.length > 0 };
-    return this.set.faults;
+    return this.set.faults.filter((fault) => faultFits(fault, byId));
+  }
+
+  /**
+   * Forgets the faults whose targets have left the circuit: deleting an entity takes its faults
+   * with it. Called after every edit, before the id of a deleted entity can be given again.
+   * Whether anything was forgotten.
+   */
+  prune(): boolean {
+    const fitting = this.faults;
+    if (fitting.length === this.set.faults.length) return false;
+    this.replace({ faults: fitting, hidden: this.set.hidden });
+    return true;
   }
 
   get hidden(): boolean {

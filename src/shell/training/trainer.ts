@@ -102,8 +102,7 @@ export class Trainer {
 
   /** After any edit: faults of deleted entities go at once, before their ids can be given again. */
   pruneFaults(): void {
-    const count = this.faults.faults.length;
-    if (count !== this.view.getState().faultCount) this.faultsChanged();
+    this.faults.prune();
   }
 
   // ---- the teacher
