@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 // The core knows nothing of React, the DOM or Node: what it needs comes in through ports.
-const coreFolders = ['ports', 'catalog', 'model', 'format', 'simulation', 'editor', 'drawing', 'storage', 'checks', 'sharing', 'documents'];
+const coreFolders = ['ports', 'catalog', 'model', 'format', 'simulation', 'editor', 'drawing', 'storage', 'checks', 'sharing', 'documents', 'training'];
 const domGlobals = Object.keys(globals.browser).filter(
   (name) =>
     !(name in globals.es2021) &&

@@ -21,7 +21,7 @@ test('the app bar, MORE menu and zoom panel name their buttons', async ({ page }
 
   await page.getByRole('button', { name: 'More options' }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Capture', 'Full Screen', 'Fit to content']);
+  await expect(menu.getByRole('menuitem')).toHaveText(['Capture', 'Full Screen', 'Fit to content', 'Continuity tester']);
   await menu.getByRole('menuitem', { name: 'Full Screen' }).click();
   // Full screen leaves the canvas, the zoom panel and the way back.
   await expect(page.getByRole('button', { name: 'Start simulation' })).toBeHidden();
@@ -35,7 +35,7 @@ test('PLAY swaps the app bar for the simulation bar, and stopping brings it back
   const bar = page.getByRole('toolbar', { name: 'Simulation' });
   const names = () => bar.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   await expect(bar).toBeVisible();
-  expect(await names()).toEqual(['Stop simulation', 'Capture']);
+  expect(await names()).toEqual(['Stop simulation', 'Meter', 'Capture']);
   await bar.getByRole('button', { name: 'Capture' }).click();
   await expect(bar.getByRole('button', { name: 'Capture done' })).toBeVisible();
   expect(await names()).toEqual(['Stop simulation', 'Capture done', 'Cancel capture']);

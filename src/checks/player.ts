@@ -7,6 +7,7 @@ import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
 import { SimulationEngine } from '../simulation/engine.ts';
 import type { Clock, Timers } from '../simulation/ports.ts';
+import type { WiringFaults } from '../simulation/wiring-faults.ts';
 
 /** A clock whose time stands still until it is moved on, running the timers that fall due on the way. */
 export interface VirtualTime extends Clock, Timers {
@@ -40,12 +41,12 @@ export function playSteps<S extends PlayableStep>(
   targets: ReadonlyMap<S, Entity>,
   clock: VirtualTime,
   hooks: PlayHooks<S> = {},
-  options: { keepRunning?: boolean } = {},
+  options: { keepRunning?: boolean; faults?: () => WiringFaults } = {},
 ): SimulationEngine {
   const engine = new SimulationEngine(
     circuit,
     createEditorUiState(),
-    { clock, timers: clock, haptics: { pulse: () => {} }, log: { write: () => {} } },
+    { clock, timers: clock, haptics: { pulse: () => {} }, log: { write: () => {} }, faults: options.faults },
     {
       stopped: (cause) => {
         if (cause === 'shortCircuit') hooks.shortCircuit?.(clock.now());

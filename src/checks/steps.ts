@@ -76,7 +76,7 @@ function parseTarget(value: unknown, where: string): Target {
  */
 export const CHECK_LATEST_AT_MS = 600_000;
 
-function parseAt(value: Record<string, unknown>, where: string, latest = Infinity): number {
+export function parseAt(value: Record<string, unknown>, where: string, latest = Infinity): number {
   const at = value.at;
   if (typeof at !== 'number' || !Number.isFinite(at) || at < 0) throw new StepError(`${where}: "at" must be a number of milliseconds, 0 or more`);
   if (at > latest) throw new StepError(`${where}: "at" must be at most ${latest} milliseconds (${latest / 60_000} minutes) in a check`);

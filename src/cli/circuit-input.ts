@@ -1,6 +1,9 @@
 import type { DefinitionsList } from '../catalog/definition.ts';
-import { decodeCircuit } from '../format/document.ts';
+import { decodeCircuitDocument } from '../format/document.ts';
+import type { DecodedDocument } from '../format/document.ts';
 import { Circuit } from '../model/circuit.ts';
+import { faultsOfDocument, NO_FAULT_SET } from '../training/document-faults.ts';
+import type { FaultSet } from '../training/document-faults.ts';
 import type { CliOutput } from './cli.ts';
 import { readProblem } from './file-problems.ts';
 
@@ -23,17 +26,25 @@ export async function readCircuitFile(input: CircuitInput, path: string, io: Cli
     io.err(readProblem(path, error));
     return undefined;
   }
-  let entities;
+  let document: DecodedDocument | undefined;
   try {
-    entities = decodeCircuit(bytes, definitions);
+    document = decodeCircuitDocument(bytes, definitions);
   } catch {
-    entities = undefined;
+    document = undefined;
   }
-  if (entities === undefined) {
+  if (document === undefined) {
     io.err('Invalid file format');
     return undefined;
   }
   const circuit = new Circuit();
-  circuit.replaceEntities(entities);
+  circuit.replaceEntities(document.entities);
+  readFaults.set(circuit, faultsOfDocument(document));
   return circuit;
+}
+
+const readFaults = new WeakMap<Circuit, FaultSet>();
+
+/** The faults the file of a circuit read by `readCircuitFile` carries; the simulation honours them. */
+export function faultsOfCircuitFile(circuit: Circuit): FaultSet {
+  return readFaults.get(circuit) ?? NO_FAULT_SET;
 }

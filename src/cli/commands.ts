@@ -1,5 +1,6 @@
 /** The sub-commands of `ampervale`, registered in the order the usage lists them. */
 import { checkCommand } from './check.ts';
+import { faultsCommand } from './faults.ts';
 import { registerCommand } from './cli.ts';
 import { partsCommand } from './parts.ts';
 import { renderCommand } from './render.ts';
@@ -10,4 +11,5 @@ export function registerCommands(): void {
   registerCommand(renderCommand);
   registerCommand(checkCommand);
   registerCommand(partsCommand);
+  registerCommand(faultsCommand);
 }

@@ -16,12 +16,17 @@ import { nodeXmlParser } from '../platform/node/xml.ts';
 import { TICK_PERIOD_MS } from '../simulation/engine.ts';
 import type { SimulationEngine } from '../simulation/engine.ts';
 import type { Circuit } from '../model/circuit.ts';
-import { readCircuitFile } from './circuit-input.ts';
+import { faultsOfCircuitFile, readCircuitFile } from './circuit-input.ts';
+import { measure, potentialAt, readingText } from '../training/meter.ts';
+import type { ProbePoint } from '../training/meter.ts';
+import { probePointNamed } from '../training/probe-names.ts';
+import { wiringFaults } from '../training/wiring.ts';
+import type { MeasureStep } from '../training/measure-step.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 import { readProblem } from './file-problems.ts';
 import { quoted, shown, shownPath } from './shown-text.ts';
 import { MAX_STEP_TIME_MS, parseScript, ScriptError } from './simulation-script.ts';
-import type { Action, Step, Target } from './simulation-script.ts';
+import type { Action, ScriptStep, Step, Target } from './simulation-script.ts';
 import { reportOf, shortCircuitEvent } from './simulation-report.ts';
 
 export const SIMULATE_HELP = `Usage: ampervale simulate <circuit.ampv> --script <script.json> [--trace <out.csv>]
@@ -36,6 +41,7 @@ does and when to look:
     {"at": 300,  "do": "release", "target": "-S2"},
     {"at": 500,  "do": "tap",     "target": "#7"},
     {"at": 600,  "do": "select",  "target": "-S4", "position": 2},
+    {"at": 800,  "do": "measure", "between": ["-K1:A1", "-K1:A2"]},
     {"at": 1000, "do": "report"}
   ]}
 
@@ -49,6 +55,7 @@ day) and before the next tick; steps with the same "at" run in the order given.
   select   chooses "position" (0, 1, ...) in the target's position selector (a selector switch
            shows it, a generator takes it as its mode: 0 automatic, 1 run, 2 stop)
   report   prints the state of the circuit
+  measure  holds a meter to the two points of "between" and prints what it reads
 A target is "#<element id>" or a tag text such as "-S1": a tag names the first element, in circuit
 order, bearing that tag that can take the action (a push button for press and release; a switch
 or an element with positions for tap; an element with positions for select).
@@ -59,6 +66,14 @@ Each report is one line of JSON:
                  "energised" (a load, coil or motor energised, a power supply on, a generator
                  running; null for other elements), "nodes": [potentials, in node order]}],
    "wires": [{"id", "potential"}]}
+A point to measure is "<tag or #id>:<terminal tag or node index>" (a terminal) or "#<wire id>".
+Each measurement is one line; while the simulation runs it reads the voltage ("400 V AC" between
+phases, "230 V AC" from a phase to n or pe, "24 V DC" from plus to negative, "-24 V DC" the other
+way, "0 V" otherwise), once stopped it tests continuity ("Continuity" or "Open"):
+  {"at": <ms>, "event": "measure", "between": [<point>, <point>], "potentials": [<p>, <p>],
+   "reading": <text>}
+The faults the circuit file carries act in the simulation and on the meter.
+
 When a short circuit stops the simulation, this line is printed at once (later reports show
 "running": false):
   {"at": <ms>, "event": "shortCircuit", "message": "Short circuit detected! Simulation stopped."}
@@ -128,9 +143,20 @@ export function resolveTarget(circuit: Circuit, target: Target, step: Step): Ent
 }
 
 export interface ReadScript {
-  readonly steps: Step[];
+  readonly steps: ScriptStep[];
   /** The element each step with a target acts on. */
-  readonly targets: Map<Step, Entity>;
+  readonly targets: Map<ScriptStep, Entity>;
+  /** The two probe points of each "measure" step. */
+  readonly probes: Map<ScriptStep, readonly [ProbePoint, ProbePoint]>;
+}
+
+function resolveProbes(circuit: Circuit, step: MeasureStep): [ProbePoint, ProbePoint] {
+  const [a, b] = step.between.map((name) => {
+    const found = probePointNamed(circuit.entities, name);
+    if (typeof found === 'string') throw new ScriptError(`step ${step.number}: ${found}`);
+    return found;
+  });
+  return [a, b];
 }
 
 /**
@@ -159,9 +185,13 @@ export async function readScriptFile(
       throw new ScriptError('not UTF-8 text');
     }
     const steps = parseScript(text);
-    const targets = new Map<Step, Entity>();
-    for (const step of steps) if (step.target !== undefined) targets.set(step, resolveTarget(circuit, step.target, step));
-    return { steps, targets };
+    const targets = new Map<ScriptStep, Entity>();
+    const probes = new Map<ScriptStep, readonly [ProbePoint, ProbePoint]>();
+    for (const step of steps) {
+      if (step.do === 'measure') probes.set(step, resolveProbes(circuit, step));
+      else if (step.target !== undefined) targets.set(step, resolveTarget(circuit, step.target, step));
+    }
+    return { steps, targets, probes };
   } catch (error) {
     if (!(error instanceof ScriptError)) throw error;
     io.err(`Invalid script ${shownPath(path)}: ${error.message}`);
@@ -175,13 +205,14 @@ export async function readScriptFile(
  */
 export function runScript(
   circuit: Circuit,
-  steps: readonly Step[],
-  targets: ReadonlyMap<Step, Entity>,
+  steps: readonly ScriptStep[],
+  targets: ReadonlyMap<ScriptStep, Entity>,
   io: CliOutput,
-  options: { keepRunning?: boolean; trace?: TraceRecorder } = {},
+  options: { keepRunning?: boolean; trace?: TraceRecorder; probes?: ReadonlyMap<ScriptStep, readonly [ProbePoint, ProbePoint]> } = {},
 ): SimulationEngine {
   const print = (line: unknown) => io.out(JSON.stringify(line));
   const clock = new VirtualClock(0);
+  const faults = () => wiringFaults(circuit.entities, faultsOfCircuitFile(circuit).faults);
   return playSteps(
     circuit,
     steps,
@@ -192,9 +223,14 @@ export function runScript(
       shortCircuit: (at) => print(shortCircuitEvent(at)),
       look: (step, engine) => {
         if (step.do === 'report') print(reportOf(circuit, step.at, engine.running));
+        const probes = options.probes?.get(step);
+        if (step.do === 'measure' && probes !== undefined) {
+          const reading = measure(probes[0], probes[1], { running: engine.running, faults: faults() });
+          print({ at: step.at, event: 'measure', between: step.between, potentials: probes.map(potentialAt), reading: readingText(reading) });
+        }
       },
     },
-    options,
+    { ...options, faults },
   );
 }
 
@@ -224,11 +260,11 @@ export function createSimulateCommand(dependencies: SimulateDependencies = defau
       if (script === undefined) return 2;
 
       if (paths.trace === undefined) {
-        runScript(circuit, script.steps, script.targets, io);
+        runScript(circuit, script.steps, script.targets, io, { probes: script.probes });
         return 0;
       }
       const trace = new TraceRecorder(traceColumns(circuit), script.steps.at(-1)?.at ?? 0);
-      runScript(circuit, script.steps, script.targets, io, { trace });
+      runScript(circuit, script.steps, script.targets, io, { trace, probes: script.probes });
       try {
         await (dependencies.writeFile ?? writeFile)(paths.trace, trace.csv());
       } catch (error) {

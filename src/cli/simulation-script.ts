@@ -6,6 +6,11 @@
 import { shown } from './shown-text.ts';
 import { inRunningOrder, isObject, parseStep, StepError } from '../checks/steps.ts';
 import type { Step } from '../checks/steps.ts';
+import { isMeasureStep, parseMeasureStep } from '../training/measure-step.ts';
+import type { MeasureStep } from '../training/measure-step.ts';
+
+/** A step of a script: a touch, a report, or a measurement. */
+export type ScriptStep = Step | MeasureStep;
 
 export { ACTIONS, MAX_STEP_TIME_MS, StepError as ScriptError } from '../checks/steps.ts';
 export type { Action, Step, Target } from '../checks/steps.ts';
@@ -14,7 +19,7 @@ export type { Action, Step, Target } from '../checks/steps.ts';
  * The steps of a script text, in the order they run: by time, and in script order at equal times.
  * Throws a `ScriptError` saying what is wrong.
  */
-export function parseScript(text: string): Step[] {
+export function parseScript(text: string): ScriptStep[] {
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -22,5 +27,7 @@ export function parseScript(text: string): Step[] {
     throw new StepError(`not JSON: ${shown((error as Error).message)}`);
   }
   if (!isObject(document) || !Array.isArray(document.steps)) throw new StepError('a script is a JSON object {"steps": [...]}');
-  return inRunningOrder(document.steps.map((step, index) => parseStep(step, index + 1)));
+  return inRunningOrder<ScriptStep>(
+    document.steps.map((step, index) => (isMeasureStep(step) ? parseMeasureStep(step as Record<string, unknown>, index + 1) : parseStep(step, index + 1))),
+  );
 }

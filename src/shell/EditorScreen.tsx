@@ -11,6 +11,8 @@ import { AppDrawer } from './drawer/AppDrawer.tsx';
 import { LibraryGridPanel } from './library/LibraryGridPanel.tsx';
 import { pageStore } from './navigation.ts';
 import { PropertyCard } from './property/PropertyCard.tsx';
+import { MeterPanel } from './training/MeterPanel.tsx';
+import { SummaryDialog } from './training/SummaryDialog.tsx';
 import { useFlags, useSettings } from './use-editor.ts';
 
 /** The root screen: the canvas under a slim app bar, with the floating panels over it. */
@@ -48,7 +50,9 @@ export function EditorScreen() {
         {f.propertyPanelOpen && <PropertyCard />}
         {simulationBarShown && <SimulationBar />}
         {zoomPanelShown && <ZoomPanel />}
+        <MeterPanel />
       </Box>
+      <SummaryDialog />
       <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </Box>
   );

@@ -46,6 +46,9 @@ import type { GestureInput } from './canvas/gesture-input.ts';
 import type { CheckSession, CheckSessionDeps } from './checks/check-session.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
+import { faultMarks, paintFaultMarks } from '../training/fault-marks.ts';
+import { meterTaps } from './training/meter-taps.ts';
+import { Trainer } from './training/trainer.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 
 /** Why a repaint is asked for: any change, or a simulation step that changed only how entities look. */
@@ -106,6 +109,8 @@ export class EditorContext<P = Path2D> {
   private readonly checkSessionDeps: Omit<CheckSessionDeps, 'newVirtualTime'>;
   /** The platform's facilities, for the pages that make documents of the circuit. */
   readonly platform: PlatformServices<P>;
+  /** Faults, the meter and the diagnosis of the troubleshooting trainer. */
+  readonly trainer: Trainer;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
 
@@ -122,7 +127,10 @@ export class EditorContext<P = Path2D> {
     this.definitions = definitions;
     this.log = platform.log;
     const requestRepaint = () => this.requestRepaint();
-    const markChanged = () => this.history.markChanged();
+    const markChanged = () => {
+      this.history.markChanged();
+      this.trainer.pruneFaults();
+    };
 
     this.painter = new Painter<P>({ paths: platform.paths, texts: platform.texts });
     const measureText: TextMeasure = {
@@ -138,10 +146,24 @@ export class EditorContext<P = Path2D> {
 
     // The simulation's pulses respect the "Enable Vibration" switch.
     const haptics = switchedHaptics(platform.haptics, () => settings.values.vibration);
+    this.trainer = new Trainer({
+      circuit: this.circuit,
+      now: () => platform.clock.now(),
+      running: () => this.flags.running,
+      editable: () => !this.flags.running && !this.flags.exampleOpen,
+      nominals: () => {
+        const [phaseToNeutral, phaseToPhase, dc] = settings.values.meterVolts;
+        return { phaseToNeutral, phaseToPhase, dc };
+      },
+      markChanged,
+      requestRepaint,
+      showMessage: (text) => deps.showMessage(text),
+      beep: () => haptics.pulse('lightImpact'),
+    });
     this.engine = new SimulationEngine(
       this.circuit,
       this.ui,
-      { clock: platform.clock, timers: platform.timers, haptics, log: platform.log },
+      { clock: platform.clock, timers: platform.timers, haptics, log: platform.log, faults: () => this.trainer.wiring() },
       {
         // Nothing can move while a simulation runs: the junction dots stay as they are.
         repaint: () => this.requestRepaint('simulation'),
@@ -187,6 +209,7 @@ export class EditorContext<P = Path2D> {
       },
     });
 
+    const faultsCompanion = this.trainer.faults.snapshotCompanion();
     this.history = new UndoHistory({
       circuit: this.circuit,
       definitions,
@@ -196,9 +219,13 @@ export class EditorContext<P = Path2D> {
       markUnsaved: () => this.files.noteChange(),
       requestRepaint,
       deselectAll: () => this.canvas.selection.deselectAll(),
+      // Faults before checks, as a file holds them; the entities are back before either is restored.
       companion: {
-        capture: () => checksMembers(this.checks.entries),
-        restore: (members) => this.checks.replace(readChecks(members[CHECKS_MEMBER])),
+        capture: () => [...faultsCompanion.capture(), ...checksMembers(this.checks.entries)],
+        restore: (members) => {
+          faultsCompanion.restore(members);
+          this.checks.replace(readChecks(members[CHECKS_MEMBER]));
+        },
       },
       requestRouting: () => this.canvas.invalidateJunctionDots(),
       measureText,
@@ -254,9 +281,14 @@ export class EditorContext<P = Path2D> {
       share: platform.share,
       log: platform.log,
       locks: platform.locks,
+      faults: this.trainer.faults,
     });
 
-    this.input = this.refreshingInput(this.canvas.gestures);
+    this.input = meterTaps(
+      this.refreshingInput(this.canvas.gestures),
+      () => this.trainer.view.getState().meterOn,
+      (screen) => this.trainer.probeAt(this.canvas.view.screenToCanvas(screen)),
+    );
     this.ui.subscribe(() => this.refresh());
     this.history.availability.subscribe(({ canUndo, canRedo }) => this.snapshot.setState({ canUndo, canRedo }));
 
@@ -365,11 +397,13 @@ export class EditorContext<P = Path2D> {
   startSimulation(): void {
     this.setFlags({ editing: false, selectionActive: false });
     this.engine.startSimulation();
+    this.trainer.resetProbes();
     this.requestRepaint();
   }
 
   stopSimulation(): void {
     this.engine.stopSimulation();
+    this.trainer.resetProbes();
     this.canvas.invalidateJunctionDots();
     this.requestRepaint();
   }
@@ -457,6 +491,8 @@ export class EditorContext<P = Path2D> {
       this.requestRepaint(),
     );
     this.painter.paint(this.circuit, view, theme, surface);
+    if (this.trainer.faults.faults.length > 0 && !this.trainer.faults.hidden)
+      paintFaultMarks(surface, view, faultMarks(this.circuit.entities, this.trainer.faults.faults));
     const file = this.files.file;
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);
     void outcome?.then((result) => {

@@ -22,6 +22,8 @@ import { ElementTimer } from '../model/components/timer.ts';
 import { nodeOf } from './context.ts';
 import { FloodGraph } from './flood-graph.ts';
 import type { TimedDevice } from './devices/timers.ts';
+import { NO_FAULTS } from './wiring-faults.ts';
+import type { WiringFaults } from './wiring-faults.ts';
 
 /** One element that takes part in the simulation, with the behaviour it has. */
 export interface SimulatedElement {
@@ -47,8 +49,10 @@ export interface CircuitView {
   readonly wires: readonly ConnectorComponent[];
   /** The internal contacts of every switch, button and contact block, element by element. */
   readonly switchedContacts: readonly ElementContact[];
+  /** The loads the "update loads" step re-evaluates: every load but those a fault has opened. */
   readonly loads: readonly LoadBehaviour[];
   readonly timed: readonly TimedDevice[];
+  readonly faults: WiringFaults;
 }
 
 /** Whether the entity has one of the behaviours the simulation knows. */
@@ -84,7 +88,7 @@ function simulatedElement(element: ElectricalElement): SimulatedElement {
   };
 }
 
-export function viewCircuit(entities: readonly Entity[]): CircuitView {
+export function viewCircuit(entities: readonly Entity[], faults: WiringFaults = NO_FAULTS): CircuitView {
   const elements: SimulatedElement[] = [];
   const wires: ConnectorComponent[] = [];
   const switchedContacts: ElementContact[] = [];
@@ -101,11 +105,12 @@ export function viewCircuit(entities: readonly Entity[]): CircuitView {
     elements.push(simulated);
     const contacts = simulated.manual?.internalContacts ?? simulated.relayContacts?.internalContacts;
     if (contacts !== undefined) switchedContacts.push(...contacts);
-    if (simulated.load !== undefined) loads.push(simulated.load);
+    // An open load never energises: left out of the updates, it stays at rest.
+    if (simulated.load !== undefined && !faults.openLoads.has(simulated.load)) loads.push(simulated.load);
     const timer = componentOf(entity, ElementTimer);
     if (timer !== undefined) timed.push({ timer, load: simulated.load, contacts: simulated.relayContacts });
   }
-  return { elements, wires, switchedContacts, loads, timed };
+  return { elements, wires, switchedContacts, loads, timed, faults };
 }
 
 /** Elements whose sources spread one after another: a plain run of them, or one generator with its own rule. */
@@ -146,7 +151,7 @@ export interface NumberedWiring {
 export function numberWiring(view: CircuitView, entities: readonly Entity[]): NumberedWiring {
   const nodes: NodeComponent[] = [];
   for (const entity of entities) if (entity.kind === 'ElectricalElement') for (const node of entity.children) nodes.push(nodeOf(node));
-  const graph = new FloodGraph(nodes, view.wires);
+  const graph = new FloodGraph(nodes, view.wires, view.faults);
   const sourceRuns: SourceRun[] = [];
   let run: number[] = [];
   const all: number[] = [];

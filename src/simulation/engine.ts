@@ -20,6 +20,8 @@ import { stopReset, updateLoad } from './devices/update.ts';
 import { SimulationFlags } from './flags.ts';
 import { FloodGraph } from './flood-graph.ts';
 import { PotentialFlood } from './flood.ts';
+import { NO_FAULTS } from './wiring-faults.ts';
+import type { WiringFaults } from './wiring-faults.ts';
 import type { CancelTimer, Clock, HapticPulse, Haptics, Log, SimulationFlagStore, Timers } from './ports.ts';
 
 /** The period of the tick, the time base of the whole simulation. */
@@ -49,11 +51,13 @@ export interface SimulationPorts {
   readonly timers: Timers;
   readonly haptics: Haptics;
   readonly log: Log;
+  /** The faults of the circuit, compiled afresh at each start; none when absent. */
+  readonly faults?: () => WiringFaults;
 }
 
 const HAPTIC_PULSES: Record<Pulse, HapticPulse> = { light: 'lightImpact', heavy: 'heavyImpact', click: 'selectionClick' };
 
-const EMPTY_VIEW: CircuitView = { elements: [], wires: [], switchedContacts: [], loads: [], timed: [] };
+const EMPTY_VIEW: CircuitView = { elements: [], wires: [], switchedContacts: [], loads: [], timed: [], faults: NO_FAULTS };
 const noWiring = (): NumberedWiring => ({ graph: new FloodGraph([], []), resetNodes: new Int32Array(0), sourceRuns: [] });
 
 export class SimulationEngine {
@@ -113,7 +117,7 @@ export class SimulationEngine {
     this.flags.redrawRequested = true;
     this.ui.setState({ running: true });
 
-    this.view = viewCircuit(this.circuit.entities);
+    this.view = viewCircuit(this.circuit.entities, this.ports.faults?.() ?? NO_FAULTS);
     this.linkArrows();
     this.linkTaggedContacts();
     this.wiring = numberWiring(this.view, this.circuit.entities);
@@ -121,6 +125,7 @@ export class SimulationEngine {
     this.context = this.contextFor(this.flood);
     this.propagateAll();
     this.flood.commit();
+    this.showBrokenWires();
 
     this.cancelTick?.();
     this.tickClock = { start: this.ports.clock.now(), ticks: 0 };
@@ -206,6 +211,7 @@ export class SimulationEngine {
 
     if (flags.redrawRequested) {
       flags.redrawRequested = false;
+      this.showBrokenWires();
       this.events.repaint?.();
       this.ports.log.write('update drawing');
     }
@@ -307,7 +313,8 @@ export class SimulationEngine {
     this.cancelTick?.();
     this.cancelTick = undefined;
 
-    const { elements, timed } = this.view;
+    const { elements, timed, faults } = this.view;
+    for (const wire of faults.brokenWires) wire.potential.potential = 'none';
     for (const simulated of elements) stopReset(simulated, this.context);
     this.flood.resetWires();
     this.flood.commit();
@@ -343,6 +350,18 @@ export class SimulationEngine {
       const list = load instanceof CoilBehaviour ? load.taggedContacts : simulated.manual?.taggedContacts;
       if (list === undefined) continue;
       for (const block of contactBlocks) if (block.tag === simulated.tag) list.push(block.element);
+    }
+  }
+
+  /**
+   * A broken wire joins nothing, but its break is somewhere along it: it shows the potential of an
+   * end that has one, as the stub left at that end would, so that its look tells no more than a
+   * meter would.
+   */
+  private showBrokenWires(): void {
+    for (const wire of this.view.faults.brokenWires) {
+      const ends = [wire.end1, wire.end2].map((end) => end?.potential.potential ?? 'none');
+      wire.potential.potential = ends.find((potential) => potential !== 'none') ?? 'none';
     }
   }
 

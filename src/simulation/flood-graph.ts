@@ -14,6 +14,8 @@ import { NODE_TYPES, VALUES } from '../catalog/enums.ts';
 import type { NodeType, VALUE } from '../catalog/enums.ts';
 import type { ConnectorComponent } from '../model/components/connector.ts';
 import type { ElementContact, NodeComponent, PotentialComponent } from '../model/components/electrical.ts';
+import { hasFaults, NO_FAULTS, wireJoins } from './wiring-faults.ts';
+import type { WiringFaults } from './wiring-faults.ts';
 
 /** Potentials and node types as small integers: their place in the enumeration (0 is none). */
 export const valueCode = (value: VALUE): number => VALUES.indexOf(value);
@@ -97,6 +99,8 @@ export class FloodGraph {
   readonly contactCommitted: Mirror;
   readonly nodeType: Uint8Array;
   readonly contactClosed: Uint8Array;
+  /** Per contact: -1 when it follows its device, else the state a fault holds it in (0 open, 1 closed). */
+  readonly contactHeld: Int8Array;
 
   readonly nodeWires: Packed;
   readonly nodeContacts: Packed;
@@ -129,15 +133,25 @@ export class FloodGraph {
 
   /**
    * Numbers the nodes in the order given (then any node they reach that was not given), and the
-   * wires in the order given (then any wire a node reaches that was not given).
+   * wires in the order given (then any wire a node reaches that was not given). Faults take out
+   * what they break: a broken wire gets no index, a loose terminal no wires, and a held contact
+   * keeps its state.
    */
-  constructor(nodes: Iterable<NodeComponent>, wires: Iterable<ConnectorComponent>) {
+  constructor(
+    nodes: Iterable<NodeComponent>,
+    wires: Iterable<ConnectorComponent>,
+    private readonly faults: WiringFaults = NO_FAULTS,
+  ) {
+    const faulty = hasFaults(faults);
+    const conductors = faulty
+      ? (node: NodeComponent) => node.attachedConnectors.filter((wire) => wireJoins(faults, node, wire))
+      : (node: NodeComponent) => node.attachedConnectors;
     for (const node of nodes) this.addNode(node);
-    for (const wire of wires) this.addWire(wire);
+    for (const wire of wires) if (!faults.brokenWires.has(wire)) this.addWire(wire);
     // Take in everything reachable, so that no carrier the flood can meet lacks an index.
     for (let i = 0; i < this.nodes.length; i++) {
       const node = this.nodes[i];
-      for (const wire of node.attachedConnectors) {
+      for (const wire of conductors(node)) {
         this.addWire(wire);
         if (wire.end1 !== undefined) this.addNode(wire.end1);
         if (wire.end2 !== undefined) this.addNode(wire.end2);
@@ -170,14 +184,19 @@ export class FloodGraph {
     this.wireValue = this.wireValues.bytes;
     this.contactValue = this.contactValues.bytes;
     this.nodeType = Uint8Array.from(this.nodes, (node) => nodeTypeCode(node.nodeType));
-    this.contactClosed = Uint8Array.from(this.contacts, (contact) => (contact.closed ? 1 : 0));
+    this.contactHeld = Int8Array.from(this.contacts, (contact) => {
+      const held = faults.heldContacts.get(contact);
+      return held === undefined ? -1 : held ? 1 : 0;
+    });
+    this.contactClosed = Uint8Array.from(this.contacts, (contact, c) => (this.contactHeld[c] >= 0 ? this.contactHeld[c] : contact.closed ? 1 : 0));
 
     const indexOfNode = (node: NodeComponent | undefined): number => (node === undefined ? -1 : (this.nodeIndices.get(node) ?? -1));
-    this.nodeWires = pack(this.nodes.map((node) => node.attachedConnectors.map((wire) => this.wireIndices.get(wire) as number)));
+    const indexOfEnd = (node: NodeComponent | undefined): number => (node !== undefined && faults.looseNodes.has(node) ? -1 : indexOfNode(node));
+    this.nodeWires = pack(this.nodes.map((node) => conductors(node).map((wire) => this.wireIndices.get(wire) as number)));
     this.nodeContacts = pack(this.nodes.map((node) => node.attachedContacts.map((contact) => this.contactIndices.get(contact) as number)));
     this.fanOut = pack(
       this.nodes.map((node) => {
-        const steps = node.attachedConnectors.map((wire) => ((this.wireIndices.get(wire) as number) << 2) | FAN_WIRE);
+        const steps = conductors(node).map((wire) => ((this.wireIndices.get(wire) as number) << 2) | FAN_WIRE);
         for (const contact of node.attachedContacts) steps.push(((this.contactIndices.get(contact) as number) << 2) | FAN_CONTACT);
         // Nodes never become diode nodes while running (see `PotentialFlood.setNodeType`), so only diode nodes need the gate.
         if (node.linkedNodes.length > 0 && (node.nodeType === 'diodePositive' || node.nodeType === 'diodeNegative')) steps.push(FAN_GATE);
@@ -185,8 +204,8 @@ export class FloodGraph {
         return steps;
       }),
     );
-    this.wireEnd1 = Int32Array.from(this.wires, (wire) => indexOfNode(wire.end1));
-    this.wireEnd2 = Int32Array.from(this.wires, (wire) => indexOfNode(wire.end2));
+    this.wireEnd1 = Int32Array.from(this.wires, (wire) => indexOfEnd(wire.end1));
+    this.wireEnd2 = Int32Array.from(this.wires, (wire) => indexOfEnd(wire.end2));
     this.contactNode1 = Int32Array.from(this.contacts, (contact) => indexOfNode(contact.node1));
     this.contactNode2 = Int32Array.from(this.contacts, (contact) => indexOfNode(contact.node2));
     this.stackNodes = new Int32Array(nodeCount + 1);
@@ -253,6 +272,18 @@ export class FloodGraph {
       if (onClearedContactNode(this.contactNode1[c]) || onClearedContactNode(this.contactNode2[c])) cleared.push(c);
     }
     return Int32Array.from(cleared);
+  }
+
+  /** Whether the wire conducts at this node (faults may break it or loosen the node). */
+  wireJoins(node: NodeComponent, wire: ConnectorComponent): boolean {
+    return wireJoins(this.faults, node, wire);
+  }
+
+  /** Whether the contact conducts now: its device's state, unless a fault holds it. */
+  conducts(contact: ElementContact): boolean {
+    const index = this.contactIndices.get(contact);
+    const held = index === undefined ? -1 : this.contactHeld[index];
+    return held < 0 ? contact.closed : held === 1;
   }
 
   nodeIndex(node: NodeComponent): number | undefined {

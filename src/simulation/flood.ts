@@ -173,7 +173,8 @@ export class PotentialFlood {
     if (contact.closed === closed) return;
     contact.closed = closed;
     const index = this.graph.contactIndex(contact);
-    if (index !== undefined) this.graph.contactClosed[index] = closed ? 1 : 0;
+    // A contact held by a fault keeps conducting (or not) whatever its device does.
+    if (index !== undefined && this.graph.contactHeld[index] < 0) this.graph.contactClosed[index] = closed ? 1 : 0;
     if (closed) contact.pendingClose = true;
     else this.flags.resetRequested = true;
   }
@@ -184,6 +185,7 @@ export class PotentialFlood {
    * block the probe.
    */
   probeConnected(start: NodeComponent, mark: boolean): void {
+    const graph = this.graph;
     const queue = this.probeQueue;
     queue.length = 0;
     queue.push(start);
@@ -192,15 +194,15 @@ export class PotentialFlood {
       if (node.potential.probeMark === mark) continue;
       node.potential.probeMark = mark;
       for (const wire of node.attachedConnectors) {
-        if (wire.potential.probeMark === mark) continue;
+        if (wire.potential.probeMark === mark || !graph.wireJoins(node, wire)) continue;
         wire.potential.probeMark = mark;
-        if (wire.end1 !== undefined) queue.push(wire.end1);
-        if (wire.end2 !== undefined) queue.push(wire.end2);
+        if (wire.end1 !== undefined && graph.wireJoins(wire.end1, wire)) queue.push(wire.end1);
+        if (wire.end2 !== undefined && graph.wireJoins(wire.end2, wire)) queue.push(wire.end2);
       }
       for (const contact of node.attachedContacts) {
         if (contact.probeMark === mark) continue;
         contact.probeMark = mark;
-        if (mark && !contact.closed) continue;
+        if (mark && !graph.conducts(contact)) continue;
         queue.push(contact.node1, contact.node2);
       }
       for (const linked of node.linkedNodes) queue.push(linked);

@@ -11,6 +11,8 @@ import {
   settingsDocumentText,
 } from './settings-document.ts';
 import type { ColourKey, ColourPairs, DocumentPaper, GridStyle } from './settings-document.ts';
+import { DEFAULT_METER_VOLTS } from './settings-document.ts';
+import type { MeterVolts } from './settings-document.ts';
 
 /** The process-wide settings the painter and the screens read. */
 export interface SettingsState {
@@ -33,6 +35,8 @@ export interface SettingsState {
   vibration: boolean;
   colours: ColourPairs;
   valueTextColour: ThemedColorPair;
+  /** What the meter shows from a phase to neutral, between phases and across direct current. */
+  meterVolts: MeterVolts;
 }
 
 /** The start values, which are also what a reset restores. */
@@ -50,6 +54,7 @@ const RESET_VALUES: SettingsState = {
   vibration: true,
   colours: DEFAULT_COLOURS,
   valueTextColour: DEFAULT_VALUE_TEXT_COLOUR,
+  meterVolts: DEFAULT_METER_VOLTS,
 };
 
 const DEFAULT_COLOUR_VALUES: Pick<SettingsState, 'colours' | 'valueTextColour'> = {
@@ -98,6 +103,7 @@ export class AppSettings {
       paper: stored.paper ?? 'a4',
       columnSquares: stored.columnSquares ?? DEFAULT_COLUMN_SQUARES_SETTING,
       colours: stored.colours,
+      meterVolts: stored.meterVolts ?? DEFAULT_METER_VOLTS,
     });
     return true;
   }
@@ -119,6 +125,7 @@ export class AppSettings {
       paper: values.paper,
       columnSquares: values.columnSquares,
       colours: values.colours,
+      meterVolts: values.meterVolts,
     });
     try {
       this.preferences.setString(SETTINGS_KEY, text);

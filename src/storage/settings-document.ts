@@ -53,6 +53,8 @@ export interface SettingsDocument {
   /** Grid squares per numbered column of a drawing. */
   columnSquares?: number;
   colours: ColourPairs;
+  /** The meter's nominal voltages, phase to neutral, phase to phase and direct; stored only when changed. */
+  meterVolts?: MeterVolts;
 }
 
 export type DocumentPaper = 'a4' | 'a3';
@@ -60,6 +62,12 @@ export type DocumentPaper = 'a4' | 'a3';
 /** The column widths offered, in grid squares; 10 unless chosen. */
 export const COLUMN_SQUARES = [5, 10, 15, 20] as const;
 export const DEFAULT_COLUMN_SQUARES_SETTING = 10;
+
+export type MeterVolts = readonly [phaseToNeutral: number, phaseToPhase: number, dc: number];
+export const DEFAULT_METER_VOLTS: MeterVolts = [230, 400, 24];
+
+const isMeterVolts = (value: unknown): value is MeterVolts =>
+  Array.isArray(value) && value.length === 3 && value.every((volts) => typeof volts === 'number' && Number.isFinite(volts) && volts > 0 && volts < 1e6);
 
 /** The document's JSON text, members in their fixed order, each colour as its unsigned 32-bit ARGB integer. */
 export function settingsDocumentText(settings: SettingsDocument): string {
@@ -75,6 +83,9 @@ export function settingsDocumentText(settings: SettingsDocument): string {
   if (settings.paper === 'a3') document.paper = 'a3';
   if (settings.columnSquares !== undefined && settings.columnSquares !== DEFAULT_COLUMN_SQUARES_SETTING) document.columnSquares = settings.columnSquares;
   for (const key of COLOUR_KEYS) document[key] = settings.colours[key].map((colour) => colour >>> 0);
+  const volts = settings.meterVolts;
+  // Absent at their defaults, so that a document of someone who never set them is written as before.
+  if (volts !== undefined && volts.some((value, i) => value !== DEFAULT_METER_VOLTS[i])) document.meterVolts = [...volts];
   return JSON.stringify(document);
 }
 
@@ -122,6 +133,8 @@ export function parseSettingsDocument(text: string): SettingsDocument | undefine
       colours,
     };
     for (const key of COLOUR_KEYS) colours[key] = colourPair(object, key);
+    // Voltages that cannot be read are the defaults: they never cost the other settings.
+    if (isMeterVolts(object.meterVolts)) settings.meterVolts = object.meterVolts;
     return settings;
   } catch {
     return undefined;

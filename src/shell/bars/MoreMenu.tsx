@@ -1,4 +1,9 @@
 import { useState } from 'react';
+import { useStore } from 'zustand';
+import SpeedOutlinedIcon from '@mui/icons-material/SpeedOutlined';
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { askConfirm } from '../dialogs/dialog-requests.ts';
 import MoreHorizOutlinedIcon from '@mui/icons-material/MoreHorizOutlined';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import FullscreenOutlinedIcon from '@mui/icons-material/FullscreenOutlined';
@@ -23,6 +28,23 @@ const OFFERED: readonly { option: MoreOption; text: string; icon: typeof CameraA
 export function MoreMenu() {
   const editor = useEditor();
   const [open, setOpen] = useState(false);
+  const trainer = editor.trainer;
+  const { faultCount, faultsHidden } = useStore(trainer.view);
+  const training: { key: string; text: string; icon: typeof CameraAltOutlinedIcon; act: () => void }[] = [
+    { key: 'meter', text: 'Continuity tester', icon: SpeedOutlinedIcon, act: () => trainer.toggleMeter() },
+  ];
+  if (faultCount > 0 && !faultsHidden) training.push({ key: 'hide', text: 'Hide faults', icon: VisibilityOffOutlinedIcon, act: () => trainer.setHidden(true) });
+  if (faultCount > 0 && faultsHidden) {
+    training.push({
+      key: 'show',
+      text: 'Show faults',
+      icon: VisibilityOutlinedIcon,
+      act: () =>
+        void askConfirm({ title: 'Show faults?', text: 'The faults of this circuit will be marked for everyone to see.', confirm: 'Show' }).then(
+          (yes) => yes && trainer.setHidden(false),
+        ),
+    });
+  }
   const choose = (option: MoreOption) => {
     setOpen(false);
     if (option === 'capture') editor.toggleCapture();
@@ -41,6 +63,21 @@ export function MoreMenu() {
       >
         {OFFERED.map(({ option, text, icon: Icon }) => (
           <MenuItem key={option} sx={{ minHeight: 48 }} onClick={() => choose(option)}>
+            <ListItemIcon>
+              <Icon fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>{text}</ListItemText>
+          </MenuItem>
+        ))}
+        {training.map(({ key, text, icon: Icon, act }) => (
+          <MenuItem
+            key={key}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setOpen(false);
+              act();
+            }}
+          >
             <ListItemIcon>
               <Icon fontSize="small" />
             </ListItemIcon>

@@ -7,6 +7,7 @@ import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import DoneOutlinedIcon from '@mui/icons-material/DoneOutlined';
 import CancelPresentationOutlinedIcon from '@mui/icons-material/CancelPresentationOutlined';
 import FullscreenExitOutlinedIcon from '@mui/icons-material/FullscreenExitOutlined';
+import SpeedOutlinedIcon from '@mui/icons-material/SpeedOutlined';
 import { useShallow } from 'zustand/shallow';
 import { STOP_RED } from '../colours.ts';
 import { useEditor, useFlags } from '../use-editor.ts';
@@ -20,6 +21,7 @@ const NOT_RECORDING = createStore(() => ({ recording: false }));
 /** Stop, capture and full-screen controls while the app bar is away; saving or dropping a check while one is recorded. */
 export function SimulationBar() {
   const editor = useEditor();
+  const meterOn = useStore(editor.trainer.view, (view) => view.meterOn);
   const { running, captureMode, fullScreen } = useFlags(useShallow((f) => ({ running: f.running, captureMode: f.captureMode, fullScreen: f.fullScreen })));
   const session = editor.checkSession;
   const recording = useStore(session?.state ?? NOT_RECORDING, (s) => s.recording);
@@ -36,6 +38,10 @@ export function SimulationBar() {
     <FloatingCard tone="card" label="Simulation" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
       {running && <ToolbarButton icon={StopIcon} tooltip="Stop simulation" iconColour={STOP_RED} height={41} onClick={() => editor.stopSimulation()} />}
       {running && <BarDivider />}
+      {running && !captureMode && (
+        <ToolbarButton icon={SpeedOutlinedIcon} tooltip="Meter" pressed={meterOn} height={41} onClick={() => editor.trainer.toggleMeter()} />
+      )}
+      {running && !captureMode && <BarDivider />}
       {running && !captureMode && <ToolbarButton icon={CameraAltOutlinedIcon} tooltip="Capture" height={41} onClick={() => editor.toggleCapture()} />}
       {running && captureMode && <BarDivider />}
       {captureMode && <ToolbarButton icon={DoneOutlinedIcon} tooltip="Capture done" height={41} onClick={() => editor.captureDone()} />}

@@ -39,6 +39,12 @@ export default function AboutScreen() {
             components such as relays, switches, push buttons, contactors, timers, motors, and more, all within a simple interface.
           </Box>
         </Section>
+        <Section heading="Troubleshooting Practice">
+          <Box component="p" sx={text}>
+            A teacher can place faults in a circuit (a broken wire, an open coil, a burnt or welded contact, a loose terminal) and hide them for a trainee to
+            find with the meter. Hidden faults are hidden from view, not secret: they are written in the circuit file, and "Show faults" reveals them to anyone.
+          </Box>
+        </Section>
         <Section heading="Contact Us">
           <Box component="p" sx={text}>
             For support or inquiries, feel free to reach out to us:
