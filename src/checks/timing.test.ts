@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 import { TICK_PERIOD_MS } from '../simulation/engine.ts';
-import { MAX_TIMING_ROWS, timingStateOf, TimingTrace } from './timing.ts';
-import type { TimingRowKind } from './timing.ts';
+import { timingStateOf } from './timing-states.ts';
+import type { TimingRowKind } from './timing-states.ts';
+import { MAX_TIMING_ROWS, TimingTrace } from './timing.ts';
 import { TraceBuffer } from './trace.ts';
 import type { TraceColumn } from './trace.ts';
 
@@ -100,9 +101,9 @@ describe('the live timing trace', () => {
     trace.choice.setShown(bench.circuit, coil, false);
     bench.start();
     trace.started();
-    expect(trace.rows.map((row) => [row.label, row.column, row.meaning.kind])).toEqual([
-      ['-S2', 0, 'button'],
-      ['-H1', 2, 'energised'],
+    expect(trace.rows.map((row) => [row.label, row.column])).toEqual([
+      ['-S2', 0],
+      ['-H1', 2],
     ]);
   });
 

@@ -5,12 +5,10 @@
  */
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
-import type { MotorType } from '../catalog/enums.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
-import { ButtonBehaviour, CoilBehaviour, ManualContactsBehaviour, Motor3phBehaviour, MotorDcBehaviour } from '../model/components/behaviours.ts';
-import { PositionSelector } from '../model/components/state.ts';
+import { CoilBehaviour, Motor3phBehaviour, MotorDcBehaviour } from '../model/components/behaviours.ts';
 import { TICK_PERIOD_MS } from '../simulation/engine.ts';
 import type { Clock } from '../simulation/ports.ts';
 import { TraceBuffer, traceColumns } from './trace.ts';
@@ -20,64 +18,11 @@ import type { TraceColumn } from './trace.ts';
 export const TIMING_SPAN_MS = 120_000;
 export const MAX_TIMING_ROWS = 8;
 
-/** What a row's values mean: energised or not, a motor's running state, or a button's or switch's position. */
-export type TimingRowKind =
-  { kind: 'energised' } | { kind: 'motor'; motorType: MotorType | 'dc' } | { kind: 'button' } | { kind: 'switch'; labels: readonly string[] };
-
-/** A state as the diagram names it; the screen turns the key into words. */
-export type TimingState =
-  | { key: 'off' | 'on' | 'released' | 'pressed' | 'stopped' | 'forward' | 'reverse' | 'fault' }
-  | { key: 'star' | 'delta' | 'low' | 'high'; reverse: boolean }
-  | { key: 'position'; index: number; label: string | undefined };
-
 export interface TimingRow {
   readonly element: Entity;
   readonly label: string;
   /** The row's column in the trace. */
   readonly column: number;
-  readonly meaning: TimingRowKind;
-  /** The number of values the row steps between, for the height of a step. */
-  readonly levels: number;
-}
-
-function meaningOf(element: Entity): TimingRowKind {
-  const motor = componentOf(element, Motor3phBehaviour);
-  if (motor !== undefined) return { kind: 'motor', motorType: motor.singlePhase ? 'threePhaseMotor' : motor.motorType };
-  if (componentOf(element, MotorDcBehaviour) !== undefined) return { kind: 'motor', motorType: 'dc' };
-  if (componentOf(element, ButtonBehaviour) !== undefined) return { kind: 'button' };
-  if (componentOf(element, ManualContactsBehaviour) !== undefined) return { kind: 'switch', labels: componentOf(element, PositionSelector)?.labels ?? [] };
-  return { kind: 'energised' };
-}
-
-/** Motors with two windings or speeds step over five frames (stopped and four running ones); the others over three. */
-function levelsOf(meaning: TimingRowKind, element: Entity): number {
-  switch (meaning.kind) {
-    case 'energised':
-    case 'button':
-      return 2;
-    case 'motor':
-      return meaning.motorType === 'threePhaseMotor' || meaning.motorType === 'dc' ? 3 : 5;
-    case 'switch':
-      return Math.max(2, componentOf(element, ManualContactsBehaviour)?.positionCount ?? 2, meaning.labels.length);
-  }
-}
-
-/** The name of a value of the row. */
-export function timingStateOf(meaning: TimingRowKind, value: number): TimingState {
-  switch (meaning.kind) {
-    case 'energised':
-      return { key: value === 0 ? 'off' : 'on' };
-    case 'button':
-      return { key: value === 0 ? 'released' : 'pressed' };
-    case 'switch':
-      return { key: 'position', index: value, label: meaning.labels[value] };
-    case 'motor':
-      if (value === 0) return { key: 'stopped' };
-      if (meaning.motorType === 'threePhaseMotor' || meaning.motorType === 'dc') return { key: value === 2 ? 'reverse' : 'forward' };
-      if (value > 4) return { key: 'fault' };
-      if (meaning.motorType === 'starDelta') return { key: value <= 2 ? 'star' : 'delta', reverse: value % 2 === 0 };
-      return { key: value <= 2 ? 'low' : 'high', reverse: value % 2 === 0 };
-  }
 }
 
 /** Whether the element is a row until the user says otherwise: coils, timers among them, and motors. */
@@ -98,12 +43,7 @@ export class TimingChoice {
       .filter(({ column }) => this.chosen.get(column.element.id) ?? shownByDefault(column.element));
     for (const { index, column } of wanted) if (this.chosen.get(column.element.id) === true && picked.size < MAX_TIMING_ROWS) picked.add(index);
     for (const { index } of wanted) if (picked.size < MAX_TIMING_ROWS) picked.add(index);
-    return wanted
-      .filter(({ index }) => picked.has(index))
-      .map(({ column, index }) => {
-        const meaning = meaningOf(column.element);
-        return { element: column.element, label: column.label, column: index, meaning, levels: levelsOf(meaning, column.element) };
-      });
+    return wanted.filter(({ index }) => picked.has(index)).map(({ column, index }) => ({ element: column.element, label: column.label, column: index }));
   }
 
   /** Whether the element would be a row of the circuit now; undefined for one that cannot be followed. */

@@ -9,6 +9,7 @@ import type { DefinitionsList } from '../catalog/definition.ts';
 import { readChecks } from '../checks/check.ts';
 import { CircuitChecks } from '../checks/circuit-checks.ts';
 import { checksMembers, CHECKS_MEMBER } from '../checks/document-checks.ts';
+import { TimingTrace } from '../checks/timing.ts';
 import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
 import { canvasPaintView } from '../drawing/canvas-view.ts';
@@ -100,6 +101,10 @@ export class EditorContext<P = Path2D> {
   private readonly checkSessionDeps: Omit<CheckSessionDeps, 'newVirtualTime'>;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
+  /** The states of the running simulation, tick by tick, for the timing diagram. */
+  readonly timing: TimingTrace;
+  /** Where exports of the timing diagram go. */
+  readonly share: ShareSheet;
 
   private readonly repaintListeners = new Set<() => void>();
   private readonly log: Log;
@@ -113,6 +118,8 @@ export class EditorContext<P = Path2D> {
     this.log = platform.log;
     const requestRepaint = () => this.requestRepaint();
     const markChanged = () => this.history.markChanged();
+    this.timing = new TimingTrace(this.circuit, platform.clock);
+    this.share = platform.share;
 
     this.painter = new Painter<P>({ paths: platform.paths, texts: platform.texts });
     const measureText: TextMeasure = {
@@ -140,7 +147,11 @@ export class EditorContext<P = Path2D> {
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
-        stopped: (cause) => this.checkSession?.simulationStopped(cause),
+        stopped: (cause) => {
+          this.timing.stopped();
+          this.checkSession?.simulationStopped(cause);
+        },
+        ticked: () => this.timing.ticked(),
       },
     );
 
@@ -268,6 +279,7 @@ export class EditorContext<P = Path2D> {
   /** Makes these entities the open circuit: nothing runs, nothing selected, a new history, the view reset and fitted. */
   private replaceCircuit(entities: readonly Entity[]): void {
     this.engine.circuitReplaced();
+    this.timing.circuitReplaced();
     if (this.properties.isOpen) this.setFlags({ propertyPanelOpen: false });
     this.circuit.replaceEntities(entities);
     this.canvas.reset();
@@ -344,6 +356,7 @@ export class EditorContext<P = Path2D> {
   startSimulation(): void {
     this.setFlags({ editing: false, selectionActive: false });
     this.engine.startSimulation();
+    if (this.engine.running) this.timing.started();
     this.requestRepaint();
   }
 
