@@ -3,6 +3,7 @@ export function mediaTypeOf(name: string): string {
   if (name.endsWith('.png')) return 'image/png';
   if (name.endsWith('.ampv')) return 'application/json';
   if (name.endsWith('.txt')) return 'text/plain';
+  if (name.endsWith('.csv')) return 'text/csv';
   return 'application/octet-stream';
 }
 

@@ -21,6 +21,7 @@ import { ToolbarButton } from '../bars/ToolbarButton.tsx';
 import { argbToCss } from '../colours.ts';
 import { useStore } from 'zustand';
 import { useEditor, useSettings } from '../use-editor.ts';
+import { TimingToggle } from './TimingToggle.tsx';
 
 /** The icons of the ten sections, by section index. */
 const SECTION_ICONS: readonly ComponentType<SvgIconProps>[] = [
@@ -126,6 +127,7 @@ export function PropertyCard() {
           </Box>
         </>
       )}
+      <TimingToggle />
     </Paper>
   );
 }
