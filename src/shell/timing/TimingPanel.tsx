@@ -44,7 +44,8 @@ function chartOptions(
     width: size.width,
     height: size.height,
     legend: { show: false },
-    scales: { x: { time: false, auto: false }, y: { auto: false, range: [-0.15, Math.max(1, n) - 0.1] } },
+    padding: [10, 14, 0, 0],
+    scales: { x: { time: false, auto: false }, y: { auto: false, range: [-0.1, Math.max(1, n) - 0.2] } },
     cursor: { y: false, drag: { x: false, y: false }, points: { show: false } },
     axes: [
       {
@@ -281,7 +282,10 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
       {rows.length === 0 ? (
         <Box sx={{ p: 2, fontSize: 13, color: 'text.secondary' }}>Nothing to show: choose elements with “Show in timing diagram” in their properties.</Box>
       ) : (
-        <Box ref={chartBox} sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', '& .u-cursor-x': { borderRightColor: theme.palette.text.primary } }} />
+        <Box
+          ref={chartBox}
+          sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', '& .u-cursor-x': { borderRight: `1px solid ${theme.palette.text.primary}` } }}
+        />
       )}
       <Box
         component="ul"
