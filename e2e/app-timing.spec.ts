@@ -33,7 +33,7 @@ async function startButtonOnPage(page: Page, fittedTo: { width: number; height: 
   fitToContent(view, circuit, fittedTo);
   const start = circuit.entities.find((e) => componentOf(e, KindComponent)?.kind === 'buttonNO')!;
   const at = view.canvasToScreen(componentOf(start, PositionComponent)!.position);
-  // The canvas reaches the top once the app bar has gone with PLAY.
+  // Wherever the canvas stands now: it reaches the top once the app bar has gone with PLAY.
   const box = (await page.getByTestId('schematic').boundingBox())!;
   return { x: box.x + at.x, y: box.y + at.y };
 }
@@ -58,6 +58,17 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   await expect(message(page)).toHaveText('File loaded successfully');
   const fittedTo = (await page.getByTestId('schematic').boundingBox())!;
 
+  // The start button joins the coils and the motor in the diagram through its properties.
+  const startButton = await startButtonOnPage(page, fittedTo);
+  await page.touchscreen.tap(startButton.x, startButton.y);
+  await page.getByRole('button', { name: 'Modify properties' }).click();
+  const shown = page.getByRole('dialog', { name: 'Properties' }).getByRole('switch', { name: 'Show in timing diagram' });
+  await expect(shown).toHaveAttribute('aria-checked', 'false');
+  await shown.click();
+  await expect(shown).toHaveAttribute('aria-checked', 'true');
+  await page.touchscreen.tap(fittedTo.x + 10, fittedTo.y + 10);
+  await expect(shown).toBeHidden();
+
   await page.getByRole('button', { name: 'Start simulation' }).click();
   const release = await press(page, await startButtonOnPage(page, fittedTo));
   await page.waitForTimeout(200);
@@ -68,8 +79,8 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   await expect(panel).toBeVisible();
   const rows = panel.getByTestId('timing-row');
   // The coils and the motor by default, in circuit order; the star contactor drops out before the delta one pulls in.
-  await expect(rows).toHaveText(['-M1 star', '-KM1 on', '-KT1 off', '-KM3 on', '-KM2 off']);
-  await expect(rows).toHaveText(['-M1 delta', '-KM1 on', '-KT1 on', '-KM3 off', '-KM2 on'], { timeout: 10_000 });
+  await expect(rows).toHaveText(['-M1 star', '-S2 released', '-KM1 on', '-KT1 off', '-KM3 on', '-KM2 off']);
+  await expect(rows).toHaveText(['-M1 delta', '-S2 released', '-KM1 on', '-KT1 on', '-KM3 off', '-KM2 on'], { timeout: 10_000 });
 
   const box = (await panel.boundingBox())!;
   const viewport = page.viewportSize()!;
@@ -82,7 +93,7 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   const chart = (await panel.locator('.u-over').boundingBox())!;
   const lift = await press(page, { x: chart.x + chart.width * 0.2, y: chart.y + chart.height / 2 });
   await expect(panel.getByTestId('timing-time')).toHaveText(/^Cursor · (1\.9|2\.0)\d s$/);
-  await expect(rows).toHaveText(['-M1 star', '-KM1 on', '-KT1 off', '-KM3 on', '-KM2 off']);
+  await expect(rows).toHaveText(['-M1 star', '-S2 released', '-KM1 on', '-KT1 off', '-KM3 on', '-KM2 off']);
   await page.screenshot({ path: info.outputPath('timing.png') });
   await lift();
   if (process.env.UPDATE_SCREENSHOTS) await page.screenshot({ path: `docs/screenshots/${info.project.name}-timing-dark.png` });
@@ -99,4 +110,10 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   expect(distinctRuns(columns.get('-M1')!)).toEqual([0, 1, 0, 3]);
   const star = columns.get('-KM3')!;
   expect(columns.get('-KM2')!.some((delta, i) => delta === 1 && star[i] === 1)).toBe(false);
+
+  const picture = page.waitForEvent('download');
+  await panel.getByRole('button', { name: 'Export timing diagram as PNG' }).click();
+  const image = await picture;
+  expect(image.suggestedFilename()).toBe('star delta_timing.png');
+  expect([...readFileSync((await image.path())!).subarray(1, 4)]).toEqual([...Buffer.from('PNG')]);
 });
