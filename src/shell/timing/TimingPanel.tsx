@@ -44,7 +44,7 @@ function chartOptions(
     width: size.width,
     height: size.height,
     legend: { show: false },
-    padding: [10, 14, 0, 0],
+    padding: [10, 22, 0, 0],
     scales: { x: { time: false, auto: false }, y: { auto: false, range: [-0.1, Math.max(1, n) - 0.2] } },
     cursor: { y: false, drag: { x: false, y: false }, points: { show: false } },
     axes: [
@@ -284,7 +284,7 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
       ) : (
         <Box
           ref={chartBox}
-          sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', '& .u-cursor-x': { borderRight: `1px solid ${theme.palette.text.primary}` } }}
+          sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', '& .u-hz .u-cursor-x': { borderRight: `1px solid ${theme.palette.text.primary}` } }}
         />
       )}
       <Box
