@@ -124,14 +124,14 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
   const rows = useMemo(() => shownRows.map(describedRow), [shownRows]);
   const buffer = trace.buffer;
 
-  // A circuit opened in place of the traced one takes the diagram away with its trace.
-  const firstRun = useRef(run);
+  // A new run starts live; a circuit opened in place of the traced one takes the diagram away with its trace.
+  const seenRun = useRef(run);
   useEffect(() => {
-    if (run !== firstRun.current && !recording) closeTimingPanel();
-    if (recording) {
-      setPaused(false);
-      setScrollEnd(undefined);
-    }
+    if (run === seenRun.current) return;
+    seenRun.current = run;
+    if (!recording) closeTimingPanel();
+    setPaused(false);
+    setScrollEnd(undefined);
   }, [run, recording]);
 
   const latestTime = useCallback(() => (buffer.size === 0 ? 0 : buffer.timeAt(buffer.size - 1)), [buffer]);
