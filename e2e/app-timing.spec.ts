@@ -116,4 +116,15 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   const image = await picture;
   expect(image.suggestedFilename()).toBe('star delta_timing.png');
   expect([...readFileSync((await image.path())!).subarray(1, 4)]).toEqual([...Buffer.from('PNG')]);
+
+  // The diagram stays through a stop, for a look back, and follows the next run live.
+  const time = panel.getByTestId('timing-time');
+  for (const run of ['first', 'second']) {
+    await page.getByRole('button', { name: 'Stop simulation' }).click();
+    await expect(time, `after the ${run} run`).toHaveText(/^Stopped · \d+\.\d\d s$/);
+    if (run === 'second') break;
+    await page.getByRole('button', { name: 'Start simulation' }).click();
+    await expect(time).toHaveText(/^Live · /);
+    await expect(rows).toHaveText(['-M1 stopped', '-S2 released', '-KM1 off', '-KT1 off', '-KM3 off', '-KM2 off']);
+  }
 });
