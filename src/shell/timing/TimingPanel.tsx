@@ -134,6 +134,23 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
     setScrollEnd(undefined);
   }, [run, recording]);
 
+  // The canvas gave up room to the diagram: the circuit is framed once in what is left, after the
+  // canvas has taken its new size (its observer was made first, so it hears of the change first).
+  const panelBox = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const panel = panelBox.current;
+    if (panel === null) return;
+    let framed = false;
+    const observer = new ResizeObserver(() => {
+      if (framed) return;
+      framed = true;
+      editor.fitToContent();
+      editor.requestRepaint();
+    });
+    observer.observe(panel);
+    return () => observer.disconnect();
+  }, [editor]);
+
   const latestTime = useCallback(() => (buffer.size === 0 ? 0 : buffer.timeAt(buffer.size - 1)), [buffer]);
 
   const draw = useCallback(
@@ -225,6 +242,7 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
   return (
     <Box
       component="section"
+      ref={panelBox}
       aria-label="Timing diagram"
       sx={{
         flex: '0 0 auto',
