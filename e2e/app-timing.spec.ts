@@ -87,8 +87,14 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   if (info.project.name === 'tablet') expect([box.x + box.width, box.height]).toEqual([viewport.width, viewport.height]);
   else expect([box.width, box.y + box.height]).toEqual([viewport.width, viewport.height]);
 
+  // Past the ten seconds the chart shows at once, paused, it scrolls back to the start.
+  await expect(panel.getByTestId('timing-time')).toHaveText(/^Live · (1[1-9]|[2-9]\d)\.\d\d s$/, { timeout: 15_000 });
   await panel.getByRole('button', { name: 'Pause timing diagram' }).click();
   await expect(panel.getByTestId('timing-time')).toHaveText(/^Paused · \d+\.\d\d s$/);
+  const scroll = panel.getByRole('slider', { name: 'Scroll back in time' });
+  await scroll.focus();
+  await scroll.press('Home');
+  await expect(panel.getByTestId('timing-time')).toHaveText('Paused · 10.00 s');
   // A finger on the chart two seconds in reads the time and the states there: still in star.
   const chart = (await panel.locator('.u-over').boundingBox())!;
   const lift = await press(page, { x: chart.x + chart.width * 0.2, y: chart.y + chart.height / 2 });

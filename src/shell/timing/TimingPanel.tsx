@@ -261,7 +261,7 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pl: 1.5, minHeight: 44 }}>
         <Box sx={{ fontWeight: 700, fontSize: 14 }}>Timing</Box>
-        <Box role="status" aria-label="Time" data-testid="timing-time" sx={{ flex: '1 1 auto', fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+        <Box data-testid="timing-time" sx={{ flex: '1 1 auto', fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}>
           {cursorMs === undefined ? `${status} · ${secondsText(end)}` : `Cursor · ${secondsText(Math.max(0, cursorMs))}`}
         </Box>
         {recording && (
@@ -291,8 +291,9 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
             max={latest}
             step={20}
             value={Math.min(latest, Math.max(scrollFrom, end))}
-            valueLabelDisplay="auto"
-            valueLabelFormat={secondsText}
+            // The time stands in the panel's heading; a bubble would cover it.
+            valueLabelDisplay="off"
+            getAriaValueText={secondsText}
             onChange={(_event, value) => setScrollEnd(value as number)}
           />
         </Box>
