@@ -17,6 +17,7 @@ import { KindComponent } from '../src/model/components/kind.ts';
 import { PositionComponent } from '../src/model/components/geometry.ts';
 import { nodeAssetBundle } from '../src/platform/node/assets.ts';
 import { nodeXmlParser } from '../src/platform/node/xml.ts';
+import { touchTargetMisses } from './support/accessibility.ts';
 import { clearWorkspace, drawerEntry, message, openApp, putWorkspaceFile } from './support/app.ts';
 import { press } from './support/touch.ts';
 import type { Point } from './support/touch.ts';
@@ -64,6 +65,7 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   await page.getByRole('button', { name: 'Modify properties' }).click();
   const shown = page.getByRole('dialog', { name: 'Properties' }).getByRole('switch', { name: 'Show in timing diagram' });
   await expect(shown).toHaveAttribute('aria-checked', 'false');
+  expect(await touchTargetMisses(shown)).toEqual([]);
   await shown.click();
   await expect(shown).toHaveAttribute('aria-checked', 'true');
   await page.touchscreen.tap(fittedTo.x + 10, fittedTo.y + 10);
@@ -82,6 +84,9 @@ test('the timing diagram follows the star-delta starter from star to delta, and 
   await expect(rows).toHaveText(['-M1 star', '-S2 released', '-KM1 on', '-KT1 off', '-KM3 on', '-KM2 off']);
   await expect(rows).toHaveText(['-M1 delta', '-S2 released', '-KM1 on', '-KT1 on', '-KM3 off', '-KM2 on'], { timeout: 10_000 });
 
+  for (const name of ['Pause timing diagram', 'Export timing diagram as PNG', 'Export timing trace as CSV', 'Close timing diagram']) {
+    expect(await touchTargetMisses(panel.getByRole('button', { name })), name).toEqual([]);
+  }
   const box = (await panel.boundingBox())!;
   const viewport = page.viewportSize()!;
   if (info.project.name === 'tablet') expect([box.x + box.width, box.height]).toEqual([viewport.width, viewport.height]);

@@ -27,6 +27,8 @@ import { exportName, secondsText, stateText } from './timing-text.ts';
 const VIEW_MS = 10_000;
 /** One colour per row, told apart on the dark and the light theme alike. */
 const ROW_COLOURS = ['#4caf50', '#2196f3', '#ff9800', '#e91e63', '#ab47bc', '#00bcd4', '#c0ca33', '#ff7043'];
+/** Every control takes a finger's tap over 44 x 44. */
+const TOUCH_SIZE = { width: 44, height: 44 } as const;
 const SHARE_OPTIONS = { title: 'Share timing diagram', subject: 'Timing diagram' } as const;
 
 const colourOf = (row: number): string => ROW_COLOURS[row % ROW_COLOURS.length];
@@ -266,19 +268,20 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
         </Box>
         {recording && (
           <IconButton
+            sx={TOUCH_SIZE}
             aria-label={paused ? 'Resume timing diagram' : 'Pause timing diagram'}
             onClick={() => (paused ? setPaused(false) : (setScrollEnd(latest), setPaused(true)))}
           >
             {paused ? <PlayArrowIcon fontSize="small" /> : <PauseIcon fontSize="small" />}
           </IconButton>
         )}
-        <IconButton aria-label="Export timing diagram as PNG" onClick={() => void exportFile('png')} disabled={rows.length === 0}>
+        <IconButton sx={TOUCH_SIZE} aria-label="Export timing diagram as PNG" onClick={() => void exportFile('png')} disabled={rows.length === 0}>
           <ImageOutlinedIcon fontSize="small" />
         </IconButton>
-        <IconButton aria-label="Export timing trace as CSV" onClick={() => void exportFile('csv')} disabled={buffer.size === 0}>
+        <IconButton sx={TOUCH_SIZE} aria-label="Export timing trace as CSV" onClick={() => void exportFile('csv')} disabled={buffer.size === 0}>
           <TableChartOutlinedIcon fontSize="small" />
         </IconButton>
-        <IconButton aria-label="Close timing diagram" onClick={closeTimingPanel}>
+        <IconButton sx={TOUCH_SIZE} aria-label="Close timing diagram" onClick={closeTimingPanel}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
