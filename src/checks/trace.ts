@@ -46,14 +46,86 @@ export function traceColumns(circuit: Circuit): TraceColumn[] {
 
 const csvField = (text: string): string => (/[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
 
-/** Rows of a trace, taken at the start and after each tick up to a last time. */
-export class TraceRecorder {
-  private readonly rows: string[] = [];
+/** The largest value a sample keeps: frames and 1 or 0 stay far below it. */
+const MAX_VALUE = 255;
+
+/**
+ * The newest samples of a trace, at most `capacity` of them: each new one past that overwrites the
+ * oldest, so a run of any length holds a fixed amount.
+ */
+export class TraceBuffer {
+  private readonly times: Float64Array;
+  private readonly values: Uint8Array;
+  /** Where the oldest kept sample is, and how many are kept. */
+  private first = 0;
+  private count = 0;
+  /** Every sample ever taken, kept or overwritten: it moves on with each one. */
+  private taken = 0;
 
   constructor(
-    private readonly columns: readonly TraceColumn[],
+    readonly columns: readonly TraceColumn[],
+    readonly capacity: number,
+  ) {
+    this.times = new Float64Array(capacity);
+    this.values = new Uint8Array(capacity * columns.length);
+  }
+
+  get size(): number {
+    return this.count;
+  }
+
+  /** How many samples have been taken since the buffer was made; tells a reader whether anything is new. */
+  get sampleCount(): number {
+    return this.taken;
+  }
+
+  /** Reads every column at the time given. */
+  sample(at: number): void {
+    if (this.capacity === 0) return;
+    const slot = (this.first + this.count) % this.capacity;
+    if (this.count < this.capacity) this.count++;
+    else this.first = (this.first + 1) % this.capacity;
+    this.taken++;
+    this.times[slot] = at;
+    const width = this.columns.length;
+    for (let column = 0; column < width; column++) {
+      this.values[slot * width + column] = Math.min(MAX_VALUE, Math.max(0, this.columns[column].read()));
+    }
+  }
+
+  /** The time of a kept sample, 0 for the oldest. */
+  timeAt(index: number): number {
+    return this.times[(this.first + index) % this.capacity];
+  }
+
+  /** A column's value in a kept sample, 0 for the oldest. */
+  valueAt(index: number, column: number): number {
+    return this.values[((this.first + index) % this.capacity) * this.columns.length + column];
+  }
+
+  /** The CSV text: the header "at_ms,<label>,...", then a row per kept sample, oldest first. */
+  csv(): string {
+    const lines = [['at_ms', ...this.columns.map((column) => csvField(column.label))].join(',')];
+    for (let index = 0; index < this.count; index++) {
+      let row = String(this.timeAt(index));
+      for (let column = 0; column < this.columns.length; column++) row += `,${this.valueAt(index, column)}`;
+      lines.push(row);
+    }
+    return lines.join('\n') + '\n';
+  }
+}
+
+/** Rows of a trace, taken at the start and after each tick up to a last time. */
+export class TraceRecorder {
+  private readonly buffer: TraceBuffer;
+
+  constructor(
+    columns: readonly TraceColumn[],
     private readonly untilMs: number,
-  ) {}
+  ) {
+    // One row at the start and one per tick up to the last time: nothing is ever overwritten.
+    this.buffer = new TraceBuffer(columns, Math.floor(Math.max(0, untilMs) / TICK_PERIOD_MS) + 2);
+  }
 
   /**
    * Takes the row at the present time and one after every tick from then on, up to the last time.
@@ -61,22 +133,15 @@ export class TraceRecorder {
    * tick of its time.
    */
   follow(clock: VirtualTime): void {
-    this.sample(clock.now());
+    this.buffer.sample(clock.now());
     const stop = clock.every(TICK_PERIOD_MS, () => {
       if (clock.now() > this.untilMs) stop();
-      else this.sample(clock.now());
+      else this.buffer.sample(clock.now());
     });
-  }
-
-  private sample(at: number): void {
-    let row = String(at);
-    for (const column of this.columns) row += `,${column.read()}`;
-    this.rows.push(row);
   }
 
   /** The CSV text: the header "at_ms,<label>,...", then a row per tick. */
   csv(): string {
-    const header = ['at_ms', ...this.columns.map((column) => csvField(column.label))].join(',');
-    return [header, ...this.rows].join('\n') + '\n';
+    return this.buffer.csv();
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/shallow';
@@ -13,7 +13,11 @@ import { pageStore } from './navigation.ts';
 import { PropertyCard } from './property/PropertyCard.tsx';
 import { MeterPanel } from './training/MeterPanel.tsx';
 import { SummaryDialog } from './training/SummaryDialog.tsx';
+import { timingPanelStore, useTimingPlacement } from './timing/timing-panel-state.ts';
 import { useFlags, useSettings } from './use-editor.ts';
+
+// The timing diagram and its chart library come with its first opening.
+const TimingPanel = lazy(() => import('./timing/TimingPanel.tsx'));
 
 /** The root screen: the canvas under a slim app bar, with the floating panels over it. */
 export function EditorScreen() {
@@ -32,6 +36,8 @@ export function EditorScreen() {
       fullScreen: flags.fullScreen,
     })),
   );
+  const timingOpen = useStore(timingPanelStore, (s) => s.open);
+  const timingPlacement = useTimingPlacement();
   const { isGridElements, showZoomPanel } = useSettings(useShallow((s) => ({ isGridElements: s.isGridElements, showZoomPanel: s.showZoomPanel })));
 
   const appBarShown = f.editing && !f.captureMode && !f.propertyPanelOpen;
@@ -43,14 +49,22 @@ export function EditorScreen() {
     <Box inert={covered} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', overflow: 'hidden' }}>
       {appBarShown && <EditorAppBar onOpenMenu={() => setDrawerOpen(true)} />}
       {/* Without the app bar the canvas reaches the top edge; the panels keep inside the safe area. */}
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        <SchematicCanvas />
-        {gridLibraryShown && <LibraryGridPanel />}
-        {f.positionSelectorOpen && <PositionSelector />}
-        {f.propertyPanelOpen && <PropertyCard />}
-        {simulationBarShown && <SimulationBar />}
-        {zoomPanelShown && <ZoomPanel />}
-        <MeterPanel />
+      {/* The timing diagram takes its room from the canvas, so it covers none of the panels. */}
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: timingPlacement === 'side' ? 'row' : 'column' }}>
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, minWidth: 0, position: 'relative' }}>
+          <SchematicCanvas />
+          {gridLibraryShown && <LibraryGridPanel />}
+          {f.positionSelectorOpen && <PositionSelector />}
+          {f.propertyPanelOpen && <PropertyCard />}
+          {simulationBarShown && <SimulationBar />}
+          {zoomPanelShown && <ZoomPanel />}
+          <MeterPanel />
+        </Box>
+        {timingOpen && (
+          <Suspense fallback={null}>
+            <TimingPanel placement={timingPlacement} />
+          </Suspense>
+        )}
       </Box>
       <SummaryDialog />
       <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />

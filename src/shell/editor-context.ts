@@ -9,6 +9,7 @@ import type { DefinitionsList } from '../catalog/definition.ts';
 import { readChecks } from '../checks/check.ts';
 import { CircuitChecks } from '../checks/circuit-checks.ts';
 import { checksMembers, CHECKS_MEMBER } from '../checks/document-checks.ts';
+import { TimingTrace } from '../checks/timing.ts';
 import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
 import { canvasPaintView } from './canvas/canvas-paint-view.ts';
@@ -113,6 +114,10 @@ export class EditorContext<P = Path2D> {
   readonly trainer: Trainer;
   /** The canvas's pointer input; every call is followed by the screen's refresh. */
   readonly input: GestureInput;
+  /** The states of the running simulation, tick by tick, for the timing diagram. */
+  readonly timing: TimingTrace;
+  /** Where exports of the timing diagram go. */
+  readonly share: ShareSheet;
 
   private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
   private readonly snapshotListeners = new Set<() => void>();
@@ -131,6 +136,8 @@ export class EditorContext<P = Path2D> {
       this.history.markChanged();
       this.trainer.pruneFaults();
     };
+    this.timing = new TimingTrace(this.circuit, platform.clock);
+    this.share = platform.share;
 
     this.painter = new Painter<P>({ paths: platform.paths, texts: platform.texts });
     const measureText: TextMeasure = {
@@ -170,7 +177,11 @@ export class EditorContext<P = Path2D> {
         showMessage: deps.showMessage,
         refresh: () => this.refresh(),
         clearSelection: () => this.canvas.selection.deselectAll(),
-        stopped: (cause) => this.checkSession?.simulationStopped(cause),
+        stopped: (cause) => {
+          this.timing.stopped();
+          this.checkSession?.simulationStopped(cause);
+        },
+        ticked: () => this.timing.ticked(),
       },
     );
 
@@ -321,6 +332,7 @@ export class EditorContext<P = Path2D> {
   /** Makes these entities the open circuit: nothing runs, nothing selected, a new history, the view reset and fitted. */
   private replaceCircuit(entities: readonly Entity[]): void {
     this.engine.circuitReplaced();
+    this.timing.circuitReplaced();
     if (this.properties.isOpen) this.setFlags({ propertyPanelOpen: false });
     this.circuit.replaceEntities(entities);
     this.canvas.reset();
@@ -398,6 +410,7 @@ export class EditorContext<P = Path2D> {
     this.setFlags({ editing: false, selectionActive: false });
     this.engine.startSimulation();
     this.trainer.resetProbes();
+    if (this.engine.running) this.timing.started();
     this.requestRepaint();
   }
 

@@ -104,6 +104,15 @@ describe('starting and stopping', () => {
     expect(frames).toEqual([1, 0, 1, 0, 1, 0]);
   });
 
+  it('reports each tick once all its steps have run, repainting or not, and no tick after the stop', () => {
+    const { bench } = across('lamp');
+    bench.start().ticks(3);
+    expect(bench.tickedAfter).toEqual([1, 1, 1]);
+    bench.stop().ticks(2);
+    bench.engine.tick();
+    expect(bench.tickedAfter).toHaveLength(3);
+  });
+
   it('ignores a tick that comes after the stop', () => {
     const { bench, element: lamp } = across('lamp');
     bench.start().ticks().stop();

@@ -44,6 +44,8 @@ export interface SimulationEvents {
   clearSelection(): void;
   /** The simulation stopped, by command or by itself on a short circuit. */
   stopped(cause: 'command' | 'shortCircuit'): void;
+  /** A tick has run all its steps (a trace samples the states it left). */
+  ticked(): void;
 }
 
 export interface SimulationPorts {
@@ -215,6 +217,7 @@ export class SimulationEngine {
       this.events.repaint?.();
       this.ports.log.write('update drawing');
     }
+    this.events.ticked?.();
   }
 
   /** Stops the simulation when a short circuit was found, with the message and a heavy pulse. */

@@ -8,8 +8,10 @@ import DoneOutlinedIcon from '@mui/icons-material/DoneOutlined';
 import CancelPresentationOutlinedIcon from '@mui/icons-material/CancelPresentationOutlined';
 import FullscreenExitOutlinedIcon from '@mui/icons-material/FullscreenExitOutlined';
 import SpeedOutlinedIcon from '@mui/icons-material/SpeedOutlined';
+import TimelineIcon from '@mui/icons-material/Timeline';
 import { useShallow } from 'zustand/shallow';
-import { STOP_RED } from '../colours.ts';
+import { BRAND_GREEN, STOP_RED } from '../colours.ts';
+import { timingPanelStore, toggleTimingPanel } from '../timing/timing-panel-state.ts';
 import { useEditor, useFlags } from '../use-editor.ts';
 import { BarDivider } from './BarDivider.tsx';
 import { FloatingCard } from './FloatingCard.tsx';
@@ -25,6 +27,7 @@ export function SimulationBar() {
   const { running, captureMode, fullScreen } = useFlags(useShallow((f) => ({ running: f.running, captureMode: f.captureMode, fullScreen: f.fullScreen })));
   const session = editor.checkSession;
   const recording = useStore(session?.state ?? NOT_RECORDING, (s) => s.recording);
+  const timingOpen = useStore(timingPanelStore, (s) => s.open);
   if (running && recording && session !== undefined) {
     return (
       <FloatingCard tone="card" label="Recording a check" sx={{ left: 'calc(5px + env(safe-area-inset-left))', top: 'calc(5px + env(safe-area-inset-top))' }}>
@@ -43,6 +46,17 @@ export function SimulationBar() {
       )}
       {running && !captureMode && <BarDivider />}
       {running && !captureMode && <ToolbarButton icon={CameraAltOutlinedIcon} tooltip="Capture" height={41} onClick={() => editor.toggleCapture()} />}
+      {running && !captureMode && <BarDivider />}
+      {running && !captureMode && (
+        <ToolbarButton
+          icon={TimelineIcon}
+          tooltip="Timing"
+          height={41}
+          pressed={timingOpen}
+          background={timingOpen ? BRAND_GREEN : undefined}
+          onClick={toggleTimingPanel}
+        />
+      )}
       {running && captureMode && <BarDivider />}
       {captureMode && <ToolbarButton icon={DoneOutlinedIcon} tooltip="Capture done" height={41} onClick={() => editor.captureDone()} />}
       {captureMode && <BarDivider />}

@@ -22,6 +22,7 @@ import { argbToCss } from '../colours.ts';
 import { useStore } from 'zustand';
 import { useEditor, useSettings } from '../use-editor.ts';
 import { FaultSection } from '../training/FaultSection.tsx';
+import { TimingToggle } from './TimingToggle.tsx';
 
 /** The icons of the ten sections, by section index. */
 const SECTION_ICONS: readonly ComponentType<SvgIconProps>[] = [
@@ -128,6 +129,7 @@ export function PropertyCard() {
         </>
       )}
       <FaultSection />
+      <TimingToggle />
     </Paper>
   );
 }
