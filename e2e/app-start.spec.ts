@@ -35,7 +35,7 @@ test('PLAY swaps the app bar for the simulation bar, and stopping brings it back
   const bar = page.getByRole('toolbar', { name: 'Simulation' });
   const names = () => bar.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   await expect(bar).toBeVisible();
-  expect(await names()).toEqual(['Stop simulation', 'Meter', 'Capture']);
+  expect(await names()).toEqual(['Stop simulation', 'Meter', 'Capture', 'Timing']);
   await bar.getByRole('button', { name: 'Capture' }).click();
   await expect(bar.getByRole('button', { name: 'Capture done' })).toBeVisible();
   expect(await names()).toEqual(['Stop simulation', 'Capture done', 'Cancel capture']);

@@ -9,11 +9,13 @@ import type { EditorContext } from './editor-context.ts';
 import { EditorScreen } from './EditorScreen.tsx';
 import { MessageHost } from './MessageHost.tsx';
 import { pageStore } from './navigation.ts';
-import { SharingHost } from './sharing/SharingHost.tsx';
 import type { PageName } from './navigation.ts';
 import { applyThemeClass } from './startup-theme.ts';
 import { THEME_CHANGE_MS, themeOf } from './theme.ts';
 import { EditorReactContext } from './use-editor.ts';
+
+// The dialogs of links and drafts come right after the first render, not with the first load.
+const SharingHost = lazy(() => import('./sharing/SharingHost.tsx').then((module) => ({ default: module.SharingHost })));
 
 // The pages load on first use, so the first start only fetches the editor.
 const PAGES: Readonly<Record<PageName, LazyExoticComponent<ComponentType>>> = {
@@ -75,7 +77,9 @@ export function App({ editor }: { editor: EditorContext }) {
           );
         })}
         <DialogHost />
-        <SharingHost />
+        <Suspense fallback={null}>
+          <SharingHost />
+        </Suspense>
         <MessageHost />
       </ThemeProvider>
     </EditorReactContext>

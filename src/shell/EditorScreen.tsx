@@ -11,8 +11,7 @@ import { AppDrawer } from './drawer/AppDrawer.tsx';
 import { LibraryGridPanel } from './library/LibraryGridPanel.tsx';
 import { pageStore } from './navigation.ts';
 import { PropertyCard } from './property/PropertyCard.tsx';
-import { MeterPanel } from './training/MeterPanel.tsx';
-import { SummaryDialog } from './training/SummaryDialog.tsx';
+import { LazyMeterPanel, LazySummaryDialog } from './training/LazyTrainerParts.tsx';
 import { timingPanelStore, useTimingPlacement } from './timing/timing-panel-state.ts';
 import { useFlags, useSettings } from './use-editor.ts';
 
@@ -58,7 +57,7 @@ export function EditorScreen() {
           {f.propertyPanelOpen && <PropertyCard />}
           {simulationBarShown && <SimulationBar />}
           {zoomPanelShown && <ZoomPanel />}
-          <MeterPanel />
+          <LazyMeterPanel />
         </Box>
         {timingOpen && (
           <Suspense fallback={null}>
@@ -66,7 +65,7 @@ export function EditorScreen() {
           </Suspense>
         )}
       </Box>
-      <SummaryDialog />
+      <LazySummaryDialog />
       <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </Box>
   );

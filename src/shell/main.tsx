@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App.tsx';
-import { startSharing } from './sharing/start-sharing.ts';
 import { startApp } from './startup.ts';
 
 const rootElement = document.getElementById('root');
@@ -17,7 +16,8 @@ startApp().then(
       </StrictMode>,
     );
     // A circuit from a link and a kept draft are offered once the editor is on the screen.
-    void startSharing(editor);
+    // Its code comes after the first render, so the first load does not carry it.
+    void import('./sharing/start-sharing.ts').then(({ startSharing }) => startSharing(editor));
   },
   (error: unknown) => {
     console.error(error);

@@ -21,7 +21,6 @@ import { displayNameOf } from '../../storage/file-names.ts';
 import { AppIcon } from '../AppIcon.tsx';
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
 import { pushPage } from '../navigation.ts';
-import { shareOpenCircuit } from '../sharing/share-link.ts';
 import { useEditor, useFlags, useSnapshot } from '../use-editor.ts';
 
 interface Props {
@@ -81,7 +80,11 @@ export function AppDrawer({ open, onClose }: Props) {
           <Entry icon={SaveOutlinedIcon} text="Save" disabled={saved || exampleOpen} onClick={act(() => editor.files.save())} />
           <Entry icon={SaveAsOutlinedIcon} text="Save As" onClick={act(() => editor.files.saveAs())} />
           <Entry icon={FactCheckOutlinedIcon} text="Checks" onClick={act(() => pushPage('checks'))} />
-          <Entry icon={LinkOutlinedIcon} text="Share as link" onClick={act(() => shareOpenCircuit(editor))} />
+          <Entry
+            icon={LinkOutlinedIcon}
+            text="Share as link"
+            onClick={act(() => void import('../sharing/share-link.ts').then(({ shareOpenCircuit }) => shareOpenCircuit(editor)))}
+          />
           <DocumentEntries act={act} />
           <Entry icon={NewReleasesOutlinedIcon} text="What’s New" onClick={act(() => pushPage('whatsNew'))} />
           <Divider component="li" />

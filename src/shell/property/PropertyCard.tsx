@@ -21,7 +21,7 @@ import { ToolbarButton } from '../bars/ToolbarButton.tsx';
 import { argbToCss } from '../colours.ts';
 import { useStore } from 'zustand';
 import { useEditor, useSettings } from '../use-editor.ts';
-import { FaultSection } from '../training/FaultSection.tsx';
+import { LazyFaultSection } from '../training/LazyTrainerParts.tsx';
 import { TimingToggle } from './TimingToggle.tsx';
 
 /** The icons of the ten sections, by section index. */
@@ -128,7 +128,7 @@ export function PropertyCard() {
           </Box>
         </>
       )}
-      <FaultSection />
+      <LazyFaultSection />
       <TimingToggle />
     </Paper>
   );
