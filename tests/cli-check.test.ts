@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createCheckCommand } from '../src/cli/check.ts';
 import { encodeCircuit } from '../src/format/document.ts';
+import { KindComponent } from '../src/model/components/kind.ts';
+import { componentOf } from '../src/model/entity.ts';
+import { faultsMembers } from '../src/training/document-faults.ts';
 import { fixedClock } from './fixtures/clock.ts';
 import { SimulationBench } from './fixtures/simulation/bench.ts';
 import { simulationDefinitions } from './fixtures/simulation/definitions.ts';
@@ -86,6 +89,16 @@ describe('ampervale check', () => {
       `PASS  ${pump}  Stop drops out`,
       '1 of 2 checks passed in 1 file',
     ]);
+  });
+
+  it('grades the circuit with the faults its file carries: an open coil never pulls in', async () => {
+    const bench = startStop();
+    const coil = bench.circuit.entities.find((entity) => componentOf(entity, KindComponent)?.kind === 'coil')!;
+    const members = [...faultsMembers({ faults: [{ target: coil.id, kind: 'open' }], hidden: true }), { name: 'checks', json: JSON.stringify([holdsIn]) }];
+    const faulty = file('faulty.ampv', encodeCircuit(bench.circuit.entities, fixedClock(), members));
+    const { status, out } = await check(faulty);
+    expect(status).toBe(1);
+    expect(out[0]).toBe(`FAIL  ${faulty}  Start holds in: at 0.3 s -KM1 energised: expected true, got false`);
   });
 
   it.each([

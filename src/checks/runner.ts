@@ -4,6 +4,7 @@
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
+import type { WiringFaults } from '../simulation/wiring-faults.ts';
 import type { Check } from './check.ts';
 import { energisedOf, stateFrameOf } from './element-state.ts';
 import { playSteps } from './player.ts';
@@ -69,9 +70,10 @@ function unmet(step: Expectation, element: Entity | undefined, running: boolean,
 /**
  * Runs the check on `circuit`, which must be at rest and is left at rest (the simulation is
  * stopped at the end); give every check a circuit of its own, so that nothing one check leaves
- * behind changes the next.
+ * behind changes the next. `faults` are the faults the circuit carries, made for that copy: a check
+ * runs the circuit as it simulates, broken wires and welded contacts included.
  */
-export function runCheck(check: Check, circuit: Circuit, clock: VirtualTime): CheckResult {
+export function runCheck(check: Check, circuit: Circuit, clock: VirtualTime, faults?: () => WiringFaults): CheckResult {
   const steps = inRunningOrder(check.steps);
   const targets = new Map<CheckStep, Entity>();
   for (const step of steps) {
@@ -84,17 +86,24 @@ export function runCheck(check: Check, circuit: Circuit, clock: VirtualTime): Ch
 
   let shortCircuitAt: number | undefined;
   let failure: CheckFailure | undefined;
-  playSteps(circuit, steps, targets, clock, {
-    shortCircuit: (at) => {
-      shortCircuitAt ??= at;
+  playSteps(
+    circuit,
+    steps,
+    targets,
+    clock,
+    {
+      shortCircuit: (at) => {
+        shortCircuitAt ??= at;
+      },
+      look: (step, engine) => {
+        if (step.do !== 'expect') return true;
+        const wrong = unmet(step, targets.get(step), engine.running, shortCircuitAt);
+        if (wrong === undefined) return true;
+        failure = { kind: 'expectation', step: step.number, at: step.at, target: step.target, ...wrong, shortCircuitAt };
+        return false;
+      },
     },
-    look: (step, engine) => {
-      if (step.do !== 'expect') return true;
-      const wrong = unmet(step, targets.get(step), engine.running, shortCircuitAt);
-      if (wrong === undefined) return true;
-      failure = { kind: 'expectation', step: step.number, at: step.at, target: step.target, ...wrong, shortCircuitAt };
-      return false;
-    },
-  });
+    { faults },
+  );
   return { name: check.name, failure };
 }

@@ -20,6 +20,8 @@ import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { VirtualClock } from '../platform/node/clock.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
 import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { faultsOfDocument } from '../training/document-faults.ts';
+import { wiringFaults } from '../training/wiring.ts';
 import { failureText, junitXml, lineText, summaryText } from './check-report.ts';
 import type { CheckLine } from './check-report.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
@@ -157,9 +159,12 @@ function checkFile(file: string, document: DecodedDocument | undefined, key: rea
   }
   const circuit = new Circuit();
   circuit.replaceEntities(document.entities);
+  // A check grades the circuit as it simulates, with the faults the file carries.
+  const { faults } = faultsOfDocument(document);
   return checks.map((entry): CheckLine => {
     if (isUnreadable(entry)) return { file, check: entry.name, outcome: 'error', message: `cannot be read: ${entry.problem}` };
-    const { failure } = runCheck(entry, copyCircuit(circuit, definitions), new VirtualClock(0));
+    const copy = copyCircuit(circuit, definitions);
+    const { failure } = runCheck(entry, copy, new VirtualClock(0), () => wiringFaults(copy.entities, faults));
     return failure === undefined ? { file, check: entry.name, outcome: 'pass' } : { file, check: entry.name, outcome: 'fail', message: failureText(failure) };
   });
 }

@@ -50,6 +50,7 @@ import { createSnapshotStore } from './editor-snapshot.ts';
 import { faultMarks, paintFaultMarks } from '../training/fault-marks.ts';
 import { meterTaps } from './training/meter-taps.ts';
 import { Trainer } from './training/trainer.ts';
+import { wiringFaults } from '../training/wiring.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 
 /** Why a repaint is asked for: any change, or a simulation step that changed only how entities look. */
@@ -196,6 +197,7 @@ export class EditorContext<P = Path2D> {
       stopSimulation: () => this.stopSimulation(),
       markChanged,
       isExampleOpen: () => this.flags.exampleOpen,
+      faultsOf: (entities) => wiringFaults(entities, this.trainer.faults.faults),
       showMessage: deps.showMessage,
       askText: deps.askText,
     };

@@ -1,3 +1,4 @@
+import { NO_FAULTS } from '../../simulation/wiring-faults.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { checksText, readChecks } from '../../checks/check.ts';
 import type { Check } from '../../checks/check.ts';
@@ -29,6 +30,7 @@ function setUp({ example = false, name = 'Start holds in' } = {}) {
     clock: bench.clock,
     timers: bench.clock,
     newVirtualTime: () => new VirtualClock(0),
+    faultsOf: () => NO_FAULTS,
     startSimulation: () => bench.start(),
     stopSimulation: () => bench.stop(),
     markChanged,

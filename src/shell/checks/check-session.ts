@@ -24,6 +24,7 @@ import type { Entity } from '../../model/entity.ts';
 import { CoilBehaviour, Motor3phBehaviour, MotorDcBehaviour } from '../../model/components/behaviours.ts';
 import type { SimulationEngine } from '../../simulation/engine.ts';
 import type { CancelTimer, Clock, Timers } from '../../simulation/ports.ts';
+import type { WiringFaults } from '../../simulation/wiring-faults.ts';
 import { STOP_RED } from '../colours.ts';
 import { failureMessage } from './check-messages.ts';
 import { stepText } from './step-text.ts';
@@ -47,6 +48,8 @@ export interface CheckSessionDeps {
   readonly timers: Timers;
   /** A clock of its own for each check run, as fast as the machine allows. */
   newVirtualTime(): VirtualTime;
+  /** The faults the open circuit carries, made for a copy of it: checks run the circuit as it simulates. */
+  faultsOf(entities: readonly Entity[]): WiringFaults;
   /** The editor's PLAY and stop, with their screen modes. */
   startSimulation(): void;
   stopSimulation(): void;
@@ -95,7 +98,8 @@ export class CheckSession {
   /** Runs one check from rest on a copy of the circuit. */
   run(entry: Check): CheckResult {
     const { circuit, definitions } = this.deps;
-    const result = runCheck(entry, copyCircuit(circuit, definitions), this.deps.newVirtualTime());
+    const copy = copyCircuit(circuit, definitions);
+    const result = runCheck(entry, copy, this.deps.newVirtualTime(), () => this.deps.faultsOf(copy.entities));
     this.state.setState((state) => ({ results: new Map(state.results).set(entry, result) }));
     return result;
   }
