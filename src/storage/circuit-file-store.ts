@@ -276,6 +276,14 @@ export class CircuitFileStore<E> {
     this.deps.dialogs.showMessage('New circuit created');
   }
 
+  /**
+   * The open circuit as a save would write it, with everything its document carries beside the
+   * records (faults, checks): what a link or a draft must hold so that nothing is lost on the way.
+   */
+  openDocument(): Uint8Array {
+    return this.deps.document.encode(this.deps.editor.entities());
+  }
+
   /** Encodes the open circuit and writes it; on an error nothing of the file state changes. */
   private async writeCircuit(name: string, overwrite: boolean): Promise<WrittenCircuit | undefined> {
     const changesBefore = this.changeCount;

@@ -148,6 +148,9 @@ it('keeps the checks a file carries when it is saved again, and a new circuit ha
   const saved = JSON.parse(await readFile(join(root, 'pump.ampv'), 'utf8')) as { checks?: unknown };
   expect(saved.checks).toEqual(checks);
 
+  // A link or a draft of the open circuit carries them too.
+  expect((JSON.parse(new TextDecoder().decode(store.openDocument())) as { checks?: unknown }).checks).toEqual(checks);
+
   store.newCircuit();
   editor.circuit = sourceAndLamp();
   await rm(join(root, 'pump.ampv'));

@@ -3,9 +3,6 @@
  * system share sheet, where the browser has one) and Copy. A circuit too large for a link says so
  * and offers sharing the file instead.
  */
-import { localDateTimeOf } from '../../format/created-at.ts';
-import { encodeCircuit } from '../../format/document.ts';
-import { browserClock } from '../../platform/browser/clock.ts';
 import { WebShareSheet } from '../../platform/browser/share.ts';
 import { circuitLink } from '../../sharing/link-codec.ts';
 import { CIRCUIT_EXTENSION, displayNameOf } from '../../storage/file-names.ts';
@@ -47,7 +44,7 @@ export async function copyLink(link: string): Promise<void> {
 /** The drawer's "Share as link": the open circuit as it stands, saved or not. */
 export function shareOpenCircuit(editor: EditorContext): void {
   const name = displayNameOf(editor.files.file) || 'circuit';
-  const bytes = encodeCircuit(editor.circuit.entities, () => localDateTimeOf(browserClock.now()));
+  const bytes = editor.files.openDocument();
   const file = `${name}${CIRCUIT_EXTENSION}`;
   shareAsLink(bytes, name, () => void new WebShareSheet().shareFiles([{ name: file, path: file, bytes }], { subject: 'Exported Files', title: name }));
 }

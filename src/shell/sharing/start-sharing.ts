@@ -4,8 +4,7 @@
  * offers back a kept draft, opens the linked circuit read-only, and from then on keeps the draft
  * in step with the open circuit.
  */
-import { decodeCircuit, encodeCircuit } from '../../format/document.ts';
-import { localDateTimeOf } from '../../format/created-at.ts';
+import { decodeCircuit } from '../../format/document.ts';
 import { browserClock } from '../../platform/browser/clock.ts';
 import { OpfsFileSystem } from '../../platform/browser/files.ts';
 import { draftToOffer } from '../../sharing/draft-offer.ts';
@@ -56,7 +55,7 @@ export async function startSharing(editor: EditorContext): Promise<void> {
     drafts,
     clock: browserClock,
     state: () => ({ ...editor.files.current.getState(), example: editor.flags.exampleOpen }),
-    encode: () => encodeCircuit(editor.circuit.entities, () => localDateTimeOf(browserClock.now())),
+    encode: () => editor.files.openDocument(),
     storedFile,
     base: restored?.draft.base,
   });
