@@ -4,7 +4,7 @@
  * period they must fit in.
  */
 import { createEditorUiState } from '../src/editor/ui-state.ts';
-import { VirtualClock } from '../src/platform/node/clock.ts';
+import { VirtualClock } from '../src/ports/virtual-clock.ts';
 import { numberWiring, viewCircuit } from '../src/simulation/circuit-view.ts';
 import type { NumberedWiring } from '../src/simulation/circuit-view.ts';
 import { SimulationEngine, TICK_PERIOD_MS } from '../src/simulation/engine.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VirtualClock } from '../platform/node/clock.ts';
+import { VirtualClock } from '../ports/virtual-clock.ts';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 import type { ElectricalElement } from '../model/entity.ts';
 import { isUnreadable, readChecks } from './check.ts';

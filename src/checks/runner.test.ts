@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VirtualClock } from '../platform/node/clock.ts';
+import { VirtualClock } from '../ports/virtual-clock.ts';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 import { readChecks } from './check.ts';
 import type { Check } from './check.ts';

@@ -17,7 +17,7 @@ import { decodeCircuitDocument } from '../format/document.ts';
 import type { DecodedDocument } from '../format/document.ts';
 import { Circuit } from '../model/circuit.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
-import { VirtualClock } from '../platform/node/clock.ts';
+import { VirtualClock } from '../ports/virtual-clock.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
 import { TICK_PERIOD_MS } from '../simulation/engine.ts';
 import { faultsOfDocument } from '../training/document-faults.ts';

@@ -1,5 +1,5 @@
 /** The `ampervale` command: dispatches to its sub-commands. */
-import { shown } from './shown-text.ts';
+import { shown } from '../checks/shown-text.ts';
 
 export interface CliOutput {
   out(line: string): void;

@@ -17,7 +17,7 @@ import { entityName, faultText, wireEnds } from '../training/fault-names.ts';
 import type { CliCommand } from './cli.ts';
 import { readProblem, writeProblem } from './file-problems.ts';
 import { replaceFile } from './output-file.ts';
-import { shown } from './shown-text.ts';
+import { shown } from '../checks/shown-text.ts';
 
 export const FAULTS_HELP = `Usage: ampervale faults <circuit.ampv> [--clear -o <out.ampv>]
 

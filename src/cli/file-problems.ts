@@ -1,5 +1,5 @@
 /** What went wrong with a file, as one line a person can act on, from the error the file system gave. */
-import { shown, shownPath } from './shown-text.ts';
+import { shown, shownPath } from '../checks/shown-text.ts';
 
 const REASONS: Record<string, string> = {
   ENOENT: 'the folder does not exist',

@@ -9,7 +9,7 @@ import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
 import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand } from './cli.ts';
-import { shown } from './shown-text.ts';
+import { shown } from '../checks/shown-text.ts';
 
 export const PARTS_HELP = `Usage: ampervale parts <circuit.ampv> [--csv]
 

@@ -30,7 +30,7 @@ import { readCircuitFile } from './circuit-input.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 import { writeProblem } from './file-problems.ts';
 import { replaceFile, sameFile } from './output-file.ts';
-import { shown, shownPath } from './shown-text.ts';
+import { shown, shownPath } from '../checks/shown-text.ts';
 import { readScriptFile, runScript } from './simulate.ts';
 
 export const RENDER_HELP = `Usage: ampervale render <circuit.ampv> -o <out.png> [options]

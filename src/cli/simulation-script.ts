@@ -3,7 +3,7 @@
  * a target and, for "select", a position. Parsing checks everything up front and says what is
  * wrong, so that a bad script never half runs.
  */
-import { shown } from './shown-text.ts';
+import { shown } from '../checks/shown-text.ts';
 import { inRunningOrder, isObject, parseStep, StepError } from '../checks/steps.ts';
 import type { Step } from '../checks/steps.ts';
 import { isMeasureStep, parseMeasureStep } from '../training/measure-step.ts';

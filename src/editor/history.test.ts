@@ -16,7 +16,7 @@ import { ConnectorComponent } from '../model/components/connector.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
-import { VirtualClock } from '../platform/node/clock.ts';
+import { VirtualClock } from '../ports/virtual-clock.ts';
 import { UndoHistory } from './history.ts';
 import { hitTest } from './hit-test.ts';
 import { HISTORY_LIMIT } from './history-caretaker.ts';

@@ -12,7 +12,7 @@ import { PositionComponent } from '../model/components/geometry.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent, TerminalTagComponent, TextComponent } from '../model/components/labels.ts';
 import { ElementTimer } from '../model/components/timer.ts';
-import { VirtualClock } from '../platform/node/clock.ts';
+import { VirtualClock } from '../ports/virtual-clock.ts';
 import { UndoHistory } from './history.ts';
 import { PropertyEditor, sameJson } from './properties.ts';
 import type { SectionName, ToolbarAction } from './properties-icons.ts';

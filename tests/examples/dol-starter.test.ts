@@ -24,7 +24,7 @@ import { KindComponent } from '../../src/model/components/kind.ts';
 import { LabelComponent, TerminalTagComponent } from '../../src/model/components/labels.ts';
 import { StateFrameComponent } from '../../src/model/components/state.ts';
 import { nodeAssetBundle } from '../../src/platform/node/assets.ts';
-import { VirtualClock } from '../../src/platform/node/clock.ts';
+import { VirtualClock } from '../../src/ports/virtual-clock.ts';
 import { nodeXmlParser } from '../../src/platform/node/xml.ts';
 import { SimulationEngine, TICK_PERIOD_MS } from '../../src/simulation/engine.ts';
 import { EXAMPLE_NAMES } from '../../src/storage/circuit-file-store.ts';

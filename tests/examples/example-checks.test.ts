@@ -13,7 +13,7 @@ import { findTarget } from '../../src/checks/targets.ts';
 import { decodeCircuitDocument } from '../../src/format/document.ts';
 import { Circuit } from '../../src/model/circuit.ts';
 import { nodeAssetBundle } from '../../src/platform/node/assets.ts';
-import { VirtualClock } from '../../src/platform/node/clock.ts';
+import { VirtualClock } from '../../src/ports/virtual-clock.ts';
 import { nodeXmlParser } from '../../src/platform/node/xml.ts';
 import { EXAMPLES } from '../../tools/examples/examples.ts';
 import { scenarioChecks } from '../../tools/examples/scenario-checks.ts';

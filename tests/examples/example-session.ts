@@ -17,7 +17,7 @@ import { LoadBehaviour } from '../../src/model/components/behaviours.ts';
 import { KindComponent } from '../../src/model/components/kind.ts';
 import { LabelComponent } from '../../src/model/components/labels.ts';
 import { StateFrameComponent } from '../../src/model/components/state.ts';
-import { VirtualClock } from '../../src/platform/node/clock.ts';
+import { VirtualClock } from '../../src/ports/virtual-clock.ts';
 import { SimulationEngine } from '../../src/simulation/engine.ts';
 import { SETTLE_MS } from '../../tools/examples/scenarios.ts';
 import type { Action, Seen, Watched } from '../../tools/examples/scenarios.ts';

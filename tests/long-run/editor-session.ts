@@ -14,7 +14,7 @@ import { Circuit } from '../../src/model/circuit.ts';
 import type { Entity } from '../../src/model/entity.ts';
 import type { Point } from '../../src/model/geometry.ts';
 import { CircuitOperations } from '../../src/model/operations.ts';
-import { VirtualClock } from '../../src/platform/node/clock.ts';
+import { VirtualClock } from '../../src/ports/virtual-clock.ts';
 import type { Log } from '../../src/storage/ports.ts';
 
 export const VIEWPORT = { width: 1280, height: 800 } as const;
