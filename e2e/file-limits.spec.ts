@@ -1,33 +1,12 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { answerTextDialog, clearWorkspace, drawerEntry, message, openApp, openDrawer, putWorkspaceFile } from './support/app.ts';
+import { lampRecord } from './support/records.ts';
 
 const filesPage = (page: Page) => page.getByRole('main', { name: 'Workspace' });
 
 /** One element record as the app writes it, at a given place. */
-const lampRecord = (id: number, x: number) => ({
-  svgData: 'lamp',
-  type: 'ElectricalElement',
-  id,
-  position: { x, y: 120 },
-  rotation: 0,
-  text: null,
-  tag: '-H1',
-  comment: null,
-  value: null,
-  tagVisibility: true,
-  margins: null,
-  idNode1: null,
-  idNode2: null,
-  idElementNode1: null,
-  idElementNode2: null,
-  valueTimeOn: 0,
-  valueTimeOff: 0,
-  colorType: 0,
-  indexFontSize: 5,
-  terminalTags: ['X1', 'X2'],
-  frameIndex: 0,
-});
+const lampAt = (id: number, x: number) => lampRecord(id, { x, y: 120 });
 
 const documentOf = (data: unknown[]) => JSON.stringify({ header: { ampervale: 'ampervale' }, data });
 
@@ -53,8 +32,8 @@ test.beforeEach(async ({ page }) => {
 
 test('a file beyond what a circuit holds is refused and the open circuit stays as it was', async ({ page }) => {
   await saveLampAs(page, 'pump');
-  await putWorkspaceFile(page, 'far.ampv', documentOf([lampRecord(0, 120), lampRecord(1, 1e15)]));
-  await putWorkspaceFile(page, 'crowd.ampv', documentOf(Array.from({ length: 3001 }, (_, id) => lampRecord(id, 120))));
+  await putWorkspaceFile(page, 'far.ampv', documentOf([lampAt(0, 120), lampAt(1, 1e15)]));
+  await putWorkspaceFile(page, 'crowd.ampv', documentOf(Array.from({ length: 3001 }, (_, id) => lampAt(id, 120))));
 
   for (const name of ['far.ampv', 'crowd.ampv']) {
     await openWorkspace(page);

@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { answerTextDialog, clearWorkspace, drawerEntry, message, openApp, openDrawer, putWorkspaceFile } from './support/app.ts';
+import { lampRecord } from './support/records.ts';
 
 const DRAFT = 'unsaved-draft.json';
 
@@ -48,29 +49,9 @@ function largeCircuitText(): string {
       state = (Math.imul(state, 1103515245) + 12345) >>> 0;
       return String.fromCharCode(97 + ((state >>> 24) % 26));
     }).join('');
-  const lamps = Array.from({ length: 120 }, (_, i) => ({
-    svgData: 'lamp',
-    type: 'ElectricalElement',
-    id: i + 1,
-    position: { x: 90 * (i % 12), y: 150 * Math.floor(i / 12) },
-    rotation: 0,
-    text: null,
-    tag: `-H${i + 1}`,
-    comment: noise(400),
-    value: null,
-    tagVisibility: true,
-    margins: null,
-    idNode1: null,
-    idNode2: null,
-    idElementNode1: null,
-    idElementNode2: null,
-    valueTimeOn: 0,
-    valueTimeOff: 0,
-    colorType: 0,
-    indexFontSize: 5,
-    terminalTags: ['X1', 'X2'],
-    frameIndex: 0,
-  }));
+  const lamps = Array.from({ length: 120 }, (_, i) =>
+    lampRecord(i + 1, { x: 90 * (i % 12), y: 150 * Math.floor(i / 12) }, { tag: `-H${i + 1}`, comment: noise(400) }),
+  );
   return JSON.stringify({ header: { ampervale: 'ampervale', '3.0.0.30': '1.0', created_at: '2025-03-01T09:00:00.000' }, data: lamps });
 }
 
