@@ -3,10 +3,12 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
+import { I18nextProvider } from 'react-i18next';
 import { useStore } from 'zustand';
 import { DialogHost } from './dialogs/DialogHost.tsx';
 import type { EditorContext } from './editor-context.ts';
 import { EditorScreen } from './EditorScreen.tsx';
+import { appTranslator } from './i18n/app-language.ts';
 import { MessageHost } from './MessageHost.tsx';
 import { pageStore } from './navigation.ts';
 import type { PageName } from './navigation.ts';
@@ -63,25 +65,27 @@ export function App({ editor }: { editor: EditorContext }) {
   useThemeChangeAnimation(themeIndex);
   useEffect(() => applyThemeClass(document.documentElement, themeIndex), [themeIndex]);
   return (
-    <EditorReactContext value={editor}>
-      <ThemeProvider theme={themeOf(themeIndex)}>
-        <CssBaseline />
-        {globalStyles}
-        <EditorScreen />
-        {stack.map(({ key, page }) => {
-          const Page = PAGES[page];
-          return (
-            <Suspense key={key} fallback={null}>
-              <Page />
-            </Suspense>
-          );
-        })}
-        <DialogHost />
-        <Suspense fallback={null}>
-          <SharingHost />
-        </Suspense>
-        <MessageHost />
-      </ThemeProvider>
-    </EditorReactContext>
+    <I18nextProvider i18n={appTranslator()}>
+      <EditorReactContext value={editor}>
+        <ThemeProvider theme={themeOf(themeIndex)}>
+          <CssBaseline />
+          {globalStyles}
+          <EditorScreen />
+          {stack.map(({ key, page }) => {
+            const Page = PAGES[page];
+            return (
+              <Suspense key={key} fallback={null}>
+                <Page />
+              </Suspense>
+            );
+          })}
+          <DialogHost />
+          <Suspense fallback={null}>
+            <SharingHost />
+          </Suspense>
+          <MessageHost />
+        </ThemeProvider>
+      </EditorReactContext>
+    </I18nextProvider>
   );
 }

@@ -1,4 +1,6 @@
 import { createStore } from 'zustand/vanilla';
+import type { UserText } from '../ports/user-text.ts';
+import { showText } from './i18n/app-language.ts';
 
 /** How long a message stays on the screen. */
 export const MESSAGE_DURATION_MS = 1500;
@@ -16,9 +18,9 @@ export const messageStore = createStore<{ current: ShownMessage | undefined }>((
 
 let nextId = 1;
 
-/** Replaces the visible message, if any, with this one for 1.5 s. */
-export function showMessage(text: string, background?: number): void {
-  messageStore.setState({ current: { id: nextId++, text, background } });
+/** Replaces the visible message, if any, with this one for 1.5 s, in the language shown now. */
+export function showMessage(text: string | UserText, background?: number): void {
+  messageStore.setState({ current: { id: nextId++, text: showText(text), background } });
 }
 
 export function dismissMessage(id: number): void {

@@ -13,6 +13,7 @@ import { webWindowLocks } from '../platform/browser/window-locks.ts';
 import { AppSettings } from '../storage/app-settings.ts';
 import { consoleLog } from '../storage/ports.ts';
 import { askChangedElsewhere, askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
+import { startLanguage } from './i18n/app-language.ts';
 import { EditorContext } from './editor-context.ts';
 import { showMessage } from './messages.ts';
 import { listenToBrowserHistory } from './navigation.ts';
@@ -32,7 +33,7 @@ function requestImmersiveMode(): void {
 
 /**
  * The start-up, each step finished before the next: the settings, the component definitions (read
- * from the drawings when the app was built), the label font, the once-only conversion of legacy
+ * from the drawings when the app was built), the label font and the language's catalogs, the once-only conversion of legacy
  * circuits, the full-screen request (not awaited); then the editor context for the first frame.
  */
 export async function startApp(): Promise<EditorContext> {
@@ -42,8 +43,9 @@ export async function startApp(): Promise<EditorContext> {
   const assets = browserAssetBundle();
   // The drawings were read when the app was built; the list is ready without parsing any of them.
   const definitions = new DefinitionsList(prebuiltDefinitions);
-  // Labels are measured once and kept, so the bundled font must be there before anything is laid out.
-  await loadBundledFonts();
+  // Labels are measured once and kept, so the bundled font must be there before anything is laid out;
+  // the language's catalogs must be there before anything is said.
+  await Promise.all([loadBundledFonts(), startLanguage(preferences)]);
   const editor = new EditorContext({
     settings,
     definitions,

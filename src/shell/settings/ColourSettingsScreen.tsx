@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import TranslateOutlinedIcon from '@mui/icons-material/TranslateOutlined';
 import type { ComponentType, ReactNode } from 'react';
 import GridOnOutlinedIcon from '@mui/icons-material/GridOnOutlined';
 import VibrationOutlinedIcon from '@mui/icons-material/VibrationOutlined';
@@ -22,28 +24,31 @@ import { useStore } from 'zustand';
 import type { ColourKey, GridStyle } from '../../storage/settings-document.ts';
 import { argbToCss } from '../colours.ts';
 import { askConfirm } from '../dialogs/dialog-requests.ts';
+import { chooseLanguage, languageStore } from '../i18n/app-language.ts';
+import { isLanguage, LANGUAGE_NAMES, LANGUAGES } from '../i18n/languages.ts';
 import { showMessage } from '../messages.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor } from '../use-editor.ts';
 import { ColourPickerDialog } from './ColourPickerDialog.tsx';
 
 /** The colours the page edits, in the order listed. */
-export const COLOUR_ROWS: readonly { text: string; key: ColourKey }[] = [
-  { text: 'Element Tag', key: 'colorTextTag' },
-  { text: 'Element Comment', key: 'colorTextComment' },
-  { text: 'Terminal Tag', key: 'colorTextNode' },
-  { text: 'Neutral', key: 'wireColorN' },
-  { text: 'Power Supply L1', key: 'wireColorL1' },
-  { text: 'Power Supply L2', key: 'wireColorL2' },
-  { text: 'Power Supply L3', key: 'wireColorL3' },
-  { text: 'Protection Earth PE', key: 'wireColorPE' },
-  { text: 'Power Positive', key: 'wireColorPositive' },
-  { text: 'Power Negative', key: 'wireColorNegative' },
+export const COLOUR_ROWS: readonly ColourKey[] = [
+  'colorTextTag',
+  'colorTextComment',
+  'colorTextNode',
+  'wireColorN',
+  'wireColorL1',
+  'wireColorL2',
+  'wireColorL3',
+  'wireColorPE',
+  'wireColorPositive',
+  'wireColorNegative',
 ];
 
-const GRID_STYLES: readonly GridStyle[] = ['None', 'Lines', 'Dots'];
+/** The choice that follows the browser's language. */
+const BROWSER_LANGUAGE = 'browser';
 
-const SETTINGS_NOT_SAVED = 'Error saving settings: storage is full or unavailable';
+const GRID_STYLES: readonly GridStyle[] = ['None', 'Lines', 'Dots'];
 
 function Row({ icon: Icon, text, children, id }: { icon: ComponentType<SvgIconProps>; text: string; children: ReactNode; id?: string }) {
   return (
@@ -70,11 +75,13 @@ export default function ColourSettingsScreen() {
   const values = useStore(settings.state);
   const gridStyle = settings.gridStyle;
   const [picking, setPicking] = useState<ColourKey | undefined>(undefined);
+  const { t } = useTranslation('settings');
+  const languageChoice = useStore(languageStore, (s) => s.choice);
 
   // A refused write keeps the change on screen and in memory (the next save stores it), so the
   // user is only told that it is not kept yet.
   const stored = () => {
-    if (!settings.saveSettings()) showMessage(SETTINGS_NOT_SAVED);
+    if (!settings.saveSettings()) showMessage(t('notSaved'));
     editor.applySettings();
   };
   const setDark = (isDark: boolean) => {
@@ -82,7 +89,7 @@ export default function ColourSettingsScreen() {
     editor.closeLibrary();
   };
   const reset = async () => {
-    const yes = await askConfirm({ title: 'Confirm Reset', text: 'Are you sure you want to reset to default settings?', confirm: 'Reset' });
+    const yes = await askConfirm({ title: t('resetTitle'), text: t('resetQuestion'), confirm: t('resetConfirm') });
     if (!yes) return;
     settings.resetSettings();
     setDark(true);
@@ -103,10 +110,25 @@ export default function ColourSettingsScreen() {
   );
 
   return (
-    <PageFrame title="Settings">
+    <PageFrame title={t('title')}>
       <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
-        <Heading>General Settings</Heading>
-        <Row icon={GridOnOutlinedIcon} text="Show Grid" id="show-grid-label">
+        <Heading>{t('general')}</Heading>
+        <Row icon={TranslateOutlinedIcon} text={t('language')} id="language-label">
+          <Select
+            size="small"
+            value={languageChoice ?? BROWSER_LANGUAGE}
+            SelectDisplayProps={{ 'aria-labelledby': 'language-label' }}
+            onChange={(event) => void chooseLanguage(isLanguage(event.target.value) ? event.target.value : undefined)}
+          >
+            <MenuItem value={BROWSER_LANGUAGE}>{t('languageOfDevice')}</MenuItem>
+            {LANGUAGES.map((language) => (
+              <MenuItem key={language} value={language} lang={language}>
+                {LANGUAGE_NAMES[language]}
+              </MenuItem>
+            ))}
+          </Select>
+        </Row>
+        <Row icon={GridOnOutlinedIcon} text={t('showGrid')} id="show-grid-label">
           <Select
             size="small"
             value={gridStyle}
@@ -118,18 +140,18 @@ export default function ColourSettingsScreen() {
           >
             {GRID_STYLES.map((style) => (
               <MenuItem key={style} value={style}>
-                {style}
+                {t(`grid${style}`)}
               </MenuItem>
             ))}
           </Select>
         </Row>
-        {switchRow(VibrationOutlinedIcon, 'Enable Vibration', values.vibration, (on) => settings.state.setState({ vibration: on }))}
-        {switchRow(GridOnIcon, 'Show Elements in Grid', values.isGridElements, (on) => settings.state.setState({ isGridElements: on }))}
-        {switchRow(ZoomInOutlinedIcon, 'Show Zoom Panel', values.showZoomPanel, (on) => settings.state.setState({ showZoomPanel: on }))}
-        {switchRow(DarkModeOutlinedIcon, 'Dark Mode', values.isDark, setDark)}
-        {switchRow(AltRouteOutlinedIcon, 'Cross-references', values.crossReferences, (on) => settings.state.setState({ crossReferences: on }))}
-        {switchRow(PictureAsPdfOutlinedIcon, 'PDF on A3 paper', values.paper === 'a3', (on) => settings.state.setState({ paper: on ? 'a3' : 'a4' }))}
-        <Row icon={ViewColumnOutlinedIcon} text="Column Width" id="column-width-label">
+        {switchRow(VibrationOutlinedIcon, t('vibration'), values.vibration, (on) => settings.state.setState({ vibration: on }))}
+        {switchRow(GridOnIcon, t('gridElements'), values.isGridElements, (on) => settings.state.setState({ isGridElements: on }))}
+        {switchRow(ZoomInOutlinedIcon, t('zoomPanel'), values.showZoomPanel, (on) => settings.state.setState({ showZoomPanel: on }))}
+        {switchRow(DarkModeOutlinedIcon, t('darkMode'), values.isDark, setDark)}
+        {switchRow(AltRouteOutlinedIcon, t('crossReferences'), values.crossReferences, (on) => settings.state.setState({ crossReferences: on }))}
+        {switchRow(PictureAsPdfOutlinedIcon, t('paperA3'), values.paper === 'a3', (on) => settings.state.setState({ paper: on ? 'a3' : 'a4' }))}
+        <Row icon={ViewColumnOutlinedIcon} text={t('columnWidth')} id="column-width-label">
           <Select
             size="small"
             value={values.columnSquares}
@@ -141,16 +163,21 @@ export default function ColourSettingsScreen() {
           >
             {COLUMN_SQUARES.map((squares) => (
               <MenuItem key={squares} value={squares}>
-                {squares} squares
+                {t('columnSquares', { count: squares })}
               </MenuItem>
             ))}
           </Select>
         </Row>
         <Divider variant="fullWidth" sx={{ my: '10px', mx: 0 }} />
-        <Heading>{values.themeIndex === 1 ? 'Color Settings Light' : 'Color Settings Dark'}</Heading>
-        {COLOUR_ROWS.map(({ text, key }) => (
-          <ButtonBase key={key} onClick={() => setPicking(key)} sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: 1 }} aria-label={text}>
-            <Row icon={ColorLensOutlinedIcon} text={text}>
+        <Heading>{values.themeIndex === 1 ? t('coloursLight') : t('coloursDark')}</Heading>
+        {COLOUR_ROWS.map((key) => (
+          <ButtonBase
+            key={key}
+            onClick={() => setPicking(key)}
+            sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: 1 }}
+            aria-label={t(key)}
+          >
+            <Row icon={ColorLensOutlinedIcon} text={t(key)}>
               <Box
                 data-testid={`swatch-${key}`}
                 sx={(theme) => ({
@@ -166,7 +193,7 @@ export default function ColourSettingsScreen() {
         ))}
         <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'center', pb: 2 }}>
           <Button variant="contained" onClick={() => void reset()}>
-            Reset to Default Settings
+            {t('reset')}
           </Button>
         </Box>
       </Box>
