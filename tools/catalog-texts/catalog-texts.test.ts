@@ -21,7 +21,7 @@ function catalogOf(language: string): CatalogTexts {
  * (13-14, A1-A2, L1, 1U, C-1, 0 V), the protective earth PE and the + pole; device codes such as RCBO may take the trade's local name.
  */
 function fixedMarks(text: string): string[] {
-  return (text.match(/[A-Z]*\d+[A-Z]*(?:-[A-Z]*\d+[A-Z]*)*|\bPE\b|\+|\{\{[^}]*\}\}/g) ?? []).sort();
+  return (text.match(/[A-Z]*\d+[A-Z]*(?:-[A-Z]*\d+[A-Z]*)*|(?<!\p{L})PE(?!\p{L})|\+|\{\{[^}]*\}\}/gu) ?? []).sort();
 }
 
 describe('the "catalog" texts', () => {
