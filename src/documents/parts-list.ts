@@ -1,4 +1,5 @@
 /** The parts list of a circuit: one row per tag, a device and the contacts that follow it counted together. */
+import type { ElementDefinition } from '../catalog/definition.ts';
 import type { Entity } from '../model/entity.ts';
 import { componentOf } from '../model/entity.ts';
 import { KindComponent } from '../model/components/kind.ts';
@@ -10,6 +11,8 @@ export interface PartRow {
   /** The kind's name of the device: the coil or switch of the tag when there is one. */
   readonly kind: string;
   readonly description: string;
+  /** The device's definition, for showing its kind in the reader's language. */
+  readonly definition?: ElementDefinition;
   /** How many elements bear the tag. */
   readonly count: number;
   /** The contacts that switch with the device, described ("NO 13-14"), in circuit order. */
@@ -51,7 +54,7 @@ export function partsList(entities: readonly Entity[]): PartRow[] {
       componentOf(main, LabelComponent)?.comment ??
       group.map((element) => componentOf(element, LabelComponent)?.comment).find((text) => text !== undefined) ??
       '';
-    rows.push({ tag, kind: definition?.name ?? '', description: definition?.description ?? '', count: group.length, contacts, comment });
+    rows.push({ tag, kind: definition?.name ?? '', description: definition?.description ?? '', definition, count: group.length, contacts, comment });
   }
   return rows.sort((a, b) => compareTags(a.tag, b.tag));
 }

@@ -8,6 +8,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { partsList } from '../../documents/parts-list.ts';
+import { componentDescription, componentName } from '../library/component-texts.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor, useSnapshot } from '../use-editor.ts';
 import { exportPartsCsv } from './drawing-export.ts';
@@ -43,7 +44,7 @@ export default function PartsListScreen() {
               {rows.map((row) => (
                 <TableRow key={row.tag}>
                   <TableCell sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{row.tag}</TableCell>
-                  <TableCell title={row.description}>{row.kind}</TableCell>
+                  <TableCell title={componentDescription(row.definition)}>{componentName(row.definition)}</TableCell>
                   <TableCell align="right">{row.count}</TableCell>
                   <TableCell>{row.contacts.join(', ')}</TableCell>
                   <TableCell>{row.comment}</TableCell>

@@ -1,9 +1,11 @@
 import { memo, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ElementDefinition } from '../../catalog/definition.ts';
 import { categoryColour } from '../../catalog/tables.ts';
 import type { ThemeIndex } from '../../catalog/tables.ts';
 import { argbToCss, FOREGROUND_COLOUR } from '../colours.ts';
+import { tileName } from './component-texts.ts';
 import { paintTile } from './tile-picture.ts';
 import { AppTooltip } from '../AppTooltip.tsx';
 
@@ -17,9 +19,6 @@ const pathOf = (data: string): Path2D => {
   return path;
 };
 
-/** What a tile is called: its description, else the kind's name. */
-export const tileName = (definition: ElementDefinition): string => definition.description || definition.name || definition.kind;
-
 interface Props {
   definition: ElementDefinition;
   /** Side in CSS pixels. */
@@ -30,6 +29,7 @@ interface Props {
 
 /** A square tile with the kind's rest drawing and its group's coloured line. */
 export const ElementTile = memo(function ElementTile({ definition, size, themeIndex, onChoose }: Props) {
+  const { i18n } = useTranslation('catalog');
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const element = canvas.current;
@@ -49,7 +49,7 @@ export const ElementTile = memo(function ElementTile({ definition, size, themeIn
       pathOf,
     );
   }, [definition, size, themeIndex]);
-  const name = tileName(definition);
+  const name = tileName(definition, i18n);
   return (
     <AppTooltip title={name} enterDelay={500} disableInteractive>
       <ButtonBase aria-label={name} data-kind={definition.kind} onClick={() => onChoose(definition)} sx={{ width: size, height: size, flex: '0 0 auto' }}>

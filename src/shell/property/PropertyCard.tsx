@@ -21,6 +21,7 @@ import { ToolbarButton } from '../bars/ToolbarButton.tsx';
 import { argbToCss } from '../colours.ts';
 import { useStore } from 'zustand';
 import { useEditor, useSettings } from '../use-editor.ts';
+import { titleNamingComponent } from '../library/component-texts.ts';
 import { LazyFaultSection } from '../training/LazyTrainerParts.tsx';
 import { TimingToggle } from './TimingToggle.tsx';
 
@@ -77,7 +78,7 @@ export function PropertyCard() {
           textOverflow: 'ellipsis',
         }}
       >
-        {card.title}
+        {titleNamingComponent(card.title, editor.canvas.selection.selected)}
       </ButtonBase>
       {card.sections.length > 0 && (
         <>
