@@ -55,6 +55,7 @@ test.describe('on a German browser', () => {
     for (const name of ['Open menu', 'Show elements library', 'Start simulation', 'More options']) {
       await expect(toolbar.getByRole('button', { name: german.say(name) }), name).toBeVisible();
     }
+    for (const caption of ['MENU', 'LIBRARY', 'PLAY', 'MORE']) await expect(toolbar.getByText(german.say(caption)), caption).toBeVisible();
     const drawer = await german.openDrawer();
     for (const entry of DRAWER_ENTRIES) await expect(drawer.getByRole('button', { name: german.say(entry) }), entry).toBeVisible();
     await page.keyboard.press('Escape');

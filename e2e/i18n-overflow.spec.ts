@@ -147,16 +147,42 @@ const SCREEN_GROUPS: Record<string, (page: Page, app: AppInLanguage) => Promise<
     const { language } = app;
     await app.open();
     await app.openExample(EXAMPLE);
-    for (const [entry, screen, title] of [
-      ['Settings', 'settings', 'Settings'],
+    // Each page from the drawer, with what it opens inside: the language choice, the checks' results.
+    const pages: [entry: string, screen: string, title: string, inside?: () => Promise<void>][] = [
+      [
+        'Settings',
+        'settings',
+        'Settings',
+        async () => {
+          await app
+            .screen('Settings')
+            .getByRole('combobox', { name: app.find('Language') })
+            .click();
+          await expect(page.getByRole('listbox')).toBeVisible();
+          await checkScreen(page, language, 'language choice', '[role="listbox"]');
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('listbox')).toBeHidden();
+        },
+      ],
       ['About', 'about', 'About Ampervale'],
       ['What’s New', 'what’s new', 'What’s New'],
-      ['Checks', 'checks', 'Checks'],
+      [
+        'Checks',
+        'checks',
+        'Checks',
+        async () => {
+          await app.button('Run all', app.screen('Checks')).click();
+          await expect(app.screen('Checks').getByTestId('checks-summary')).toHaveText(app.say('5 of 5 passed'));
+          await checkScreen(page, language, 'checks run', ABOVE_EDITOR);
+        },
+      ],
       ['Parts list', 'parts list', 'Parts list'],
-    ] as const) {
+    ];
+    for (const [entry, screen, title, inside] of pages) {
       await app.drawerEntry(entry);
       await expect(app.screen(title)).toBeVisible();
       await checkScreen(page, language, screen, ABOVE_EDITOR);
+      await inside?.();
       await page.goBack();
       await expect(app.screen(title)).toBeHidden();
     }
