@@ -147,9 +147,14 @@ test.describe('offline', () => {
     await page.reload();
     await english.open();
 
+    const frenchCatalogs: { fromServiceWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (/\/assets\/fr-[^/]*\.js$/.test(new URL(response.url()).pathname)) frenchCatalogs.push({ fromServiceWorker: response.fromServiceWorker() });
+    });
     await openSettings(english);
     await chooseInSettings(page, english, LANGUAGE_NAMES.fr);
     await expectSettingsIn(page, 'fr');
+    expect(frenchCatalogs).toEqual([{ fromServiceWorker: true }]);
 
     await page.reload();
     await french.open();
