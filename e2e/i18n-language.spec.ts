@@ -9,7 +9,7 @@ import { message, storedPreferences } from './support/app.ts';
 import { waitForServiceWorkerControl } from './support/service-worker.ts';
 import { appIn, withChosenLanguage } from './i18n-app.ts';
 import type { AppInLanguage } from './i18n-app.ts';
-import { LANGUAGES } from './i18n-words.ts';
+import { catalogText, LANGUAGES, wordsIn } from './i18n-words.ts';
 import type { Language } from './i18n-words.ts';
 
 // Entries whose English no other screen shares, so each names the drawer's own translation.
@@ -43,6 +43,24 @@ async function expectSettingsIn(page: Page, language: Language): Promise<void> {
   await expect(settings.getByRole('switch', { name: app.say('Dark Mode') })).toBeVisible();
   await expect(settings.getByRole('button', { name: app.say('Reset to Default Settings') })).toBeVisible();
 }
+
+test.describe('the expected words', () => {
+  test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 600, 'read from the catalogs, not the screen');
+
+  test('are the catalogs’ own: a text, a sentence with a count in the language’s plural, English where no catalog holds it', () => {
+    const cases: [language: (typeof LANGUAGES)[number], english: string, expected: string[]][] = [
+      ['de', 'General Settings', [catalogText('de', 'settings:general')]],
+      ['fr', 'Dark Mode', [catalogText('fr', 'settings:darkMode')]],
+      ['de', '1 square', [catalogText('de', 'settings:columnSquares', { count: 1 })]],
+      ['es', '12 squares', [catalogText('es', 'settings:columnSquares', { count: 12 })]],
+      ['pt', 'A text no screen shows', ['A text no screen shows']],
+    ];
+    for (const [language, english, expected] of cases) expect(wordsIn(language, english), `${english} in ${language}`).toEqual(expected);
+    // The words really are translated, not the English handed back.
+    expect(catalogText('de', 'settings:general')).not.toBe('General Settings');
+    expect(catalogText('es', 'settings:columnSquares', { count: 12 })).toMatch(/^12 /);
+  });
+});
 
 test.describe('on a German browser', () => {
   test.use({ locale: 'de-DE' });
