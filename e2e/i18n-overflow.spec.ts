@@ -34,16 +34,12 @@ async function checkScreen(page: Page, language: Language, screen: string, withi
   const fits = await textFits(page, within);
   const truncated = fits.filter((fit) => fit.kind === 'truncated');
   for (const line of describeFits(screen, language, truncated)) test.info().annotations.push({ type: 'truncated', description: line });
-  expect
-    .soft(
-      describeFits(
-        screen,
-        language,
-        fits.filter((fit) => fit.kind === 'overflowing'),
-      ),
-      `texts overflowing on ${screen}`,
-    )
-    .toEqual([]);
+  const overflowing = describeFits(
+    screen,
+    language,
+    fits.filter((fit) => fit.kind === 'overflowing'),
+  );
+  expect.soft(overflowing, `texts overflowing on ${screen}`).toEqual([]);
 }
 
 const lampFile = (tag: string) => JSON.stringify({ header: { ampervale: 'ampervale' }, data: [lampRecord(1, { x: 120, y: 120 }, { tag })] });
