@@ -3,7 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Painter } from '../drawing/painter.ts';
 import type { PaintView } from '../drawing/paint-view.ts';
 import { Scene, defaultTheme, screenView, shape, square } from '../drawing/testing/scene.ts';
@@ -111,6 +111,16 @@ describe('capture mode and the capture', () => {
     for (let y = 270; y < 292; y++) for (let x = 6; x < 120; x++) if (pixelAt(surface.context, x, y) === RED) textPixels++;
     expect(textPixels).toBeGreaterThan(50);
     for (let x = 6; x < 120; x++) expect(pixelAt(surface.context, x, 293)).not.toBe(RED);
+  });
+
+  it('writes the framed size in the words it is given', () => {
+    const ui = createEditorUiState({ captureMode: true });
+    const shown = scene(1.5);
+    const laidOut = vi.spyOn(painter.texts, 'layout');
+    const german = (text: UserText): string => (text.key === 'sharing:captureSize' ? `Größe: ${text.values?.width} X ${text.values?.height}` : text.key);
+    new ImageCapture({ painter, surfaces: nodeSurfaceFactory, files, share, words: german }).afterPaint(createNodeSurface(400, 300).context, shown, ui);
+    expect(laidOut.mock.calls.map(([text]) => text)).toContain('Größe: 267 X 200');
+    laidOut.mockRestore();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useTranslation } from 'react-i18next';
 import { partsList } from '../../documents/parts-list.ts';
+import { contactText } from './contact-text.ts';
 import { formatNumber } from '../i18n/app-language.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor, useSnapshot } from '../use-editor.ts';
@@ -48,7 +49,7 @@ export default function PartsListScreen() {
                   <TableCell sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{row.tag}</TableCell>
                   <TableCell title={row.description}>{row.kind}</TableCell>
                   <TableCell align="right">{formatNumber(row.count)}</TableCell>
-                  <TableCell>{row.contacts.join(', ')}</TableCell>
+                  <TableCell>{row.paths.map((path) => contactText(t, path)).join(', ')}</TableCell>
                   <TableCell>{row.comment}</TableCell>
                 </TableRow>
               ))}

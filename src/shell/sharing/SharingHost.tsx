@@ -115,7 +115,8 @@ function SharedCircuitBar() {
         zIndex: (theme) => theme.zIndex.appBar,
       }}
     >
-      <Box component="span" sx={{ fontSize: 14, whiteSpace: 'nowrap' }}>
+      {/* The words wrap rather than push the button off a narrow screen. */}
+      <Box component="span" sx={{ fontSize: 14, minWidth: 0 }}>
         {t('sharedReadOnly')}
       </Box>
       <Button size="small" onClick={() => void save()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
