@@ -22,6 +22,7 @@ import { displayNameOf } from '../../storage/file-names.ts';
 import { AppIcon } from '../AppIcon.tsx';
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
 import { pushPage } from '../navigation.ts';
+import { APP_NAME } from '../pages/app-name.ts';
 import { useEditor, useFlags, useSnapshot } from '../use-editor.ts';
 
 interface Props {
@@ -65,7 +66,7 @@ export function AppDrawer({ open, onClose }: Props) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <AppIcon size={40} />
             <Box component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
-              Ampervale
+              {APP_NAME}
             </Box>
           </Box>
           <Box

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../AppIcon.tsx';
 import { argbToCss, BRAND_GREEN, MAIL_BLUE } from '../colours.ts';
 import { TOUCH_TARGET_PX } from '../theme.ts';
+import { APP_NAME } from './app-name.ts';
 import { PageFrame } from './PageFrame.tsx';
 
 /** The support address is a setting of the build. */
@@ -36,7 +37,7 @@ export default function AboutScreen() {
       <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <AppIcon size={96} background={argbToCss(BRAND_GREEN)} />
-          <Box sx={{ mt: '12px', fontWeight: 700, fontSize: 26 }}>Ampervale</Box>
+          <Box sx={{ mt: '12px', fontWeight: 700, fontSize: 26 }}>{APP_NAME}</Box>
           <Box sx={{ mt: '4px', fontSize: 16 }}>{t('version', { version: VERSION })}</Box>
         </Box>
         <Section heading={t('aboutAppHeading')} first>
