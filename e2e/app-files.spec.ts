@@ -120,7 +120,7 @@ test('selected files are deleted together after the question with their number',
   await filesPage(page).getByRole('button', { name: 'Select All' }).click();
   await filesPage(page).getByRole('button', { name: 'Delete Selected' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete Selected Files' });
-  await expect(confirm).toContainText('Are you sure you want to delete 3 file(s)? This action cannot be undone.');
+  await expect(confirm).toContainText('Are you sure you want to delete 3 files? This action cannot be undone.');
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(filesPage(page).getByText('No files found')).toBeVisible();
 });

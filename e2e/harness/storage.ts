@@ -12,6 +12,9 @@ import { BrowserFilePicker } from '../../src/platform/browser/picker.ts';
 import { WebShareSheet } from '../../src/platform/browser/share.ts';
 import { requestPersistentStorage } from '../../src/platform/browser/storage-persist.ts';
 import { webWindowLocks } from '../../src/platform/browser/window-locks.ts';
+import { catalogs } from '../../src/shell/i18n/locales/en/index.ts';
+import { createTranslator, renderUserText } from '../../src/shell/i18n/translator.ts';
+import type { UserText } from '../../src/ports/user-text.ts';
 import { FaultyFileSystem } from './faulty-file-system.ts';
 
 const PREFIX = 'circuit:';
@@ -35,6 +38,9 @@ const circuitDocument: CircuitDocumentPort<string> = {
   },
 };
 
+// The store's messages in English words, as the app shows them to an English-speaking user.
+const english = createTranslator('en', catalogs);
+const words = (text: UserText | string): string => renderUserText(english, text);
 const messages: string[] = [];
 const log: string[] = [];
 const answers: (string | undefined)[] = [];
@@ -60,14 +66,14 @@ const store: CircuitFileStore<string> = new CircuitFileStore<string>({
   document: circuitDocument,
   editor,
   dialogs: {
-    showMessage: (text) => void messages.push(text),
+    showMessage: (text) => void messages.push(words(text)),
     askText: async () => answers.shift(),
     askUnsavedChanges: async () => unsavedChoice,
     askChangedElsewhere: async () => changedChoice,
   },
   assets: memoryAssetBundle({ 'assets/examples/dol starter example.ampv': documentText(['example']) }),
   picker: new BrowserFilePicker(),
-  share: new WebShareSheet(),
+  share: new WebShareSheet(words),
   log: { write: (line) => void log.push(line) },
   locks: webWindowLocks,
 });

@@ -17,6 +17,7 @@ import type { TextLayoutCache } from '../drawing/text-layout.ts';
 import { circuitPdf } from '../documents/pdf-document.ts';
 import { embedCircuitInPng } from '../documents/png-circuit.ts';
 import type { LabelFontFiles } from '../documents/pdf-document.ts';
+import { titleBlockLabels } from '../documents/sheet.ts';
 import type { Paper } from '../documents/sheet.ts';
 import { circuitSvg, paintPicture, pictureFrame, svgPathFactory } from '../documents/picture.ts';
 import { layOutFreeTexts } from '../editor/texts.ts';
@@ -27,6 +28,7 @@ import { createNodeSurface, nodePathFactory, nodeTextMeasurer } from '../platfor
 import { nodeXmlParser } from '../platform/node/xml.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { readCircuitFile } from './circuit-input.ts';
+import { englishText } from './people-language.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 import { writeProblem } from './file-problems.ts';
 import { replaceFile, sameFile } from './output-file.ts';
@@ -242,6 +244,8 @@ export async function renderPdf(
     paper: options.paper,
     title: options.title,
     date: options.date,
+    // A drawing made on the command line is a file for anyone: its captions stay in English.
+    labels: titleBlockLabels(englishText),
     fonts: await labelFontFiles(),
     running: options.running,
     crossReferences: options.crossReferences,

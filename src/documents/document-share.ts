@@ -1,5 +1,6 @@
 /** Hands a made document to the share sheet, through the temporary folder, as a capture is handed over. */
 import type { FileSystem, ShareSheet } from '../storage/ports.ts';
+import { userText } from '../ports/user-text.ts';
 
 export interface DocumentSharePorts {
   readonly files: FileSystem;
@@ -8,9 +9,9 @@ export interface DocumentSharePorts {
 
 /** What each kind of document is shared as: its file name after the circuit's name, and the sheet's texts. */
 export const DOCUMENT_KINDS = {
-  svg: { suffix: '.svg', title: 'Share Drawing', subject: 'Circuit drawing' },
-  pdf: { suffix: '.pdf', title: 'Share Drawing', subject: 'Circuit drawing' },
-  partsCsv: { suffix: '_parts.csv', title: 'Share Parts List', subject: 'Parts list' },
+  svg: { suffix: '.svg', title: userText('documents:shareDrawingTitle'), subject: userText('documents:shareDrawingSubject') },
+  pdf: { suffix: '.pdf', title: userText('documents:shareDrawingTitle'), subject: userText('documents:shareDrawingSubject') },
+  partsCsv: { suffix: '_parts.csv', title: userText('documents:sharePartsTitle'), subject: userText('documents:sharePartsSubject') },
 } as const;
 
 export type DocumentKind = keyof typeof DOCUMENT_KINDS;

@@ -5,6 +5,7 @@ import { componentOf } from '../model/entity.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
 import { contactPathsOf, describeContact, drivesContacts, isRelayContact, tagOf } from './contacts.ts';
+import type { ContactPath } from './contacts.ts';
 
 export interface PartRow {
   readonly tag: string;
@@ -17,8 +18,13 @@ export interface PartRow {
   readonly count: number;
   /** The contacts that switch with the device, described ("NO 13-14"), in circuit order. */
   readonly contacts: readonly string[];
+  /** The same contacts as they are, for a screen to describe in its language. */
+  readonly paths: readonly ContactPath[];
   readonly comment: string;
 }
+
+/** What the CSV writes of a row. */
+export type CsvPartRow = Omit<PartRow, 'paths'>;
 
 const TAG_PARTS = /^-?([A-Za-z]*)(\d*)(?:\.(\d+))?(.*)$/;
 
@@ -49,12 +55,21 @@ export function partsList(entities: readonly Entity[]): PartRow[] {
   for (const [tag, group] of byTag) {
     const main = group.find(drivesContacts) ?? group[0];
     const definition = componentOf(main, KindComponent)?.definition;
-    const contacts = group.filter((element) => element !== main && isRelayContact(element)).flatMap((element) => contactPathsOf(element).map(describeContact));
+    const paths = group.filter((element) => element !== main && isRelayContact(element)).flatMap(contactPathsOf);
     const comment =
       componentOf(main, LabelComponent)?.comment ??
       group.map((element) => componentOf(element, LabelComponent)?.comment).find((text) => text !== undefined) ??
       '';
-    rows.push({ tag, kind: definition?.name ?? '', description: definition?.description ?? '', definition, count: group.length, contacts, comment });
+    rows.push({
+      tag,
+      kind: definition?.name ?? '',
+      description: definition?.description ?? '',
+      definition,
+      count: group.length,
+      contacts: paths.map(describeContact),
+      paths,
+      comment,
+    });
   }
   return rows.sort((a, b) => compareTags(a.tag, b.tag));
 }
@@ -69,7 +84,7 @@ function csvField(text: string): string {
 }
 
 /** The parts list as CSV (RFC 4180, CRLF line ends), the header first. */
-export function partsCsv(rows: readonly PartRow[]): string {
+export function partsCsv(rows: readonly CsvPartRow[]): string {
   const lines = [PARTS_CSV_HEADER.join(',')];
   for (const row of rows) lines.push([row.tag, row.kind, row.description, String(row.count), row.contacts.join('; '), row.comment].map(csvField).join(','));
   return lines.join('\r\n') + '\r\n';

@@ -57,8 +57,9 @@ describe('circuit PDF', () => {
     routeMarkedWires(circuit, { write: () => {} });
   });
 
-  const pdfOf = async (paper: 'a4' | 'a3') =>
-    PDFDocument.load(await circuitPdf(painter, circuit, theme, { paper, title: 'dol starter example', date: '2026-12-20', fonts, running: false }));
+  const english = { title: 'Title', date: 'Date', drawnWith: 'Drawn with', sheet: 'Sheet' };
+  const pdfOf = async (paper: 'a4' | 'a3', labels = english) =>
+    PDFDocument.load(await circuitPdf(painter, circuit, theme, { paper, title: 'dol starter example', date: '2026-12-20', labels, fonts, running: false }));
 
   it.each([
     ['a4', 841.89, 595.28],
@@ -81,5 +82,12 @@ describe('circuit PDF', () => {
       .enumerateIndirectObjects()
       .flatMap(([, object]) => (object instanceof PDFDict && object.has(PDFName.of('FontFile2')) ? [object] : []));
     expect(descriptors.length).toBe(2);
+  });
+
+  it('writes the title block captions in the words it is given', async () => {
+    const texts = pageTexts(await pdfOf('a4', { title: 'Titel', date: 'Datum', drawnWith: 'Gezeichnet mit', sheet: 'Blatt' }));
+    expect(texts).toEqual(expect.arrayContaining(['Titel', 'Datum', 'Gezeichnet mit', 'Blatt', 'Ampervale']));
+    expect(texts).not.toContain('Drawn with');
+    expect(texts).not.toContain('Sheet');
   });
 });

@@ -12,7 +12,7 @@ import { DEFAULT_COLUMN_SQUARES, sheetColumns } from './columns.ts';
 import { PdfSurface } from './pdf-surface.ts';
 import { paintPicture, pictureFrame } from './picture.ts';
 import { fitFrame, paintSheet, sheetLayout } from './sheet.ts';
-import type { Paper } from './sheet.ts';
+import type { Paper, TitleBlockLabels } from './sheet.ts';
 import type { SvgPath } from './svg-surface.ts';
 
 /** The bytes of the label font's faces (TrueType, WOFF or WOFF2). */
@@ -27,6 +27,8 @@ export interface PdfOptions {
   readonly title: string;
   /** The date shown in the title block, as the caller writes dates. */
   readonly date: string;
+  /** The title block's captions, in the language the sheet is made in. */
+  readonly labels: TitleBlockLabels;
   readonly fonts: LabelFontFiles;
   readonly running: boolean;
   /** Grid squares per column. */
@@ -59,6 +61,6 @@ export async function circuitPdf(painter: Painter<SvgPath>, circuit: Circuit, th
   paintPicture(painter, circuit, paperTheme, surface, { frame, scale: placement.scale, running: options.running, crossReferences });
   surface.placeOrigin([1, 0, 0, 1, 0, 0]);
   const columns = sheetColumns(contentBounds(circuit) ?? frame, options.columnSquares ?? DEFAULT_COLUMN_SQUARES);
-  paintSheet(surface, layout, columns, frame, placement, { title: options.title, date: options.date, sheet: '1/1' });
+  paintSheet(surface, layout, columns, frame, placement, { title: options.title, date: options.date, sheet: '1/1', labels: options.labels });
   return document.save();
 }

@@ -3,6 +3,8 @@ import type { PaintSurface } from '../drawing/surface.ts';
 import { LABEL_FONT_FAMILY } from '../drawing/text-layout.ts';
 import type { Rect } from '../model/geometry.ts';
 import type { SheetColumns } from './columns.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 export type Paper = 'a4' | 'a3';
 
@@ -55,10 +57,36 @@ export function fitFrame(frame: Rect, area: Rect): Placement {
   return { scale, x: area.left + (areaWidth - frameWidth * scale) / 2, y: area.top + (areaHeight - frameHeight * scale) / 2 };
 }
 
+/** The title block's captions, in the language of whoever makes the sheet. */
+export interface TitleBlockLabels {
+  readonly title: string;
+  readonly date: string;
+  readonly drawnWith: string;
+  readonly sheet: string;
+}
+
+const TITLE_BLOCK_LABELS: Readonly<Record<keyof TitleBlockLabels, UserText>> = {
+  title: userText('documents:sheetTitle'),
+  date: userText('documents:sheetDate'),
+  drawnWith: userText('documents:sheetDrawnWith'),
+  sheet: userText('documents:sheetNumber'),
+};
+
+/** The captions in the words `words` gives them. */
+export function titleBlockLabels(words: (text: UserText) => string): TitleBlockLabels {
+  return {
+    title: words(TITLE_BLOCK_LABELS.title),
+    date: words(TITLE_BLOCK_LABELS.date),
+    drawnWith: words(TITLE_BLOCK_LABELS.drawnWith),
+    sheet: words(TITLE_BLOCK_LABELS.sheet),
+  };
+}
+
 export interface TitleBlockTexts {
   readonly title: string;
   readonly date: string;
   readonly sheet: string;
+  readonly labels: TitleBlockLabels;
 }
 
 const INK = '#000000';
@@ -121,13 +149,14 @@ export function paintSheet<P>(
   line(surface, split, block.top, split, block.bottom);
 
   const label = (content: string, x: number, y: number): void => text(surface, content, x + 3, y + 7, 400, 5.5);
-  label('Title', block.left, block.top);
+  const { labels } = texts;
+  label(labels.title, block.left, block.top);
   text(surface, clip(texts.title, 34), block.left + 3, middle - 5, 700, 11);
-  label('Date', split, block.top);
+  label(labels.date, split, block.top);
   text(surface, texts.date, split + 3, middle - 5, 400, 9);
-  label('Drawn with', block.left, middle);
+  label(labels.drawnWith, block.left, middle);
   text(surface, 'Ampervale', block.left + 3, block.bottom - 5, 700, 9);
-  label('Sheet', split, middle);
+  label(labels.sheet, split, middle);
   text(surface, texts.sheet, split + 3, block.bottom - 5, 700, 9);
 }
 

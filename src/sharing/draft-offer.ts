@@ -5,13 +5,15 @@
  */
 import { displayNameOf, fileNameOf } from '../storage/file-names.ts';
 import type { Log } from '../storage/ports.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import { digestOf } from './digest.ts';
 import type { Draft, DraftStore } from './draft-store.ts';
 
 export interface DraftOffer {
   readonly draft: Draft;
   /** "Restore unsaved changes to pump?" */
-  readonly question: string;
+  readonly question: UserText;
 }
 
 export interface DraftOfferDeps {
@@ -41,7 +43,7 @@ export async function draftToOffer({ drafts, storedFile, log }: DraftOfferDeps):
   return { draft, question: restoreQuestion(draft.file) };
 }
 
-export function restoreQuestion(file: string): string {
+export function restoreQuestion(file: string): UserText {
   const name = displayNameOf(file);
-  return `Restore unsaved changes to ${name === '' ? 'the untitled circuit' : name}?`;
+  return name === '' ? userText('sharing:restoreUntitled') : userText('sharing:restoreNamed', { name });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FileSystem, Folder } from '../storage/ports.ts';
 import { MemoryFileSystem } from '../../tests/fuzz/support.ts';
+import { userText } from '../ports/user-text.ts';
 import { digestOf } from './digest.ts';
 import { draftToOffer } from './draft-offer.ts';
 import { DRAFT_FILE_NAME, DraftStore, encodeDraft } from './draft-store.ts';
@@ -87,16 +88,21 @@ describe('the draft store', () => {
 
 describe('the draft offered at start', () => {
   it.each([
-    ['an untitled circuit', { ...pump, file: '' }, undefined, 'Restore unsaved changes to the untitled circuit?'],
+    ['an untitled circuit', { ...pump, file: '' }, undefined, userText('sharing:restoreUntitled')],
     [
       'a file whose stored copy is the one the editing began from',
       { ...pump, base: digestOf(text('old pump')) },
       'old pump',
-      'Restore unsaved changes to pump?',
+      userText('sharing:restoreNamed', { name: 'pump' }),
     ],
-    ['a file deleted since', { ...pump, base: digestOf(text('old pump')) }, undefined, 'Restore unsaved changes to pump?'],
-    ['a file never saved while open', pump, 'pump saved elsewhere', 'Restore unsaved changes to pump?'],
-    ['an example', { ...pump, file: 'dol starter example.ampv', example: true, base: undefined }, undefined, 'Restore unsaved changes to dol starter example?'],
+    ['a file deleted since', { ...pump, base: digestOf(text('old pump')) }, undefined, userText('sharing:restoreNamed', { name: 'pump' })],
+    ['a file never saved while open', pump, 'pump saved elsewhere', userText('sharing:restoreNamed', { name: 'pump' })],
+    [
+      'an example',
+      { ...pump, file: 'dol starter example.ampv', example: true, base: undefined },
+      undefined,
+      userText('sharing:restoreNamed', { name: 'dol starter example' }),
+    ],
   ])('asks for %s', async (_name, draft, stored, question) => {
     const { files, drafts, log, storedFile } = setUp();
     if (stored !== undefined) files.place('documents', 'pump.ampv', text(stored));

@@ -52,6 +52,7 @@ import { meterTaps } from './training/meter-taps.ts';
 import { Trainer } from './training/trainer.ts';
 import { wiringFaults } from '../training/wiring.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
+import { showText } from './i18n/app-language.ts';
 
 /** Why a repaint is asked for: any change, or a simulation step that changed only how entities look. */
 export type RepaintCause = 'edit' | 'simulation';
@@ -274,6 +275,7 @@ export class EditorContext<P = Path2D> {
       files: platform.fileSystem,
       share: platform.share,
       circuitDocument: (circuit) => encodeCircuit(circuit.entities, () => localDateTimeOf(platform.clock.now())),
+      words: showText,
     });
 
     this.files = createCircuitFiles({

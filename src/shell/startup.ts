@@ -13,7 +13,7 @@ import { webWindowLocks } from '../platform/browser/window-locks.ts';
 import { AppSettings } from '../storage/app-settings.ts';
 import { consoleLog } from '../storage/ports.ts';
 import { askChangedElsewhere, askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
-import { startLanguage } from './i18n/app-language.ts';
+import { showText, startLanguage } from './i18n/app-language.ts';
 import { EditorContext } from './editor-context.ts';
 import { showMessage } from './messages.ts';
 import { listenToBrowserHistory } from './navigation.ts';
@@ -53,7 +53,7 @@ export async function startApp(): Promise<EditorContext> {
       fileSystem: new OpfsFileSystem(),
       preferences,
       picker: new BrowserFilePicker(),
-      share: new WebShareSheet(),
+      share: new WebShareSheet(showText),
       haptics: new VibrationHaptics(),
       assets,
       log: consoleLog,
@@ -68,7 +68,7 @@ export async function startApp(): Promise<EditorContext> {
     askText: (request) => askText(request),
     dialogs: {
       showMessage: (text) => showMessage(text),
-      askText: (request) => askText(request),
+      askText: ({ title, hint, confirm, initial }) => askText({ title: showText(title), hint: showText(hint), confirm: showText(confirm), initial }),
       askChangedElsewhere,
       askUnsavedChanges: async () => {
         const choice = await askUnsavedChanges();

@@ -3,7 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Painter } from '../drawing/painter.ts';
 import type { PaintView } from '../drawing/paint-view.ts';
 import { Scene, defaultTheme, screenView, shape, square } from '../drawing/testing/scene.ts';
@@ -14,6 +14,8 @@ import { NodeFileSystem } from '../platform/node/files.ts';
 import { RecordingShareSheet } from '../platform/node/share.ts';
 import { definition, fixtureDefinitions, node } from '../../tests/fixtures/definitions.ts';
 import { ImageCapture, captureFileName, captureSize, captureSizeText } from './capture.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import type { FileSystem } from './ports.ts';
 
 const RED = 0xfff44336;
@@ -33,6 +35,8 @@ const block = definition('coil', {
 let painter: Painter<NodePath>;
 let root: string;
 let share: RecordingShareSheet;
+/** The overlay's words: the key itself, which a test can look for. */
+const words = (text: UserText): string => text.key;
 let files: FileSystem;
 
 beforeAll(() => {
@@ -48,7 +52,7 @@ afterEach(async () => {
 });
 
 function capture(maxPixels?: number): ImageCapture<NodePath> {
-  return new ImageCapture({ painter, surfaces: nodeSurfaceFactory, files, share, maxPixels });
+  return new ImageCapture({ painter, surfaces: nodeSurfaceFactory, files, share, maxPixels, words });
 }
 
 async function decode(bytes: Uint8Array) {
@@ -68,11 +72,11 @@ describe('capture names and sizes', () => {
   });
 
   it.each([
-    { scale: 1, text: 'Size: 400 X 300', width: 800, height: 600 },
-    { scale: 1.5, text: 'Size: 267 X 200', width: 533, height: 400 },
-  ])('a 400 × 300 canvas at zoom $scale reads "$text" and captures $width × $height', ({ scale, text, width, height }) => {
+    { scale: 1, framed: { width: 400, height: 300 }, width: 800, height: 600 },
+    { scale: 1.5, framed: { width: 267, height: 200 }, width: 533, height: 400 },
+  ])('a 400 × 300 canvas at zoom $scale frames $framed.width × $framed.height units and captures $width × $height', ({ scale, framed, width, height }) => {
     const view = { width: 400, height: 300, scale };
-    expect(captureSizeText(view)).toBe(text);
+    expect(captureSizeText(view)).toEqual(userText('sharing:captureSize', framed));
     expect(captureSize(view)).toEqual({ width, height, density: 2 });
   });
 
@@ -109,6 +113,16 @@ describe('capture mode and the capture', () => {
     for (let x = 6; x < 120; x++) expect(pixelAt(surface.context, x, 293)).not.toBe(RED);
   });
 
+  it('writes the framed size in the words it is given', () => {
+    const ui = createEditorUiState({ captureMode: true });
+    const shown = scene(1.5);
+    const laidOut = vi.spyOn(painter.texts, 'layout');
+    const german = (text: UserText): string => (text.key === 'sharing:captureSize' ? `Größe: ${text.values?.width} X ${text.values?.height}` : text.key);
+    new ImageCapture({ painter, surfaces: nodeSurfaceFactory, files, share, words: german }).afterPaint(createNodeSurface(400, 300).context, shown, ui);
+    expect(laidOut.mock.calls.map(([text]) => text)).toContain('Größe: 267 X 200');
+    laidOut.mockRestore();
+  });
+
   it.each([
     { scale: 1, width: 800, height: 600 },
     { scale: 1.5, width: 533, height: 400 },
@@ -121,7 +135,7 @@ describe('capture mode and the capture', () => {
     expect(await readdir(join(root, 'tmp'))).toEqual(['pump_capture.png']);
     expect(share.requests).toHaveLength(1);
     const [request] = share.requests;
-    expect(request).toMatchObject({ title: 'Share Image', subject: 'My image' });
+    expect(request).toMatchObject({ title: userText('sharing:captureShareTitle'), subject: userText('sharing:captureShareSubject') });
     expect(request.files.map((f) => [f.name, f.path])).toEqual([['pump_capture.png', join(root, 'tmp', 'pump_capture.png')]]);
     const picture = await decode(request.files[0].bytes);
     expect([picture.width, picture.height]).toEqual([width, height]);
@@ -150,6 +164,7 @@ describe('capture mode and the capture', () => {
       files,
       share,
       circuitDocument: (circuit) => (circuit === shown.circuit ? document : new Uint8Array()),
+      words,
     });
     await carrying.capture(shown);
     const shared = share.requests[0].files[0].bytes;

@@ -11,10 +11,12 @@ import type { PaintTheme, PaintView } from '../drawing/paint-view.ts';
 import type { PaintSurface, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextLayoutCache } from '../drawing/text-layout.ts';
 import type { FlagStore } from '../ports/shared.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import { fileNameOf } from './file-names.ts';
-import type { FileSystem, ShareSheet } from './ports.ts';
+import type { FileSystem, ShareOptions, ShareSheet } from './ports.ts';
 
-export const CAPTURE_SHARE_OPTIONS = { title: 'Share Image', subject: 'My image' } as const;
+export const CAPTURE_SHARE_OPTIONS: ShareOptions = { title: userText('sharing:captureShareTitle'), subject: userText('sharing:captureShareSubject') };
 export const UNNAMED_CAPTURE_NAME = 'circuit_capture.png';
 const CAPTURE_SUFFIX = '_capture.png';
 
@@ -36,8 +38,8 @@ export function captureFileName(documentFileName: string | undefined): string {
 }
 
 /** The framed area in canvas units, each side rounded up, as the overlay shows it. */
-export function captureSizeText(view: Pick<PaintView, 'width' | 'height' | 'scale'>): string {
-  return `Size: ${Math.ceil(view.width / view.scale)} X ${Math.ceil(view.height / view.scale)}`;
+export function captureSizeText(view: Pick<PaintView, 'width' | 'height' | 'scale'>): UserText {
+  return userText('sharing:captureSize', { width: Math.ceil(view.width / view.scale), height: Math.ceil(view.height / view.scale) });
 }
 
 export interface CaptureSize {
@@ -65,15 +67,18 @@ const OVERLAY_LINE_WIDTH = 10;
 const OVERLAY_TEXT = { size: 12, weight: 700 } as const;
 const OVERLAY_TEXT_INSET = 8;
 
-/** Capture mode's frame: a red band along the canvas edges and the framed size in the bottom-left corner. */
-export function drawCaptureOverlay<P>(surface: PaintSurface<P>, view: PaintView, texts: TextLayoutCache): void {
+/**
+ * Capture mode's frame: a red band along the canvas edges and the framed size in the bottom-left
+ * corner, in the words `words` gives.
+ */
+export function drawCaptureOverlay<P>(surface: PaintSurface<P>, view: PaintView, texts: TextLayoutCache, words: (text: UserText) => string): void {
   const ratio = view.pixelRatio;
   surface.save();
   surface.setTransform(ratio, 0, 0, ratio, 0, 0);
   surface.strokeStyle = cssColour(CAPTURE_RED);
   surface.lineWidth = OVERLAY_LINE_WIDTH;
   surface.strokeRect(0, 0, view.width, view.height);
-  const layout = texts.layout(captureSizeText(view), OVERLAY_TEXT);
+  const layout = texts.layout(words(captureSizeText(view)), OVERLAY_TEXT);
   const centreX = OVERLAY_TEXT_INSET + layout.width / 2;
   const centreY = view.height - OVERLAY_TEXT_INSET - layout.height / 2;
   drawCentredText(surface, layout, CAPTURE_RED, centreX, centreY);
@@ -102,6 +107,8 @@ export interface ImageCapturePorts<P> {
   readonly maxPixels?: number;
   /** The circuit's document, carried inside the picture so that it can be opened again. */
   readonly circuitDocument?: (circuit: CaptureScene['circuit']) => Uint8Array;
+  /** The overlay's words in the language shown. */
+  readonly words: (text: UserText) => string;
 }
 
 /** The screen's capture flags: the frame is shown, a capture is asked for. */
@@ -119,7 +126,7 @@ export class ImageCapture<P> {
    */
   afterPaint(surface: PaintSurface<P>, scene: CaptureScene, ui: FlagStore<CaptureFlags>): Promise<CaptureOutcome> | undefined {
     const { captureMode, captureRequested } = ui.getState();
-    if (captureMode) drawCaptureOverlay(surface, scene.view, this.ports.painter.texts);
+    if (captureMode) drawCaptureOverlay(surface, scene.view, this.ports.painter.texts, this.ports.words);
     if (!captureRequested) return undefined;
     ui.setState({ captureRequested: false });
     return this.capture(scene);

@@ -12,6 +12,8 @@ import { MemoryPreferences } from '../platform/node/preferences.ts';
 import { NodeFilePicker } from '../platform/node/picker.ts';
 import { RecordingShareSheet } from '../platform/node/share.ts';
 import { CircuitFileStore, OLD_FILES_CONVERTED_KEY } from './circuit-file-store.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import type { ChangedElsewhereChoice, CircuitDocumentPort, OpenCircuitPort, TextEntryRequest, UnsavedChangesChoice } from './file-store-ports.ts';
 
 /** A stand-in circuit: entities are labels, a document is "circuit:" and the labels joined by commas. */
@@ -54,7 +56,7 @@ class FakeEditor implements OpenCircuitPort<Entity> {
 }
 
 class FakeDialogs {
-  messages: string[] = [];
+  messages: UserText[] = [];
   asked: TextEntryRequest[] = [];
   answers: (string | undefined)[] = [];
   choice: UnsavedChangesChoice = 'cancel';
@@ -62,7 +64,7 @@ class FakeDialogs {
   changedChoice: ChangedElsewhereChoice = 'cancel';
   /** The files the changed-elsewhere question was asked about. */
   changedAsked: string[] = [];
-  showMessage = (message: string) => void this.messages.push(message);
+  showMessage = (message: UserText) => void this.messages.push(message);
   askText = async (request: TextEntryRequest) => {
     this.asked.push(request);
     return this.answers.shift();
@@ -186,8 +188,13 @@ describe('workspace files', () => {
 
     dialogs.answers.push('b');
     await store.renameWithDialog('a.ampv');
-    expect(dialogs.asked[0]).toEqual({ title: 'Rename', hint: 'Enter new name', confirm: 'Rename', initial: 'a' });
-    expect(dialogs.messages).toEqual(['File name already exists']);
+    expect(dialogs.asked[0]).toEqual({
+      title: userText('files:renameTitle'),
+      hint: userText('files:renameHint'),
+      confirm: userText('files:renameConfirm'),
+      initial: 'a',
+    });
+    expect(dialogs.messages).toEqual([userText('files:nameTaken')]);
     expect(log).toEqual([`File with the new name already exists: ${root}/b.ampv`]);
     expect([await contentOf('a.ampv'), await contentOf('b.ampv')]).toEqual([doc('a'), doc('b')]);
 
@@ -210,7 +217,7 @@ describe('refused names', () => {
     expect(await store.saveAs()).toBe('failed');
     await store.renameWithDialog('a.ampv');
     expect(dialogs.messages).toHaveLength(3);
-    for (const message of dialogs.messages) expect(message).toMatch(/^Invalid file name: /);
+    for (const message of dialogs.messages) expect(message.key).toMatch(/^files:invalidName/);
     expect(store.current.getState()).toEqual({ file: '', saved: false });
     expect(await filesIn()).toEqual(['a.ampv']);
     expect(await readdir(root)).toEqual(['a.ampv']);
@@ -228,7 +235,7 @@ describe('refused names', () => {
     await store.importFiles();
     expect(await contentOf('keep.ampv')).toBe(doc('old'));
     expect(log).toEqual([expect.stringMatching(/^File import failed: Invalid file name: /)]);
-    expect(dialogs.messages).toEqual([expect.stringMatching(/^Invalid file name: /)]);
+    expect(dialogs.messages).toEqual([{ key: expect.stringMatching(/^files:invalidName/) }]);
   });
 });
 
@@ -239,15 +246,20 @@ describe('saving', () => {
     editor.edit('k1');
     dialogs.answers.push('pump');
     expect(await store.save()).toBe('saved');
-    expect(dialogs.asked[0]).toEqual({ title: 'Save File As', hint: 'Enter a file name to save', confirm: 'Save As', initial: '' });
-    expect(dialogs.messages).toEqual(['File saved successfully as pump(1)']);
+    expect(dialogs.asked[0]).toEqual({
+      title: userText('files:saveAsTitle'),
+      hint: userText('files:saveAsHint'),
+      confirm: userText('files:saveAsConfirm'),
+      initial: '',
+    });
+    expect(dialogs.messages).toEqual([userText('files:savedAs', { name: 'pump(1)' })]);
     expect(store.current.getState()).toEqual({ file: `${root}/pump(1).ampv`, saved: true });
     expect(await contentOf('pump(1).ampv')).toBe(doc('k1'));
     expect(await contentOf('pump.ampv')).toBe(doc('other'));
 
     editor.edit('k2');
     expect(await store.save()).toBe('saved');
-    expect(dialogs.messages[1]).toBe('pump(1) saved successfully');
+    expect(dialogs.messages[1]).toEqual(userText('files:saved', { name: 'pump(1)' }));
     expect(await contentOf('pump(1).ampv')).toBe(doc('k1', 'k2'));
   });
 
@@ -263,13 +275,13 @@ describe('saving', () => {
     editor.edit('k2');
     expect(await store.saveAs()).toBe('saved');
     expect(dialogs.asked[1].initial).toBe('motor');
-    expect(dialogs.messages[1]).toBe('File saved successfully as pump');
+    expect(dialogs.messages[1]).toEqual(userText('files:savedAs', { name: 'pump' }));
     expect(await contentOf(copy)).toBe(doc('k1', 'k2'));
     expect(store.current.getState()).toEqual({ file: `${root}/motor.ampv`, saved: true });
 
     editor.edit('k3');
     await store.save();
-    expect(dialogs.messages[2]).toBe('motor saved successfully');
+    expect(dialogs.messages[2]).toEqual(userText('files:saved', { name: 'motor' }));
     expect(await contentOf('motor.ampv')).toBe(doc('k1', 'k2', 'k3'));
   });
 
@@ -321,7 +333,7 @@ describe('saving', () => {
     editor.edit('k2');
     failing = true;
     expect(await store.save()).toBe('failed');
-    expect(dialogs.messages.at(-1)).toBe('Error saving file: ENOSPC: no space left on device, write');
+    expect(dialogs.messages.at(-1)).toEqual(userText('files:saveError', { reason: 'ENOSPC: no space left on device, write' }));
     expect(await readFile(join(root, 'motor.ampv'))).toEqual(before);
     expect(await readdir(root)).toEqual(['motor.ampv']);
     expect(store.current.getState()).toEqual({ file: 'motor.ampv', saved: false });
@@ -346,7 +358,7 @@ describe('saving', () => {
     });
     picker.choose([join(root, 'picked', 'a.ampv')]);
     await store.importFiles();
-    expect(dialogs.messages).toEqual(['Error importing files: ENOSPC: no space left on device, write']);
+    expect(dialogs.messages).toEqual([userText('files:importError', { reason: 'ENOSPC: no space left on device, write' })]);
     expect(log).toContain('File import failed: ENOSPC: no space left on device, write');
     expect(await contentOf('a.ampv')).toBe(doc('old'));
   });
@@ -476,7 +488,7 @@ describe('opening', () => {
     editor.edit('draft');
     expect(await store.openFile('a.ampv')).toBe(true);
     expect(editor.circuit).toEqual(['k1', 'k2']);
-    expect(dialogs.messages).toEqual(['File loaded successfully']);
+    expect(dialogs.messages).toEqual([userText('files:loaded')]);
     expect(store.current.getState()).toEqual({ file: 'a.ampv', saved: true });
     expect(store.displayName).toBe('a');
   });
@@ -501,7 +513,7 @@ describe('opening', () => {
     editor.edit('k1');
     expect(await store.openFile('bad.ampv')).toBe(false);
     expect(await store.openFile('missing.ampv')).toBe(false);
-    expect(dialogs.messages).toEqual(['Invalid file format', 'Invalid file format']);
+    expect(dialogs.messages).toEqual([userText('files:invalidFormat'), userText('files:invalidFormat')]);
     expect(editor.circuit).toEqual(['k1']);
     expect(store.current.getState()).toEqual({ file: '', saved: false });
   });
@@ -509,7 +521,7 @@ describe('opening', () => {
   it('opens the example read-only, and reports a missing one', async () => {
     const { store, editor, dialogs } = setUp();
     expect(await store.openExample('nothing.ampv')).toBe(false);
-    expect(dialogs.messages).toEqual(['Failed to load example: nothing.ampv', 'Invalid file format']);
+    expect(dialogs.messages).toEqual([userText('files:exampleNotLoaded', { name: 'nothing.ampv' }), userText('files:invalidFormat')]);
     expect(await store.openExample('dol starter example.ampv')).toBe(true);
     expect(editor.exampleOpen).toBe(true);
     expect(editor.circuit).toEqual(['example']);
@@ -518,7 +530,7 @@ describe('opening', () => {
     expect(editor.exampleOpen).toBe(false);
     expect(editor.circuit).toEqual([]);
     expect(store.current.getState()).toEqual({ file: '', saved: true });
-    expect(dialogs.messages.at(-1)).toBe('New circuit created');
+    expect(dialogs.messages.at(-1)).toEqual(userText('files:newCircuit'));
   });
 });
 
@@ -575,7 +587,7 @@ describe('an open that finishes late', () => {
     const replacedBefore = harness.editor.replaced;
     await steps({ ...harness, finishRead });
     expect(harness.editor.circuit).toEqual(circuit);
-    expect(harness.dialogs.messages).not.toContain('Invalid file format');
+    expect(harness.dialogs.messages).not.toContainEqual(userText('files:invalidFormat'));
     if (circuit[0] === 'draft') {
       expect(harness.editor.replaced).toBe(replacedBefore);
       expect(harness.store.current.getState()).toEqual({ file: '', saved: false });
@@ -616,7 +628,7 @@ describe('leaving the circuit', () => {
     editor.edit('k2');
     expect(await store.leaveCircuit()).toBe(true);
     expect(await contentOf('a.ampv')).toBe(doc('k1', 'k2'));
-    expect(dialogs.messages).toEqual(['File loaded successfully']);
+    expect(dialogs.messages).toEqual([userText('files:loaded')]);
     expect(store.saved).toBe(true);
   });
 
@@ -642,7 +654,7 @@ describe('leaving the circuit', () => {
     dialogs.choice = choice;
     expect(await store.leaveCircuit()).toBe(leaves);
     expect(dialogs.unsavedAsked).toBe(1);
-    expect(dialogs.messages[1]).toBe('Error saving file: The storage is full');
+    expect(dialogs.messages[1]).toEqual(userText('files:saveError', { reason: 'The storage is full' }));
     expect(editor.circuit).toEqual(['k1', 'k2']);
     expect(store.current.getState()).toEqual({ file: 'motor.ampv', saved: false });
 
@@ -672,7 +684,7 @@ describe('an open example and a workspace file of the same name', () => {
       async ({ store, dialogs }: ReturnType<typeof setUp>) => {
         dialogs.answers.push('copy');
         expect(await store.save()).toBe('saved');
-        expect(dialogs.asked.map((request) => request.title)).toEqual(['Save File As']);
+        expect(dialogs.asked.map((request) => request.title)).toEqual([userText('files:saveAsTitle')]);
       },
     ],
     [
@@ -745,7 +757,7 @@ describe('import, export and share', () => {
 
     picker.choose([join(root, 'picked', 'holiday.png')]);
     expect(await store.importFiles()).toBeUndefined();
-    expect(dialogs.messages.at(-1)).toBe('Invalid file format');
+    expect(dialogs.messages.at(-1)).toEqual(userText('files:invalidFormat'));
     expect(await filesIn()).toEqual(['pump_capture.ampv']);
   });
 
@@ -768,7 +780,7 @@ describe('import, export and share', () => {
     await store.shareFiles(['a.ampv', 'b.ampv']);
     expect(share.requests).toHaveLength(1);
     const [request] = share.requests;
-    expect([request.subject, request.title]).toEqual(['Exported Files', 'Share Multiple Files']);
+    expect([request.subject, request.title]).toEqual([userText('files:shareFilesSubject'), userText('files:shareFilesTitle')]);
     expect(request.files.map((f) => [f.name, f.path, text(f.bytes)])).toEqual([
       ['a.ampv', `${root}/tmp/a.ampv`, doc('a')],
       ['b.ampv', `${root}/tmp/b.ampv`, doc('b')],
@@ -827,7 +839,7 @@ describe('opening a circuit from a link or a draft', () => {
       ['mine'],
       false,
       { file: '', saved: false },
-      ['Invalid file format'],
+      [userText('files:invalidFormat')],
     ]);
   });
 });

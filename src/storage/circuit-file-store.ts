@@ -6,6 +6,7 @@ import type { CircuitDocumentPort, FileStoreDialogs, OpenCircuitPort, TextEntryR
 import { sharedProcessLocks } from './process-locks.ts';
 import { Workspace } from './workspace.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
+import { userText } from '../ports/user-text.ts';
 
 const isPictureFileName = (name: string): boolean => /\.png$/i.test(name);
 /** "pump_capture.png" carries the circuit "pump_capture.ampv". */
@@ -16,6 +17,7 @@ import {
   assertValidFileName,
   describeError,
   displayNameOf,
+  errorText,
   fileNameOf,
   fileNameProblem,
   isLegacyFileName,
@@ -79,20 +81,24 @@ export interface CircuitFileStoreDeps<E> {
   locks?: WindowLocks;
 }
 
+const SHARE_FILES_OPTIONS = { subject: userText('files:shareFilesSubject'), title: userText('files:shareFilesTitle') };
+
 /** The lock every save of a circuit holds, so that no other window writes the workspace between a look and a write. */
 const SAVE_LOCK = 'workspace-save';
 
 const SAVE_DIALOG: Omit<TextEntryRequest, 'initial'> = {
-  title: 'Save File As',
-  hint: 'Enter a file name to save',
-  confirm: 'Save As',
+  title: userText('files:saveAsTitle'),
+  hint: userText('files:saveAsHint'),
+  confirm: userText('files:saveAsConfirm'),
 };
 
 const RENAME_DIALOG: Omit<TextEntryRequest, 'initial'> = {
-  title: 'Rename',
-  hint: 'Enter new name',
-  confirm: 'Rename',
+  title: userText('files:renameTitle'),
+  hint: userText('files:renameHint'),
+  confirm: userText('files:renameConfirm'),
 };
+
+const INVALID_FORMAT = userText('files:invalidFormat');
 
 /**
  * The user's circuits in the workspace folder, and the current file state of the editor's
@@ -175,10 +181,10 @@ export class CircuitFileStore<E> {
     const newName = answer + CIRCUIT_EXTENSION;
     const problem = fileNameProblem(newName);
     if (problem !== undefined) {
-      this.deps.dialogs.showMessage(problem);
+      this.deps.dialogs.showMessage(problem.text);
       return;
     }
-    if (!(await this.renameFile(name, newName))) this.deps.dialogs.showMessage('File name already exists');
+    if (!(await this.renameFile(name, newName))) this.deps.dialogs.showMessage(userText('files:nameTaken'));
   }
 
   /** Opens bytes as the circuit; on any decoding failure the open circuit and the file state stay as they were. */
@@ -190,14 +196,14 @@ export class CircuitFileStore<E> {
       entities = undefined;
     }
     if (entities === undefined) {
-      this.deps.dialogs.showMessage('Invalid file format');
+      this.deps.dialogs.showMessage(INVALID_FORMAT);
       return false;
     }
     this.deps.editor.replaceCircuit(entities);
     this.knownContent = example ? undefined : bytes;
     this.deps.editor.setExampleOpen(example);
     this.current.setState({ file: name, saved: true, example: example || undefined });
-    this.deps.dialogs.showMessage('File loaded successfully');
+    this.deps.dialogs.showMessage(userText('files:loaded'));
     this.deps.editor.markChanged();
     this.current.setState({ saved: true });
     return true;
@@ -222,7 +228,7 @@ export class CircuitFileStore<E> {
     const bytes = await this.readFile(name);
     if (!mayOpen()) return false;
     if (bytes === undefined || bytes.length === 0) {
-      this.deps.dialogs.showMessage('Invalid file format');
+      this.deps.dialogs.showMessage(INVALID_FORMAT);
       return false;
     }
     if (name === this.openWorkspaceFile) return true;
@@ -237,13 +243,13 @@ export class CircuitFileStore<E> {
       bytes = new TextEncoder().encode(await this.deps.assets.readText(EXAMPLES_FOLDER + name));
     } catch {
       if (!mayOpen()) return false;
-      this.deps.dialogs.showMessage(`Failed to load example: ${name}`);
-      this.deps.dialogs.showMessage('Invalid file format');
+      this.deps.dialogs.showMessage(userText('files:exampleNotLoaded', { name }));
+      this.deps.dialogs.showMessage(INVALID_FORMAT);
       return false;
     }
     if (!mayOpen()) return false;
     if (bytes.length === 0) {
-      this.deps.dialogs.showMessage('Invalid file format');
+      this.deps.dialogs.showMessage(INVALID_FORMAT);
       return false;
     }
     return this.openBytes(bytes, name, true);
@@ -273,7 +279,7 @@ export class CircuitFileStore<E> {
     this.current.setState({ file: '', saved: true, example: undefined });
     this.deps.editor.markChanged();
     this.current.setState({ saved: true });
-    this.deps.dialogs.showMessage('New circuit created');
+    this.deps.dialogs.showMessage(userText('files:newCircuit'));
   }
 
   /**
@@ -292,7 +298,7 @@ export class CircuitFileStore<E> {
       const path = await this.writeFile(name, bytes, overwrite);
       return { path, bytes, unchangedSince: this.changeCount === changesBefore };
     } catch (error) {
-      this.deps.dialogs.showMessage(`Error saving file: ${describeError(error)}`);
+      this.deps.dialogs.showMessage(userText('files:saveError', { reason: errorText(error) }));
       return undefined;
     }
   }
@@ -304,7 +310,7 @@ export class CircuitFileStore<E> {
     const name = answer + CIRCUIT_EXTENSION;
     const problem = fileNameProblem(name);
     if (problem !== undefined) {
-      this.deps.dialogs.showMessage(problem);
+      this.deps.dialogs.showMessage(problem.text);
       return 'refused';
     }
     return { answer, name };
@@ -369,7 +375,7 @@ export class CircuitFileStore<E> {
     const written = await this.exclusively(() => this.writeCircuit(asked.name, false));
     if (written === undefined) return 'failed';
     this.markSavedAs(written, true);
-    this.deps.dialogs.showMessage(`File saved successfully as ${displayNameOf(written.path)}`);
+    this.deps.dialogs.showMessage(userText('files:savedAs', { name: displayNameOf(written.path) }));
     return 'saved';
   }
 
@@ -381,7 +387,7 @@ export class CircuitFileStore<E> {
     if (written === 'copy') return this.saveAsNewFile(this.displayName);
     if (written === 'failed') return 'failed';
     this.markSavedAs(written, true);
-    this.deps.dialogs.showMessage(`${displayNameOf(written.path)} saved successfully`);
+    this.deps.dialogs.showMessage(userText('files:saved', { name: displayNameOf(written.path) }));
     return 'saved';
   }
 
@@ -393,7 +399,7 @@ export class CircuitFileStore<E> {
     const written = await this.exclusively(() => this.writeCircuit(asked.name, false));
     if (written === undefined) return 'failed';
     this.markSavedAs(written, this.openWorkspaceFile === '');
-    this.deps.dialogs.showMessage(`File saved successfully as ${asked.answer}`);
+    this.deps.dialogs.showMessage(userText('files:savedAs', { name: asked.answer }));
     return 'saved';
   }
 
@@ -449,7 +455,7 @@ export class CircuitFileStore<E> {
         const carried = pictures.circuitFromPng(bytes);
         if (!carried.found) {
           this.deps.log.write(`File import refused: ${file.name} carries no circuit (${carried.reason})`);
-          this.deps.dialogs.showMessage('Invalid file format');
+          this.deps.dialogs.showMessage(INVALID_FORMAT);
           return [];
         }
         return [{ name: circuitNameOfPicture(file.name), bytes: carried.document }];
@@ -462,7 +468,7 @@ export class CircuitFileStore<E> {
     } catch (error) {
       this.deps.log.write(`File import failed: ${describeError(error)}`);
       // A refused write (a full storage) must not pass for an import that worked.
-      this.deps.dialogs.showMessage(error instanceof InvalidFileNameError ? error.message : `Error importing files: ${describeError(error)}`);
+      this.deps.dialogs.showMessage(error instanceof InvalidFileNameError ? error.text : userText('files:importError', { reason: describeError(error) }));
     }
     await this.convertWorkspaceLegacyFiles(imported.filter(isLegacyFileName));
     return pictureCircuit;
@@ -531,7 +537,7 @@ export class CircuitFileStore<E> {
         await temporary.write(name, contents[i]);
         files.push({ name, path: `${temporary.path}/${name}`, bytes: contents[i] });
       }
-      await this.deps.share.shareFiles(files, { subject: 'Exported Files', title: 'Share Multiple Files' });
+      await this.deps.share.shareFiles(files, SHARE_FILES_OPTIONS);
     } catch (error) {
       this.deps.log.write(`File share failed: ${describeError(error)}`);
     }

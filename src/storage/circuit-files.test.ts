@@ -17,6 +17,8 @@ import { NodeFilePicker } from '../platform/node/picker.ts';
 import { RecordingShareSheet } from '../platform/node/share.ts';
 import { createCircuitFiles } from './circuit-files.ts';
 import type { OpenCircuitPort } from './file-store-ports.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 const definitions = fixtureDefinitions();
 const clock = fixedClock();
@@ -47,7 +49,7 @@ function sourceAndLamp(): Entity[] {
 }
 
 function openStore(circuit: Entity[] = []) {
-  const messages: string[] = [];
+  const messages: UserText[] = [];
   const log: string[] = [];
   const editor: OpenCircuitPort<Entity> & { circuit: Entity[] } = {
     circuit,
@@ -85,7 +87,7 @@ it('saves a circuit as its document and opens it again, record for record', asyn
 
   const reader = openStore();
   expect(await reader.store.openFile('pump.ampv')).toBe(true);
-  expect(reader.messages).toEqual(['File loaded successfully']);
+  expect(reader.messages).toEqual([userText('files:loaded')]);
   expect(reader.editor.circuit.map(recordOf)).toEqual(circuit.map(recordOf));
 });
 
@@ -94,7 +96,7 @@ it('refuses a document of another program and keeps the open circuit', async () 
   const circuit = sourceAndLamp();
   const { store, editor, messages } = openStore(circuit);
   expect(await store.openFile('other.ampv')).toBe(false);
-  expect(messages).toEqual(['Invalid file format']);
+  expect(messages).toEqual([userText('files:invalidFormat')]);
   expect(editor.circuit).toBe(circuit);
 });
 
@@ -117,7 +119,7 @@ it.each([
   const circuit = sourceAndLamp();
   const { store, editor, messages } = openStore(circuit);
   expect(await store.openFile('hostile.ampv')).toBe(false);
-  expect(messages).toEqual(['Invalid file format']);
+  expect(messages).toEqual([userText('files:invalidFormat')]);
   expect(editor.circuit).toBe(circuit);
 });
 

@@ -3,6 +3,7 @@ import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../platform/node/files.ts';
+import { userText } from '../ports/user-text.ts';
 import { fileNameProblem, storedFileNameProblem } from './file-names.ts';
 import { Workspace } from './workspace.ts';
 
@@ -14,15 +15,17 @@ describe('names a file can be given', () => {
 
   it.each(
     [
-      ['.ampv', 'the name before the first "." is empty'],
-      ['.hidden.ampv', 'the name before the first "." is empty'],
-      ...DIRECTION_CONTROLS.map((mark) => [`pump${mark}.ampv`, 'control characters are not allowed']),
-      ['\u202egnp.ampv', 'control characters are not allowed'],
-      ['a/b.ampv', '"/" and "\\" are not allowed'],
-      ['bell\u0007.ampv', 'control characters are not allowed'],
-    ].map(([name, problem]) => [shown(name), name, problem]),
-  )('refuses %s', (_, name, problem) => {
-    expect(fileNameProblem(name)).toBe(`Invalid file name: ${problem}`);
+      ['.ampv', 'invalidNameEmptyBeforeDot', 'the name before the first "." is empty'],
+      ['.hidden.ampv', 'invalidNameEmptyBeforeDot', 'the name before the first "." is empty'],
+      ...DIRECTION_CONTROLS.map((mark) => [`pump${mark}.ampv`, 'invalidNameControl', 'control characters are not allowed']),
+      ['\u202egnp.ampv', 'invalidNameControl', 'control characters are not allowed'],
+      ['a/b.ampv', 'invalidNameSeparator', '"/" and "\\" are not allowed'],
+      ['bell\u0007.ampv', 'invalidNameControl', 'control characters are not allowed'],
+      ['', 'invalidNameEmpty', 'the name is empty'],
+      ['..', 'invalidNameReserved', '"." and ".." are reserved'],
+    ].map(([name, key, logged]) => [shown(name), name, key, logged]),
+  )('refuses %s, telling the user why and logging it in English', (_, name, key, logged) => {
+    expect(fileNameProblem(name)).toEqual({ text: userText(`files:${key}`), logged: `Invalid file name: ${logged}` });
   });
 
   it.each(['pump.ampv', 'pump control.v2.ampv', 'a(1).ampv', 'Pümpe.ampv', 'مضخة.ampv', 'משאבה 2.ampv', '泵.ampv'])('accepts %j', (name) => {

@@ -1,4 +1,6 @@
 /** Names of circuit files: extension, display names, unique names and the names we refuse. */
+import { userText } from '../ports/user-text.ts';
+import type { UserText, UserTextValue } from '../ports/user-text.ts';
 
 export const CIRCUIT_EXTENSION = '.ampv';
 export const LEGACY_EXTENSION = '.txt';
@@ -33,40 +35,60 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 /** The marks, embeddings, overrides and isolates that turn the order in which text is shown. */
 const DIRECTION_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
+/** What is wrong with a name, as the message shown to the user and the words logged. */
+export interface FileNameProblem {
+  readonly text: UserText;
+  /** English, for log lines and the error's message. */
+  readonly logged: string;
+}
+
+function problem(key: string, logged: string): FileNameProblem {
+  return { text: userText(`files:${key}`), logged: `Invalid file name: ${logged}` };
+}
+
+const EMPTY = problem('invalidNameEmpty', 'the name is empty');
+const RESERVED = problem('invalidNameReserved', '"." and ".." are reserved');
+const SEPARATOR = problem('invalidNameSeparator', '"/" and "\\" are not allowed');
+const CONTROL = problem('invalidNameControl', 'control characters are not allowed');
+const EMPTY_BEFORE_DOT = problem('invalidNameEmptyBeforeDot', 'the name before the first "." is empty');
+
 /**
- * Why an operation on this name would leave the flat folder or fail half-way, as the message
- * shown to the user; undefined when it would not. A separator would reach another folder and a
- * control character fails on some file systems. Files already in the folder are reached through
- * this check alone, so that a file whose name came another way (a copy made outside the app) can
- * still be opened, renamed and deleted.
+ * Why an operation on this name would leave the flat folder or fail half-way; undefined when it
+ * would not. A separator would reach another folder and a control character fails on some file
+ * systems. Files already in the folder are reached through this check alone, so that a file whose
+ * name came another way (a copy made outside the app) can still be opened, renamed and deleted.
  */
-export function storedFileNameProblem(name: string): string | undefined {
-  if (name === '') return 'Invalid file name: the name is empty';
-  if (name === '.' || name === '..') return 'Invalid file name: "." and ".." are reserved';
-  if (name.includes('/') || name.includes('\\')) return 'Invalid file name: "/" and "\\" are not allowed';
-  if (CONTROL_CHARACTER.test(name)) return 'Invalid file name: control characters are not allowed';
+export function storedFileNameProblem(name: string): FileNameProblem | undefined {
+  if (name === '') return EMPTY;
+  if (name === '.' || name === '..') return RESERVED;
+  if (name.includes('/') || name.includes('\\')) return SEPARATOR;
+  if (CONTROL_CHARACTER.test(name)) return CONTROL;
   return undefined;
 }
 
 /**
  * Why a name that came from outside (an import, a rename or a save dialog, a converted legacy
- * file) cannot be given to a file, as the message shown to the user; undefined when it can.
- * Beyond the checks of `storedFileNameProblem`: a direction control shows the name other than it
- * is spelt ("\u202egnp.ampv" reads as a picture's name), and a name that starts with "." has an
- * empty display name, a blank row in the file list.
+ * file) cannot be given to a file; undefined when it can. Beyond the checks of
+ * `storedFileNameProblem`: a direction control shows the name other than it is spelt
+ * ("\u202egnp.ampv" reads as a picture's name), and a name that starts with "." has an empty
+ * display name, a blank row in the file list.
  */
-export function fileNameProblem(name: string): string | undefined {
-  const problem = storedFileNameProblem(name);
-  if (problem !== undefined) return problem;
-  if (DIRECTION_CONTROL.test(name)) return 'Invalid file name: control characters are not allowed';
-  if (displayNameOf(name) === '') return 'Invalid file name: the name before the first "." is empty';
+export function fileNameProblem(name: string): FileNameProblem | undefined {
+  const stored = storedFileNameProblem(name);
+  if (stored !== undefined) return stored;
+  if (DIRECTION_CONTROL.test(name)) return CONTROL;
+  if (displayNameOf(name) === '') return EMPTY_BEFORE_DOT;
   return undefined;
 }
 
 export class InvalidFileNameError extends Error {
-  constructor(message: string) {
-    super(message);
+  /** The message for the user. */
+  readonly text: UserText;
+
+  constructor(problem: FileNameProblem) {
+    super(problem.logged);
     this.name = 'InvalidFileNameError';
+    this.text = problem.text;
   }
 }
 
@@ -97,4 +119,12 @@ export function firstFreeName(name: string, taken: ReadonlySet<string>): string 
 /** An error's own description, for messages and log lines. */
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * An error as a placeholder's value in a message: a refused name in the user's language, any
+ * other error by its own description (the platform's words, shown as they are).
+ */
+export function errorText(error: unknown): UserTextValue {
+  return error instanceof InvalidFileNameError ? error.text : describeError(error);
 }

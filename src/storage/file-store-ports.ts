@@ -2,6 +2,7 @@
  * What the circuit file store needs from the circuit document format, from the editor that owns
  * the open circuit, and from the screens. E is the editor's top-level entity type.
  */
+import type { UserText } from '../ports/user-text.ts';
 
 export interface CircuitDocumentPort<E> {
   /** The entities of a circuit document; undefined (or a throw) when the bytes are not one. */
@@ -27,9 +28,9 @@ export interface OpenCircuitPort<E> {
 }
 
 export interface TextEntryRequest {
-  title: string;
-  hint: string;
-  confirm: string;
+  title: UserText;
+  hint: UserText;
+  confirm: UserText;
   initial: string;
 }
 
@@ -39,7 +40,7 @@ export type UnsavedChangesChoice = 'save' | 'discard' | 'cancel';
 export type ChangedElsewhereChoice = 'overwrite' | 'copy' | 'cancel';
 
 export interface FileStoreDialogs {
-  showMessage(text: string): void;
+  showMessage(text: UserText): void;
   /** The one-line text dialog: the answer trimmed of surrounding blanks, or undefined when cancelled. */
   askText(request: TextEntryRequest): Promise<string | undefined>;
   /** "Unsaved Changes": Cancel, Save, Discard. */

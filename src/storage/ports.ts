@@ -4,6 +4,7 @@
  * APIs; Node implements them over a folder on disk and memory, for the tests and the CLI.
  */
 import type { Log } from '../ports/shared.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 /** The three folders the program uses. The workspace ("documents") is flat. */
 export type FolderName = 'documents' | 'temporary' | 'legacy';
@@ -51,8 +52,17 @@ export interface SharedFile {
   bytes: Uint8Array;
 }
 
+/**
+ * The share sheet's title and subject: a text to translate, or one shown as it is (a
+ * circuit's name); the platform puts them in the language shown.
+ */
+export interface ShareOptions {
+  subject: UserText | string;
+  title: UserText | string;
+}
+
 export interface ShareSheet {
-  shareFiles(files: readonly SharedFile[], options: { subject: string; title: string }): Promise<void>;
+  shareFiles(files: readonly SharedFile[], options: ShareOptions): Promise<void>;
 }
 
 /** One file as the file-picker channel carries it: its name and its bytes in standard Base64. */

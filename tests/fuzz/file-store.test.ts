@@ -17,6 +17,8 @@ import { RecordingShareSheet } from '../../src/platform/node/share.ts';
 import { bytesToBase64 } from '../../src/storage/base64.ts';
 import { createCircuitFiles } from '../../src/storage/circuit-files.ts';
 import type { PickedFile } from '../../src/storage/ports.ts';
+import { userText } from '../../src/ports/user-text.ts';
+import type { UserText } from '../../src/ports/user-text.ts';
 import { damagedDocument, pathsOf } from './mutations.ts';
 import type { JsonPath } from './mutations.ts';
 import { MemoryFileSystem, bounded, clock, consistencyProblems, loadDrawings, sampleDocument } from './support.ts';
@@ -37,7 +39,7 @@ beforeAll(async () => {
 function openStore() {
   const fileSystem = new MemoryFileSystem();
   const circuit = new Circuit();
-  const messages: string[] = [];
+  const messages: UserText[] = [];
   let picked: PickedFile[] = [];
   const store = createCircuitFiles({
     definitions,
@@ -99,7 +101,7 @@ it('opening a file that cannot be read changes neither the open circuit nor any 
         expect(consistencyProblems(circuit.entities)).toEqual([]);
         return;
       }
-      expect(messages.at(-1)).toBe('Invalid file format');
+      expect(messages.at(-1)).toEqual(userText('files:invalidFormat'));
       const after = openState(circuit, store);
       expect(after.entities).toHaveLength(before.entities.length);
       after.entities.forEach((entity: Entity, i) => expect(entity).toBe(before.entities[i]));

@@ -1,4 +1,5 @@
-import type { ShareSheet, SharedFile } from '../../storage/ports.ts';
+import type { UserText } from '../../ports/user-text.ts';
+import type { ShareOptions, ShareSheet, SharedFile } from '../../storage/ports.ts';
 import { downloadFile, mediaTypeOf } from './download.ts';
 
 /**
@@ -6,11 +7,14 @@ import { downloadFile, mediaTypeOf } from './download.ts';
  * browser refuses, the same files are downloaded. A share the user dismisses is not retried.
  */
 export class WebShareSheet implements ShareSheet {
-  async shareFiles(files: readonly SharedFile[], options: { subject: string; title: string }): Promise<void> {
+  /** words: the title and subject in the language shown. */
+  constructor(private readonly words: (text: UserText | string) => string) {}
+
+  async shareFiles(files: readonly SharedFile[], options: ShareOptions): Promise<void> {
     const shared = files.map((file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: mediaTypeOf(file.name) }));
     if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {
       try {
-        await navigator.share({ files: shared, title: options.title, text: options.subject });
+        await navigator.share({ files: shared, title: this.words(options.title), text: this.words(options.subject) });
         return;
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return;

@@ -9,12 +9,15 @@ import { shareDocument } from '../../documents/document-share.ts';
 import type { DocumentKind } from '../../documents/document-share.ts';
 import { partsCsv, partsList } from '../../documents/parts-list.ts';
 import { circuitSvg } from '../../documents/picture.ts';
+import { titleBlockLabels } from '../../documents/sheet.ts';
 import type { Paper } from '../../documents/sheet.ts';
 import { svgPathFactory } from '../../documents/svg-surface.ts';
 import type { SvgPath } from '../../documents/svg-surface.ts';
 import { routeMarkedWires } from '../../editor/wire-routes.ts';
 import { displayNameOf } from '../../storage/file-names.ts';
+import { userText } from '../../ports/user-text.ts';
 import type { EditorContext } from '../editor-context.ts';
+import { showText, translate } from '../i18n/app-language.ts';
 import { showMessage } from '../messages.ts';
 
 /** A painter that writes path data, sharing the screen's laid-out texts. */
@@ -30,9 +33,16 @@ function today(): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 }
 
+/** The label font is missing: the user is told in the language shown, the log keeps the English. */
+class FontNotLoaded extends Error {
+  constructor(readonly status: number) {
+    super(`the label font could not be loaded (${status})`);
+  }
+}
+
 async function fontBytes(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`the label font could not be loaded (${response.status})`);
+  if (!response.ok) throw new FontNotLoaded(response.status);
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -42,7 +52,9 @@ async function shareMade(editor: EditorContext<unknown>, kind: DocumentKind, mak
     const bytes = await make();
     await shareDocument({ files: editor.platform.fileSystem, share: editor.platform.share }, nameOf(editor), kind, bytes);
   } catch (error) {
-    showMessage(`Export failed: ${error instanceof Error ? error.message : String(error)}`);
+    const reason =
+      error instanceof FontNotLoaded ? translate('documents:fontNotLoaded', { status: error.status }) : error instanceof Error ? error.message : String(error);
+    showMessage(userText('documents:exportFailed', { reason }));
   }
 }
 
@@ -50,7 +62,7 @@ export function exportSvg(editor: EditorContext<unknown>): Promise<void> {
   return shareMade(editor, 'svg', async () => {
     const svg = circuitSvg(vectorPainter(editor), editor.circuit, editor.settings.values, {
       running: editor.engine.running,
-      title: nameOf(editor) || 'untitled',
+      title: nameOf(editor) || translate('documents:untitled'),
       crossReferences: editor.settings.values.crossReferences ? { showColumns: true, columnSquares: editor.settings.values.columnSquares } : undefined,
     });
     return new TextEncoder().encode(svg);
@@ -64,8 +76,9 @@ export function exportPdf(editor: EditorContext<unknown>, paper: Paper = editor.
     const theme = { ...editor.settings.values, themeIndex: 1 as const };
     return circuitPdf(vectorPainter(editor), editor.circuit, theme, {
       paper,
-      title: nameOf(editor) || 'untitled',
+      title: nameOf(editor) || translate('documents:untitled'),
       date: today(),
+      labels: titleBlockLabels(showText),
       fonts: { regular, bold },
       running: editor.engine.running,
       crossReferences: editor.settings.values.crossReferences,

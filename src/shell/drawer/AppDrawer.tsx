@@ -16,11 +16,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { displayNameOf } from '../../storage/file-names.ts';
 import { AppIcon } from '../AppIcon.tsx';
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
 import { pushPage } from '../navigation.ts';
+import { APP_NAME } from '../pages/app-name.ts';
 import { useEditor, useFlags, useSnapshot } from '../use-editor.ts';
 
 interface Props {
@@ -42,6 +44,7 @@ function Entry({ icon: Icon, text, disabled, onClick }: { icon: ComponentType<Sv
 /** The main menu: the open document's name and size, the workspace, saving, the pages. */
 export function AppDrawer({ open, onClose }: Props) {
   const editor = useEditor();
+  const { t } = useTranslation('pages');
   const { file, saved } = useStore(editor.files.current);
   const exampleOpen = useFlags((f) => f.exampleOpen);
   const count = useSnapshot((s) => s.entityCount);
@@ -58,38 +61,42 @@ export function AppDrawer({ open, onClose }: Props) {
 
   return (
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}>
-      <Box component="nav" aria-label="Main menu">
+      <Box component="nav" aria-label={t('mainMenu')}>
         <Box sx={{ backgroundColor: argbToCss(BRAND_GREEN), color: '#ffffff', px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 1, mb: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <AppIcon size={40} />
             <Box component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
-              Ampervale
+              {APP_NAME}
             </Box>
           </Box>
-          <Box data-testid="drawer-document" sx={{ mt: '10px', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {name || 'untitled'}
+          <Box
+            data-testid="drawer-document"
+            title={name || undefined}
+            sx={{ mt: '10px', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {name || t('untitled')}
           </Box>
           {name !== '' && (
             <Box data-testid="drawer-count" sx={{ fontSize: 14 }}>
-              Elements count: {count}
+              {t('elementsCount', { value: count })}
             </Box>
           )}
         </Box>
         <List disablePadding>
-          <Entry icon={HomeOutlinedIcon} text="Workspace" onClick={act(workspace)} />
-          <Entry icon={SaveOutlinedIcon} text="Save" disabled={saved || exampleOpen} onClick={act(() => editor.files.save())} />
-          <Entry icon={SaveAsOutlinedIcon} text="Save As" onClick={act(() => editor.files.saveAs())} />
-          <Entry icon={FactCheckOutlinedIcon} text="Checks" onClick={act(() => pushPage('checks'))} />
+          <Entry icon={HomeOutlinedIcon} text={t('workspace')} onClick={act(workspace)} />
+          <Entry icon={SaveOutlinedIcon} text={t('save')} disabled={saved || exampleOpen} onClick={act(() => editor.files.save())} />
+          <Entry icon={SaveAsOutlinedIcon} text={t('saveAs')} onClick={act(() => editor.files.saveAs())} />
+          <Entry icon={FactCheckOutlinedIcon} text={t('checks')} onClick={act(() => pushPage('checks'))} />
           <Entry
             icon={LinkOutlinedIcon}
-            text="Share as link"
+            text={t('shareAsLink')}
             onClick={act(() => void import('../sharing/share-link.ts').then(({ shareOpenCircuit }) => shareOpenCircuit(editor)))}
           />
           <DocumentEntries act={act} />
-          <Entry icon={NewReleasesOutlinedIcon} text="What’s New" onClick={act(() => pushPage('whatsNew'))} />
+          <Entry icon={NewReleasesOutlinedIcon} text={t('whatsNew')} onClick={act(() => pushPage('whatsNew'))} />
           <Divider component="li" />
-          <Entry icon={InfoOutlinedIcon} text="About" onClick={act(() => pushPage('about'))} />
-          <Entry icon={SettingsOutlinedIcon} text="Settings" onClick={act(() => pushPage('settings'))} />
+          <Entry icon={InfoOutlinedIcon} text={t('about')} onClick={act(() => pushPage('about'))} />
+          <Entry icon={SettingsOutlinedIcon} text={t('settings')} onClick={act(() => pushPage('settings'))} />
         </List>
       </Box>
     </Drawer>

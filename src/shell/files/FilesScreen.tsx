@@ -32,9 +32,13 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { EXAMPLE_NAMES } from '../../storage/circuit-file-store.ts';
-import { describeError, displayNameOf, fileNameOf } from '../../storage/file-names.ts';
+import { displayNameOf, errorText, fileNameOf } from '../../storage/file-names.ts';
+import { userText } from '../../ports/user-text.ts';
+import type { UserTextValue } from '../../ports/user-text.ts';
+import { renderUserText } from '../i18n/translator.ts';
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
 import { askConfirm } from '../dialogs/dialog-requests.ts';
 import { closeTopPage } from '../navigation.ts';
@@ -44,26 +48,28 @@ import { useEditor } from '../use-editor.ts';
 import { deleteSelectedText, sortedFileNames, toggledSelectAll } from './file-list.ts';
 import { AppTooltip } from '../AppTooltip.tsx';
 
-type Listing = { state: 'pending' } | { state: 'failed'; error: string } | { state: 'ready'; names: string[] };
+type Listing = { state: 'pending' } | { state: 'failed'; error: UserTextValue } | { state: 'ready'; names: string[] };
 
 const green = argbToCss(BRAND_GREEN);
 
 interface MenuEntry<V extends string> {
   value: V;
-  text: string;
+  /** The caption's key in the files catalog. */
+  caption: string;
   icon: ComponentType<SvgIconProps>;
 }
 
 /** A pop-up menu behind a "more" button, entries 48 high with an icon, 8 of space and the text. */
 function PopupMenu<V extends string>({ label, entries, onChoose }: { label: string; entries: readonly MenuEntry<V>[]; onChoose(value: V): void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { t } = useTranslation('files');
   return (
     <>
       <IconButton aria-label={label} aria-haspopup="menu" sx={{ p: 1 }} onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map(({ value, text, icon: Icon }) => (
+        {entries.map(({ value, caption, icon: Icon }) => (
           <MenuItem
             key={value}
             sx={{ minHeight: 48, gap: 1 }}
@@ -73,7 +79,7 @@ function PopupMenu<V extends string>({ label, entries, onChoose }: { label: stri
             }}
           >
             <Icon fontSize="small" />
-            {text}
+            {t(caption)}
           </MenuItem>
         ))}
       </Menu>
@@ -96,15 +102,16 @@ function BarButton({ title, icon: Icon, disabled, onClick }: { title: string; ic
 }
 
 const ROW_MENU: readonly MenuEntry<'rename' | 'delete' | 'export' | 'link'>[] = [
-  { value: 'rename', text: 'Rename', icon: EditIcon },
-  { value: 'delete', text: 'Delete', icon: DeleteIcon },
-  { value: 'export', text: 'Export', icon: UploadIcon },
-  { value: 'link', text: 'Share as link', icon: LinkIcon },
+  { value: 'rename', caption: 'rename', icon: EditIcon },
+  { value: 'delete', caption: 'delete', icon: DeleteIcon },
+  { value: 'export', caption: 'export', icon: UploadIcon },
+  { value: 'link', caption: 'shareAsLink', icon: LinkIcon },
 ];
 
 /** The user's circuit files and the examples: open, create, rename, delete, sort, import, export. */
 export default function FilesScreen() {
   const editor = useEditor();
+  const { t } = useTranslation('files');
   const files = editor.files;
   // An open example is no workspace file, even when one has its name.
   const openDocument = useStore(files.current, (s) => (s.example ? '' : fileNameOf(s.file)));
@@ -122,7 +129,7 @@ export default function FilesScreen() {
     pendingListing.current = request.catch(() => []);
     request.then(
       (names) => shown.current && setListing({ state: 'ready', names }),
-      (error: unknown) => shown.current && setListing({ state: 'failed', error: describeError(error) }),
+      (error: unknown) => shown.current && setListing({ state: 'failed', error: errorText(error) }),
     );
   }, [files]);
 
@@ -149,9 +156,9 @@ export default function FilesScreen() {
       requestListing();
     } else if (action === 'delete') {
       const yes = await askConfirm({
-        title: 'Delete File',
-        text: 'Are you sure you want to delete this file? This action cannot be undone.',
-        confirm: 'Delete',
+        title: t('deleteFileTitle'),
+        text: t('deleteFileQuestion'),
+        confirm: t('deleteConfirm'),
       });
       if (!yes) return;
       await files.deleteFile(name);
@@ -179,7 +186,7 @@ export default function FilesScreen() {
   };
 
   const deleteSelected = async () => {
-    const yes = await askConfirm({ title: 'Delete Selected Files', text: deleteSelectedText(selected.length), confirm: 'Delete' });
+    const yes = await askConfirm({ title: t('deleteSelectedTitle'), text: deleteSelectedText(selected.length), confirm: t('deleteConfirm') });
     if (!yes) return;
     for (const name of selected) await files.deleteFile(name);
     setSelected([]);
@@ -196,7 +203,7 @@ export default function FilesScreen() {
     tab !== 0 ? undefined : !selecting ? (
       <>
         <BarButton
-          title="New"
+          title={t('new')}
           icon={CreateNewFolderOutlinedIcon}
           onClick={() => {
             files.newCircuit();
@@ -204,21 +211,26 @@ export default function FilesScreen() {
           }}
         />
         <PopupMenu
-          label="Show menu"
+          label={t('showMenu')}
           entries={[
-            { value: 'selectFiles', text: 'Select', icon: CheckBoxOutlinedIcon },
-            { value: 'sort', text: 'Sort', icon: ascending ? ArrowDownwardIcon : ArrowUpwardIcon },
-            { value: 'import', text: 'Import', icon: DownloadIcon },
+            { value: 'selectFiles', caption: 'select', icon: CheckBoxOutlinedIcon },
+            { value: 'sort', caption: 'sort', icon: ascending ? ArrowDownwardIcon : ArrowUpwardIcon },
+            { value: 'import', caption: 'import', icon: DownloadIcon },
           ]}
           onChoose={(choice) => void workspaceMenu(choice)}
         />
       </>
     ) : (
       <>
-        <BarButton title="Select All" icon={SelectAllOutlinedIcon} onClick={() => void selectAll()} />
-        <BarButton title="Delete Selected" icon={DeleteForeverOutlinedIcon} disabled={selected.length === 0} onClick={() => void deleteSelected()} />
-        <BarButton title="Export Selected" icon={ImportExportOutlinedIcon} disabled={selected.length === 0} onClick={() => void files.shareFiles(selected)} />
-        <BarButton title="Cancel Selection" icon={CloseOutlinedIcon} onClick={cancelSelection} />
+        <BarButton title={t('selectAll')} icon={SelectAllOutlinedIcon} onClick={() => void selectAll()} />
+        <BarButton title={t('deleteSelected')} icon={DeleteForeverOutlinedIcon} disabled={selected.length === 0} onClick={() => void deleteSelected()} />
+        <BarButton
+          title={t('exportSelected')}
+          icon={ImportExportOutlinedIcon}
+          disabled={selected.length === 0}
+          onClick={() => void files.shareFiles(selected)}
+        />
+        <BarButton title={t('cancelSelection')} icon={CloseOutlinedIcon} onClick={cancelSelection} />
       </>
     );
 
@@ -230,14 +242,14 @@ export default function FilesScreen() {
         onChange={(_event, value: 0 | 1) => setTab(value)}
         sx={{ '& .Mui-selected, & .Mui-selected .MuiSvgIcon-root': { color: `${green} !important` } }}
       >
-        <BottomNavigationAction label="Workspace" icon={<FolderOutlinedIcon />} />
-        <BottomNavigationAction label="Examples" icon={<BookOutlinedIcon />} />
+        <BottomNavigationAction label={t('workspace')} icon={<FolderOutlinedIcon />} />
+        <BottomNavigationAction label={t('examples')} icon={<BookOutlinedIcon />} />
       </BottomNavigation>
     </Paper>
   );
 
   return (
-    <PageFrame title={tab === 0 ? 'Workspace' : 'Examples'} actions={actions} footer={footer}>
+    <PageFrame title={tab === 0 ? t('workspace') : t('examples')} actions={actions} footer={footer}>
       {tab === 0 ? (
         <WorkspaceList
           listing={listing}
@@ -250,7 +262,7 @@ export default function FilesScreen() {
           onRowAction={(action, name) => void rowAction(action, name)}
         />
       ) : (
-        <List sx={{ py: '4px' }} aria-label="Examples">
+        <List sx={{ py: '4px' }} aria-label={t('examples')}>
           {EXAMPLE_NAMES.map((name) => (
             <li key={name}>
               <ListItemButton sx={{ px: 1, mx: '5px' }} onClick={() => void openExample(name)}>
@@ -286,17 +298,18 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function WorkspaceList({ listing, ascending, selecting, selected, openDocument, onToggle, onOpen, onRowAction }: WorkspaceListProps) {
+  const { t, i18n } = useTranslation('files');
   if (listing.state === 'pending') {
     return (
       <Centred>
-        <CircularProgress aria-label="Loading files" />
+        <CircularProgress aria-label={t('loadingFiles')} />
       </Centred>
     );
   }
-  if (listing.state === 'failed') return <Centred>Error: {listing.error}</Centred>;
-  if (listing.names.length === 0) return <Centred>No files found</Centred>;
+  if (listing.state === 'failed') return <Centred>{renderUserText(i18n, userText('files:listError', { reason: listing.error }))}</Centred>;
+  if (listing.names.length === 0) return <Centred>{t('noFiles')}</Centred>;
   return (
-    <List sx={{ py: '4px' }} aria-label="Workspace files">
+    <List sx={{ py: '4px' }} aria-label={t('workspaceFiles')}>
       {sortedFileNames(listing.names, ascending).map((name) => {
         const isOpen = name === openDocument;
         const display = displayNameOf(name);
@@ -307,7 +320,7 @@ function WorkspaceList({ listing, ascending, selecting, selected, openDocument, 
                 <Checkbox
                   checked={selected.includes(name)}
                   onChange={(event) => onToggle(name, event.target.checked)}
-                  slotProps={{ input: { 'aria-label': `Select ${display}` } }}
+                  slotProps={{ input: { 'aria-label': t('selectFile', { name: display }) } }}
                 />
               )}
               <ListItemButton sx={{ px: 1, flex: 1, minWidth: 0 }} onClick={selecting ? undefined : () => onOpen(name)} disableRipple={selecting}>
@@ -316,7 +329,9 @@ function WorkspaceList({ listing, ascending, selecting, selected, openDocument, 
                 </ListItemIcon>
                 <ListItemText primary={display} slotProps={{ primary: { noWrap: true } }} />
               </ListItemButton>
-              {!selecting && !isOpen && <PopupMenu label={`Menu for ${display}`} entries={ROW_MENU} onChoose={(action) => onRowAction(action, name)} />}
+              {!selecting && !isOpen && (
+                <PopupMenu label={t('fileMenu', { name: display })} entries={ROW_MENU} onChoose={(action) => onRowAction(action, name)} />
+              )}
             </Box>
             <Divider sx={{ ml: '20px', mr: 0 }} variant="fullWidth" />
           </li>

@@ -17,7 +17,10 @@ describe('workspace list', () => {
     expect(toggledSelectAll([], '', [])).toEqual([]);
   });
 
-  it('asks about the number of selected files', () => {
-    expect(deleteSelectedText(3)).toBe('Are you sure you want to delete 3 file(s)? This action cannot be undone.');
+  it.each([
+    [1, 'Are you sure you want to delete 1 file? This action cannot be undone.'],
+    [3, 'Are you sure you want to delete 3 files? This action cannot be undone.'],
+  ])('asks about %i selected files in the plural that number takes', (count, question) => {
+    expect(deleteSelectedText(count)).toBe(question);
   });
 });

@@ -1,3 +1,5 @@
+import { translate } from '../i18n/app-language.ts';
+
 /** The workspace listing in order: plain comparison of the whole names, extension included. */
 export function sortedFileNames(names: readonly string[], ascending: boolean): string[] {
   const sorted = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -13,4 +15,5 @@ export function toggledSelectAll(names: readonly string[], openDocument: string,
   return selected.length === all.length ? [] : all;
 }
 
-export const deleteSelectedText = (count: number): string => `Are you sure you want to delete ${count} file(s)? This action cannot be undone.`;
+/** The question before the selected files are deleted, in the language shown. */
+export const deleteSelectedText = (count: number): string => translate('files:deleteSelectedQuestion', { count });

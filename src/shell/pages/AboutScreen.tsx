@@ -2,13 +2,19 @@ import type { ReactNode } from 'react';
 import EmailIcon from '@mui/icons-material/Email';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
+import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../AppIcon.tsx';
 import { argbToCss, BRAND_GREEN, MAIL_BLUE } from '../colours.ts';
 import { TOUCH_TARGET_PX } from '../theme.ts';
+import { APP_NAME } from './app-name.ts';
 import { PageFrame } from './PageFrame.tsx';
 
 /** The support address is a setting of the build. */
 export const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@ampervale.example';
+
+const VERSION = '3.0.5';
+const FIRST_RELEASE = '2020';
+const PLATFORMS = 'Android, iOS, macOS, Windows';
 
 function Section({ heading, first, children }: { heading: string; first?: boolean; children: ReactNode }) {
   return (
@@ -25,29 +31,28 @@ const text = { fontSize: 16, m: 0 } as const;
 
 export default function AboutScreen() {
   const blue = argbToCss(MAIL_BLUE);
+  const { t } = useTranslation('pages');
   return (
-    <PageFrame title="About Ampervale">
+    <PageFrame title={t('aboutTitle')}>
       <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <AppIcon size={96} background={argbToCss(BRAND_GREEN)} />
-          <Box sx={{ mt: '12px', fontWeight: 700, fontSize: 26 }}>Ampervale</Box>
-          <Box sx={{ mt: '4px', fontSize: 16 }}>Version 3.0.5</Box>
+          <Box sx={{ mt: '12px', fontWeight: 700, fontSize: 26 }}>{APP_NAME}</Box>
+          <Box sx={{ mt: '4px', fontSize: 16 }}>{t('version', { version: VERSION })}</Box>
         </Box>
-        <Section heading="About the App" first>
+        <Section heading={t('aboutAppHeading')} first>
           <Box component="p" sx={text}>
-            The simulator designed to help you create and visualize electromechanical systems. Build and test electrical circuits using essential industrial
-            components such as relays, switches, push buttons, contactors, timers, motors, and more, all within a simple interface.
+            {t('aboutAppText')}
           </Box>
         </Section>
-        <Section heading="Troubleshooting Practice">
+        <Section heading={t('troubleshootingHeading')}>
           <Box component="p" sx={text}>
-            A teacher can place faults in a circuit (a broken wire, an open coil, a burnt or welded contact, a loose terminal) and hide them for a trainee to
-            find with the meter. Hidden faults are hidden from view, not secret: they are written in the circuit file, and "Show faults" reveals them to anyone.
+            {t('troubleshootingText')}
           </Box>
         </Section>
-        <Section heading="Contact Us">
+        <Section heading={t('contactHeading')}>
           <Box component="p" sx={text}>
-            For support or inquiries, feel free to reach out to us:
+            {t('contactText')}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <EmailIcon sx={{ fontSize: 20, color: blue }} />
@@ -56,18 +61,18 @@ export default function AboutScreen() {
             </Link>
           </Box>
         </Section>
-        <Section heading="More Information">
+        <Section heading={t('moreHeading')}>
           <Box component="p" sx={text}>
-            First Release: 2020
+            {t('firstRelease', { year: FIRST_RELEASE })}
           </Box>
           <Box component="p" sx={text}>
-            Current Version: 3.0.5
+            {t('currentVersion', { version: VERSION })}
           </Box>
           <Box component="p" sx={text}>
-            Platforms: Android, iOS, macOS, Windows
+            {t('platforms', { platforms: PLATFORMS })}
           </Box>
         </Section>
-        <Section heading="Legal">
+        <Section heading={t('legalHeading')}>
           <Box component="p" sx={{ fontSize: 14, m: 0 }} />
         </Section>
       </Box>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { closeTopPage } from '../navigation.ts';
 
 interface Props {
@@ -21,6 +22,7 @@ interface Props {
  * what the system back gesture does, for installed apps and laptops that have no such gesture.
  */
 export function PageFrame({ title, actions, footer, children }: Props) {
+  const { t } = useTranslation('pages');
   return (
     <Box
       role="main"
@@ -39,10 +41,15 @@ export function PageFrame({ title, actions, footer, children }: Props) {
         })}
       >
         <Toolbar variant="dense" sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={closeTopPage}>
+          <IconButton edge="start" aria-label={t('back')} onClick={closeTopPage}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            title={title}
+            sx={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {title}
           </Typography>
           {actions}

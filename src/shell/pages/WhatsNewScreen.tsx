@@ -1,56 +1,38 @@
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
 import { PageFrame } from './PageFrame.tsx';
 
+/** The sections' headings and items as keys of the pages catalog, put in words where they are shown. */
 const SECTIONS: readonly { heading: string; items: readonly string[] }[] = [
   {
-    heading: 'New Features & Improvements',
-    items: [
-      'Completely redesigned user interface',
-      'Enhanced simulation engine',
-      'Improved interaction with elements and wiring',
-      'Duplicate and Undo/Redo support implemented',
-      'Added switches symbols: level, flow, temperature, limit, and pressure',
-      'Option to show elements in grid with filtering capability',
-      'Custom foreground color for text elements',
-      'New "Fit to Content" and zoom panel options',
-      'Faster performance across all platforms',
-    ],
+    heading: 'whatsNewFeatures',
+    items: Array.from({ length: 9 }, (_, i) => `whatsNewFeature${i + 1}`),
   },
   {
-    heading: 'Limitations',
-    items: [
-      'Series connection of coils and general loads is not simulated.',
-      'Diodes only allow DC current to pass, they do not rectify AC.',
-      'Circuit breakers and and general protection elements operated manually.',
-      'Some behaviors may differ from those of real circuits.',
-      'This app is a simulator, do not treat it as a real-world testing tool.',
-      'Always follow proper safety protocols when working with electricity.',
-    ],
+    heading: 'whatsNewLimitations',
+    items: Array.from({ length: 6 }, (_, i) => `whatsNewLimitation${i + 1}`),
   },
   {
-    heading: 'Frequently Asked Questions',
-    items: [
-      'The coil element now has multiple tags, including -K and -KM.',
-      'The numbering terminal option has been replaced with the ability to edit any terminal manually by selecting it, pressing VALUES, and then editing.',
-      'Printing and exporting to PDF are not supported at the moment.',
-    ],
+    heading: 'whatsNewQuestions',
+    items: Array.from({ length: 3 }, (_, i) => `whatsNewQuestion${i + 1}`),
   },
 ];
 
 export default function WhatsNewScreen() {
+  const { t } = useTranslation('pages');
   return (
-    <PageFrame title="What’s New">
+    <PageFrame title={t('whatsNew')}>
       <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
         {SECTIONS.map(({ heading, items }, index) => (
           <Box component="section" key={heading} sx={{ mt: index === 0 ? 0 : '32px' }}>
             <Box component="h2" sx={{ fontWeight: 700, fontSize: 20, m: 0, mb: 2 }}>
-              {heading}
+              {t(heading)}
             </Box>
             <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
               {items.map((item) => (
                 <Box component="li" key={item} sx={{ fontSize: 16, my: '6px' }}>
                   {'• '}
-                  {item}
+                  {t(item)}
                 </Box>
               ))}
             </Box>

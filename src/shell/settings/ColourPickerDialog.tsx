@@ -7,6 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTranslation } from 'react-i18next';
 import { argbToCss } from '../colours.ts';
 import { hexName, MATERIAL_SWATCHES, swatchOf } from './material-swatches.ts';
 import type { Swatch } from './material-swatches.ts';
@@ -49,6 +50,7 @@ interface Props {
 export function ColourPickerDialog({ start, onClose }: Props) {
   const [picked, setPicked] = useState(start >>> 0);
   const [swatch, setSwatch] = useState<Swatch | undefined>(() => swatchOf(start));
+  const { t } = useTranslation('settings');
   return (
     <Dialog
       open
@@ -56,14 +58,14 @@ export function ColourPickerDialog({ start, onClose }: Props) {
       aria-labelledby="pick-colour-title"
       slotProps={{ paper: { sx: { width: 'min(420px, calc(100vw - 32px))', m: 2 } } }}
     >
-      <DialogTitle id="pick-colour-title">Pick a Color</DialogTitle>
+      <DialogTitle id="pick-colour-title">{t('pickColour')}</DialogTitle>
       <DialogContent>
-        <Box role="group" aria-label="Swatches" sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 40px)', gap: 1, justifyContent: 'center' }}>
+        <Box role="group" aria-label={t('swatches')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 40px)', gap: 1, justifyContent: 'center' }}>
           {MATERIAL_SWATCHES.map((s) => (
             <Chip
               key={s.name}
               colour={s.main}
-              label={s.name}
+              label={t(s.caption)}
               selected={s === swatch}
               onClick={() => {
                 setSwatch(s);
@@ -75,7 +77,7 @@ export function ColourPickerDialog({ start, onClose }: Props) {
         {swatch !== undefined && (
           <Box
             role="group"
-            aria-label={`Shades of ${swatch.name}`}
+            aria-label={t('shadesOf', { name: t(swatch.caption) })}
             sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 40px)', gap: 1, justifyContent: 'center' }}
           >
             {swatch.shades.map((shade) => (
@@ -100,7 +102,7 @@ export function ColourPickerDialog({ start, onClose }: Props) {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(picked)}>Close</Button>
+        <Button onClick={() => onClose(picked)}>{t('pickerClose')}</Button>
       </DialogActions>
     </Dialog>
   );

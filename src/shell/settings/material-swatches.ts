@@ -24,6 +24,8 @@ import { cssHexToArgb } from '../colours.ts';
 /** A Material colour swatch: its name, its main colour and its shades, lightest first, as ARGB. */
 export interface Swatch {
   name: string;
+  /** The name's key in the settings catalog, for the name read out to the user. */
+  caption: string;
   main: number;
   shades: readonly number[];
 }
@@ -33,13 +35,14 @@ const SHADE_KEYS = ['50', '100', '200', '300', '400', '500', '600', '700', '800'
 type Palette = Partial<Record<(typeof SHADE_KEYS)[number], string>>;
 
 function swatch(name: string, palette: Palette): Swatch {
+  const caption = `swatch${name.replaceAll(' ', '')}`;
   const shades: number[] = [];
   for (const key of SHADE_KEYS) {
     const css = palette[key];
     const argb = css === undefined ? undefined : cssHexToArgb(css);
     if (argb !== undefined) shades.push(argb);
   }
-  return { name, main: cssHexToArgb(palette['500'] ?? '#000000') ?? 0xff000000, shades };
+  return { name, caption, main: cssHexToArgb(palette['500'] ?? '#000000') ?? 0xff000000, shades };
 }
 
 /** The Material swatches in their customary order, then black and white. */
@@ -63,7 +66,7 @@ export const MATERIAL_SWATCHES: readonly Swatch[] = [
   swatch('Brown', brown),
   swatch('Grey', grey),
   swatch('Blue Grey', blueGrey),
-  { name: 'Black and White', main: 0xff000000, shades: [0xff000000, 0xffffffff] },
+  { name: 'Black and White', caption: 'swatchBlackAndWhite', main: 0xff000000, shades: [0xff000000, 0xffffffff] },
 ];
 
 /** The swatch that offers this colour, if any. */

@@ -7,7 +7,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { renderUserText } from '../i18n/translator.ts';
 import { pageStore } from '../navigation.ts';
 import { useEditor, useFlags } from '../use-editor.ts';
 import { canShareLinks, copyLink, sendLink } from './share-link.ts';
@@ -16,35 +18,41 @@ import { closeSharingDialog, sharingStore } from './sharing-store.ts';
 /** The dialogs of sharing and of unsaved work, and the bar over a circuit opened from a link. */
 export function SharingHost() {
   const dialog = useStore(sharingStore, (s) => s.dialog);
+  const { t, i18n } = useTranslation('sharing');
   return (
     <>
       <SharedCircuitBar />
       <Dialog open={dialog?.kind === 'link'} onClose={closeSharingDialog} fullWidth>
-        <DialogTitle>Share as link</DialogTitle>
+        <DialogTitle>{t('shareAsLink')}</DialogTitle>
         <DialogContent>
-          <DialogContentText sx={{ mb: 2 }}>The circuit travels inside the link itself; whoever opens it sees it read-only.</DialogContentText>
+          <DialogContentText sx={{ mb: 2 }}>{t('linkExplained')}</DialogContentText>
           <TextField
             value={dialog?.kind === 'link' ? dialog.link : ''}
             fullWidth
             size="small"
             slotProps={{
-              htmlInput: { readOnly: true, 'aria-label': 'Link', 'data-testid': 'share-link', onFocus: (e: { target: HTMLInputElement }) => e.target.select() },
+              htmlInput: {
+                readOnly: true,
+                'aria-label': t('link'),
+                'data-testid': 'share-link',
+                onFocus: (e: { target: HTMLInputElement }) => e.target.select(),
+              },
             }}
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={closeSharingDialog}>Cancel</Button>
-          {dialog?.kind === 'link' && <Button onClick={() => void copyLink(dialog.link)}>Copy link</Button>}
-          {dialog?.kind === 'link' && canShareLinks() && <Button onClick={() => void sendLink(dialog.link, dialog.name)}>Share</Button>}
+          <Button onClick={closeSharingDialog}>{t('cancel')}</Button>
+          {dialog?.kind === 'link' && <Button onClick={() => void copyLink(dialog.link)}>{t('copyLink')}</Button>}
+          {dialog?.kind === 'link' && canShareLinks() && <Button onClick={() => void sendLink(dialog.link, dialog.name)}>{t('share')}</Button>}
         </DialogActions>
       </Dialog>
       <Dialog open={dialog?.kind === 'tooLarge'} onClose={closeSharingDialog}>
-        <DialogTitle>Too large for a link</DialogTitle>
+        <DialogTitle>{t('tooLargeTitle')}</DialogTitle>
         <DialogContent>
-          <DialogContentText>This circuit is too large to travel in a link. Share the file instead?</DialogContentText>
+          <DialogContentText>{t('tooLargeQuestion')}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={closeSharingDialog}>Cancel</Button>
+          <Button onClick={closeSharingDialog}>{t('cancel')}</Button>
           <Button
             onClick={() => {
               if (dialog?.kind !== 'tooLarge') return;
@@ -52,19 +60,19 @@ export function SharingHost() {
               dialog.shareFile();
             }}
           >
-            Share file
+            {t('shareFile')}
           </Button>
         </DialogActions>
       </Dialog>
       <Dialog open={dialog?.kind === 'restore'} aria-labelledby="restore-title">
-        <DialogTitle id="restore-title">Unsaved changes</DialogTitle>
+        <DialogTitle id="restore-title">{t('restoreTitle')}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{dialog?.kind === 'restore' ? dialog.question : ''}</DialogContentText>
+          <DialogContentText>{dialog?.kind === 'restore' ? renderUserText(i18n, dialog.question) : ''}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => dialog?.kind === 'restore' && dialog.answer('discard')}>Discard</Button>
+          <Button onClick={() => dialog?.kind === 'restore' && dialog.answer('discard')}>{t('discard')}</Button>
           <Button onClick={() => dialog?.kind === 'restore' && dialog.answer('restore')} autoFocus>
-            Restore
+            {t('restore')}
           </Button>
         </DialogActions>
       </Dialog>
@@ -75,6 +83,7 @@ export function SharingHost() {
 /** Over a circuit from a link: it is not kept anywhere until the user saves it to the workspace. */
 function SharedCircuitBar() {
   const editor = useEditor();
+  const { t } = useTranslation('sharing');
   const sharedOpen = useStore(sharingStore, (s) => s.sharedOpen);
   const exampleOpen = useFlags((f) => f.exampleOpen);
   const running = useFlags((f) => f.running);
@@ -88,7 +97,7 @@ function SharedCircuitBar() {
   return (
     <Paper
       role="region"
-      aria-label="Shared circuit"
+      aria-label={t('sharedCircuit')}
       elevation={3}
       sx={{
         position: 'fixed',
@@ -106,11 +115,12 @@ function SharedCircuitBar() {
         zIndex: (theme) => theme.zIndex.appBar,
       }}
     >
-      <Box component="span" sx={{ fontSize: 14, whiteSpace: 'nowrap' }}>
-        Shared circuit, read-only
+      {/* The words wrap rather than push the button off a narrow screen. */}
+      <Box component="span" sx={{ fontSize: 14, minWidth: 0 }}>
+        {t('sharedReadOnly')}
       </Box>
       <Button size="small" onClick={() => void save()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
-        Save to workspace
+        {t('saveToWorkspace')}
       </Button>
     </Paper>
   );

@@ -7,7 +7,9 @@ import { WebShareSheet } from '../../platform/browser/share.ts';
 import { circuitLink } from '../../sharing/link-codec.ts';
 import { CIRCUIT_EXTENSION, displayNameOf } from '../../storage/file-names.ts';
 import type { EditorContext } from '../editor-context.ts';
+import { showText, translate } from '../i18n/app-language.ts';
 import { showMessage } from '../messages.ts';
+import { userText } from '../../ports/user-text.ts';
 import { closeSharingDialog, sharingStore } from './sharing-store.ts';
 
 export function shareAsLink(document: Uint8Array, name: string, shareFile: () => void): void {
@@ -35,25 +37,31 @@ export async function copyLink(link: string): Promise<void> {
   closeSharingDialog();
   try {
     await navigator.clipboard.writeText(link);
-    showMessage('Link copied');
+    showMessage(userText('sharing:linkCopied'));
   } catch {
-    showMessage('The link could not be copied');
+    showMessage(userText('sharing:linkNotCopied'));
   }
 }
 
 /** The drawer's "Share as link": the open circuit as it stands, saved or not. */
 export function shareOpenCircuit(editor: EditorContext): void {
-  const name = displayNameOf(editor.files.file) || 'circuit';
+  const shown = displayNameOf(editor.files.file);
+  const name = shown || translate('sharing:unnamedCircuit');
   const bytes = editor.files.openDocument();
-  const file = `${name}${CIRCUIT_EXTENSION}`;
-  shareAsLink(bytes, name, () => void new WebShareSheet().shareFiles([{ name: file, path: file, bytes }], { subject: 'Exported Files', title: name }));
+  // The file keeps a name in the file system's own words, whatever the language shown.
+  const file = `${shown || 'circuit'}${CIRCUIT_EXTENSION}`;
+  shareAsLink(
+    bytes,
+    name,
+    () => void new WebShareSheet(showText).shareFiles([{ name: file, path: file, bytes }], { subject: userText('files:shareFilesSubject'), title: name }),
+  );
 }
 
 /** The files row menu's "Share as link": the stored file. */
 export async function shareWorkspaceFile(editor: EditorContext, fileName: string): Promise<void> {
   const bytes = await editor.files.readFile(fileName);
   if (bytes === undefined || bytes.length === 0) {
-    showMessage('Invalid file format');
+    showMessage(userText('files:invalidFormat'));
     return;
   }
   shareAsLink(bytes, displayNameOf(fileName), () => void editor.files.shareFiles([fileName]));

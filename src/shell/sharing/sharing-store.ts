@@ -1,12 +1,13 @@
 /** The dialogs of sharing and of unsaved work, and whether the open circuit came from a link. */
 import { createStore } from 'zustand/vanilla';
+import type { UserText } from '../../ports/user-text.ts';
 
 export type RestoreChoice = 'restore' | 'discard';
 
 export type SharingDialog =
   | { readonly kind: 'link'; readonly link: string; readonly name: string }
   | { readonly kind: 'tooLarge'; readonly shareFile: () => void }
-  | { readonly kind: 'restore'; readonly question: string; readonly answer: (choice: RestoreChoice) => void };
+  | { readonly kind: 'restore'; readonly question: UserText; readonly answer: (choice: RestoreChoice) => void };
 
 export interface SharingState {
   dialog: SharingDialog | undefined;
@@ -21,7 +22,7 @@ export function closeSharingDialog(): void {
 }
 
 /** Restore or Discard; the question cannot be dismissed, so nothing is decided by accident. */
-export function askRestore(question: string): Promise<RestoreChoice> {
+export function askRestore(question: UserText): Promise<RestoreChoice> {
   return new Promise((resolve) => {
     sharingStore.setState({
       dialog: {

@@ -15,6 +15,7 @@ import { CIRCUIT_FRAGMENT_PREFIX, readCircuitFragment } from '../../sharing/link
 import { consoleLog } from '../../storage/ports.ts';
 import type { EditorContext } from '../editor-context.ts';
 import { showMessage } from '../messages.ts';
+import { userText } from '../../ports/user-text.ts';
 import { pageStore } from '../navigation.ts';
 import { askRestore, onChangesDiscarded, sharingStore } from './sharing-store.ts';
 
@@ -47,7 +48,7 @@ export async function startSharing(editor: EditorContext): Promise<void> {
   }
 
   if (fragment !== '') {
-    if (restored !== undefined) showMessage('The linked circuit was not opened: the restored changes are open');
+    if (restored !== undefined) showMessage(userText('sharing:linkNotOpened'));
     else openLinkedCircuit(editor, fragment);
   }
 
@@ -86,7 +87,7 @@ async function usableDraft(editor: EditorContext, offer: DraftOffer | undefined,
 function openLinkedCircuit(editor: EditorContext, fragment: string): void {
   const content = readCircuitFragment(fragment);
   if (content.kind !== 'circuit') {
-    showMessage('Invalid file format');
+    showMessage(userText('files:invalidFormat'));
     return;
   }
   if (editor.files.openRecovered(content.bytes, '', { readOnly: true, unsaved: false })) sharingStore.setState({ sharedOpen: true });
