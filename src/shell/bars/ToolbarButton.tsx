@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ComponentType, MouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -83,6 +84,7 @@ export function ToolbarButton({
   ariaExpanded,
 }: ToolbarButtonProps) {
   const theme = useTheme();
+  const { t } = useTranslation('editor');
   const bubble = useHoverBubble();
   const colour = disabled ? theme.palette.text.disabled : iconColour !== undefined ? argbToCss(iconColour) : theme.palette.text.primary;
   return (
@@ -127,7 +129,7 @@ export function ToolbarButton({
           </span>
         )}
       </ButtonBase>
-      {bubble.shownAt && <HoverBubble text={withShortcut(tooltip, shortcut)} pointer={bubble.shownAt} />}
+      {bubble.shownAt && <HoverBubble text={withShortcut(tooltip, shortcut, (key, values) => t(key, values))} pointer={bubble.shownAt} />}
     </>
   );
 }
