@@ -17,11 +17,12 @@ export function MainToolbar({ onOpenMenu }: { onOpenMenu(): void }) {
   const libraryHighlighted = isGridElements && libraryOpen;
   return (
     <>
-      <ToolbarButton icon={MenuOutlinedIcon} caption={t('menu')} tooltip={t('menuTooltip')} onClick={onOpenMenu} />
+      <ToolbarButton icon={MenuOutlinedIcon} caption={t('menu')} squeezable tooltip={t('menuTooltip')} onClick={onOpenMenu} />
       {!exampleOpen && (
         <ToolbarButton
           icon={DashboardCustomizeOutlinedIcon}
           caption={t('library')}
+          squeezable
           tooltip={t('libraryTooltip')}
           background={libraryHighlighted ? BRAND_GREEN : undefined}
           pressed={isGridElements ? libraryOpen : undefined}
@@ -29,7 +30,14 @@ export function MainToolbar({ onOpenMenu }: { onOpenMenu(): void }) {
         />
       )}
       <BarDivider />
-      <ToolbarButton icon={PlayArrowIcon} caption={t('play')} tooltip={t('playTooltip')} iconColour={BRAND_GREEN} onClick={() => editor.startSimulation()} />
+      <ToolbarButton
+        icon={PlayArrowIcon}
+        caption={t('play')}
+        squeezable
+        tooltip={t('playTooltip')}
+        iconColour={BRAND_GREEN}
+        onClick={() => editor.startSimulation()}
+      />
     </>
   );
 }

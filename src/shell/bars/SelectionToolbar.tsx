@@ -20,13 +20,16 @@ export function SelectionToolbar() {
   const wire = selection === 'wire';
   return (
     <>
-      <ToolbarButton icon={BuildOutlinedIcon} caption={t('values')} tooltip={t('valuesTooltip')} onClick={() => editor.openPropertyEditor()} />
-      {!node && <ToolbarButton icon={FlipToFrontOutlinedIcon} caption={t('front')} tooltip={t('frontTooltip')} onClick={() => editor.bringToFront()} />}
-      {!node && <ToolbarButton icon={FlipToBackOutlinedIcon} caption={t('back')} tooltip={t('backTooltip')} onClick={() => editor.sendToBack()} />}
+      <ToolbarButton icon={BuildOutlinedIcon} caption={t('values')} squeezable tooltip={t('valuesTooltip')} onClick={() => editor.openPropertyEditor()} />
+      {!node && (
+        <ToolbarButton icon={FlipToFrontOutlinedIcon} caption={t('front')} squeezable tooltip={t('frontTooltip')} onClick={() => editor.bringToFront()} />
+      )}
+      {!node && <ToolbarButton icon={FlipToBackOutlinedIcon} caption={t('back')} squeezable tooltip={t('backTooltip')} onClick={() => editor.sendToBack()} />}
       {!node && !wire && (
         <ToolbarButton
           icon={RotateRightOutlinedIcon}
           caption={t('rotate')}
+          squeezable
           tooltip={t('rotateTooltip')}
           shortcut={shortcutHint('rotate', APPLE_KEYBOARD)}
           onClick={() => editor.rotateSelection()}
@@ -36,6 +39,7 @@ export function SelectionToolbar() {
         <ToolbarButton
           icon={ContentCopyOutlinedIcon}
           caption={t('copy')}
+          squeezable
           tooltip={t('copyTooltip')}
           shortcut={shortcutHint('duplicate', APPLE_KEYBOARD)}
           onClick={() => editor.duplicateSelection()}
@@ -45,6 +49,7 @@ export function SelectionToolbar() {
         <ToolbarButton
           icon={DeleteForeverOutlinedIcon}
           caption={t('delete')}
+          squeezable
           tooltip={t('deleteTooltip')}
           shortcut={shortcutHint('delete', APPLE_KEYBOARD)}
           iconColour={STOP_RED}
