@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
@@ -19,6 +20,7 @@ const CELL = Math.floor((PANEL_WIDTH - 2 - 2 * PADDING - 2 * GAP) / 3);
 /** The library as a panel along the canvas's left edge: the group drop-down over a grid of tiles in 3 columns. */
 export function LibraryGridPanel() {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   const group = useSnapshot((s) => s.libraryGroup);
   const themeIndex = useSettings((s) => s.themeIndex);
   const tiles = useMemo(() => editor.definitions.filter(group), [editor, group]);
@@ -28,7 +30,7 @@ export function LibraryGridPanel() {
       elevation={2}
       square
       role="region"
-      aria-label="Elements library"
+      aria-label={t('elementsLibrary')}
       sx={(theme) => ({
         position: 'absolute',
         left: 'calc(5px + env(safe-area-inset-left))',
@@ -47,7 +49,7 @@ export function LibraryGridPanel() {
           fullWidth
           size="small"
           value={group}
-          SelectDisplayProps={{ 'aria-label': 'Library group' }}
+          SelectDisplayProps={{ 'aria-label': t('libraryGroup') }}
           onChange={(event) => editor.setLibraryGroup(event.target.value as ComponentCategory)}
           renderValue={(value) => <GroupMarker group={value} themeIndex={themeIndex} />}
         >
@@ -60,7 +62,7 @@ export function LibraryGridPanel() {
       </Box>
       <Box
         role="list"
-        aria-label="Elements"
+        aria-label={t('elements')}
         sx={{
           flex: '1 1 auto',
           minHeight: 0,

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -32,9 +33,10 @@ function fadeMask({ before, after }: StripEdges): string | undefined {
 /** An end's arrow, for a mouse that cannot swipe; touch screens swipe the strip and see its fading ends. */
 function StripArrow({ direction, onClick }: { direction: 'left' | 'right'; onClick(): void }) {
   const Icon = direction === 'left' ? ChevronLeftIcon : ChevronRightIcon;
+  const { t } = useTranslation('editor');
   return (
     <ButtonBase
-      aria-label={direction === 'left' ? 'Scroll elements left' : 'Scroll elements right'}
+      aria-label={t(direction === 'left' ? 'scrollElementsLeft' : 'scrollElementsRight')}
       onClick={onClick}
       sx={{ flex: '0 0 auto', width: 24, display: 'none', '@media (hover: hover) and (pointer: fine)': { display: 'flex' } }}
     >
@@ -46,6 +48,7 @@ function StripArrow({ direction, onClick }: { direction: 'left' | 'right'; onCli
 /** The library inside the app bar: FILTER, LIBRARY to hide it, and the scrolling tiles of the chosen group. */
 export function LibraryStrip() {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   const group = useSnapshot((s) => s.libraryGroup);
   const themeIndex = useSettings((s) => s.themeIndex);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -61,8 +64,8 @@ export function LibraryStrip() {
     <>
       <ToolbarButton
         icon={FilterAltOutlinedIcon}
-        caption="FILTER"
-        tooltip="Filter elements"
+        caption={t('filter')}
+        tooltip={t('filterTooltip')}
         ariaHasPopup
         ariaExpanded={filterOpen}
         onClick={() => setFilterOpen(true)}
@@ -84,8 +87,8 @@ export function LibraryStrip() {
       </Menu>
       <ToolbarButton
         icon={DashboardCustomizeOutlinedIcon}
-        caption="LIBRARY"
-        tooltip="Hide elements library"
+        caption={t('library')}
+        tooltip={t('hideLibraryTooltip')}
         background={BRAND_GREEN}
         onClick={() => editor.closeLibrary()}
       />
@@ -95,7 +98,7 @@ export function LibraryStrip() {
         ref={list}
         data-testid="libraryListView"
         role="list"
-        aria-label="Elements"
+        aria-label={t('elements')}
         sx={{
           flex: '1 1 auto',
           minWidth: 0,
