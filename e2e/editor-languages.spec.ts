@@ -13,14 +13,14 @@ const WORDS = {
 
 type Words = (typeof WORDS)[keyof typeof WORDS];
 
-/** An on-delay coil from the library strip at the middle of the canvas, selected. */
-async function selectNewCoil(page: Page, words: Words): Promise<void> {
+/** An element from the library strip at the middle of the canvas, selected: an on-delay coil unless told. */
+async function selectNewCoil(page: Page, words: Words, kind = 'coilDelayOn'): Promise<void> {
   await withStoredSettings(page, { isGridElements: false });
   await page.goto('./');
   await expect(page.getByRole('button', { name: words.play })).toBeVisible();
   const canvas = await canvasOf(page);
   await page.getByRole('button', { name: words.library }).click();
-  await page.getByTestId('libraryListView').locator('[data-kind="coilDelayOn"]').click();
+  await page.getByTestId('libraryListView').locator(`[data-kind="${kind}"]`).click();
   await page.keyboard.press('Escape');
   await tapCanvas(page, canvas, canvas.below(0));
   await expect(page.getByRole('button', { name: words.values })).toBeVisible();
@@ -85,5 +85,19 @@ test.describe('de-DE tooltips', () => {
       await page.mouse.move(5, 700);
       await expect(page.getByRole('tooltip')).toBeHidden();
     }
+  });
+});
+
+test.describe('de-DE value field', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a word longer than the value field widens it instead of running into the arrows', async ({ page }) => {
+    await selectNewCoil(page, WORDS['de-DE'], 'contactNO');
+    await page.getByRole('button', { name: WORDS['de-DE'].values }).click();
+    await page.getByRole('button', { name: 'ANZEIGE', exact: true }).click();
+    await page.getByRole('button', { name: 'Nächster Wert' }).click();
+    const field = page.getByRole('status', { name: 'Wert' });
+    await expect(field).toHaveText('verborgen');
+    expect(await field.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
   });
 });

@@ -110,7 +110,10 @@ export function PropertyCard() {
               role="status"
               aria-label={t('value')}
               sx={{
-                width: value.width,
+                // A longer word than the field's width ("verborgen") widens it rather than running into the arrows.
+                minWidth: value.width,
+                boxSizing: 'border-box',
+                px: '4px',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
