@@ -9,6 +9,7 @@ import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
 import { StateFrameComponent } from '../model/components/state.ts';
 import { SHORT_CIRCUIT_MESSAGE } from '../simulation/engine.ts';
+import { englishText } from './people-language.ts';
 
 export interface ElementReport {
   readonly id: number;
@@ -51,5 +52,5 @@ export function reportOf(circuit: Circuit, at: number, running: boolean): Report
 }
 
 export function shortCircuitEvent(at: number): { at: number; event: 'shortCircuit'; message: string } {
-  return { at, event: 'shortCircuit', message: SHORT_CIRCUIT_MESSAGE };
+  return { at, event: 'shortCircuit', message: englishText(SHORT_CIRCUIT_MESSAGE) };
 }

@@ -4,6 +4,8 @@
  * its own) and tooltips.
  */
 import { SECTION } from '../model/components/tag.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 export interface IconRef {
   /** Code point in the Material Icons font. */
@@ -20,21 +22,21 @@ export type SectionName = keyof typeof SECTION;
 export interface SectionInfo {
   readonly name: SectionName;
   readonly index: number;
-  readonly caption: string;
+  readonly caption: UserText;
   readonly icon: IconRef;
 }
 
 export const SECTIONS: readonly SectionInfo[] = [
-  { name: 'TAG', index: SECTION.TAG, caption: 'TAG', icon: icon(0xf83c, 'LabelOutlined') },
-  { name: 'NUM1', index: SECTION.NUM1, caption: 'NUM1', icon: icon(0xf05e, 'Filter1Outlined') },
-  { name: 'NUM2', index: SECTION.NUM2, caption: 'NUM2', icon: icon(0xf05f, 'Filter2Outlined') },
-  { name: 'COLOR', index: SECTION.COLOR, caption: 'COlOR', icon: icon(0xef6b, 'ColorLensOutlined') },
-  { name: 'ON', index: SECTION.ON, caption: 'ON', icon: icon(0xee65, 'AlarmOnOutlined') },
-  { name: 'OFF', index: SECTION.OFF, caption: 'OFF', icon: icon(0xee64, 'AlarmOffOutlined') },
-  { name: 'VISIBLE', index: SECTION.VISIBLE, caption: 'VISIBLE', icon: icon(0xe6bd, 'Visibility') },
-  { name: 'SIZE', index: SECTION.SIZE, caption: 'SIZE', icon: icon(0xf0ab, 'FormatSizeOutlined') },
-  { name: 'DEFAULT', index: SECTION.DEFAULT, caption: 'DEFAULT', icon: icon(0xefd2, 'DisabledByDefaultOutlined') },
-  { name: 'TYPES', index: SECTION.TYPES, caption: 'TYPES', icon: icon(0xf1d7, 'ModeEditOutlineOutlined') },
+  { name: 'TAG', index: SECTION.TAG, caption: userText('editor:sectionTag'), icon: icon(0xf83c, 'LabelOutlined') },
+  { name: 'NUM1', index: SECTION.NUM1, caption: userText('editor:sectionNum1'), icon: icon(0xf05e, 'Filter1Outlined') },
+  { name: 'NUM2', index: SECTION.NUM2, caption: userText('editor:sectionNum2'), icon: icon(0xf05f, 'Filter2Outlined') },
+  { name: 'COLOR', index: SECTION.COLOR, caption: userText('editor:sectionColour'), icon: icon(0xef6b, 'ColorLensOutlined') },
+  { name: 'ON', index: SECTION.ON, caption: userText('editor:sectionOn'), icon: icon(0xee65, 'AlarmOnOutlined') },
+  { name: 'OFF', index: SECTION.OFF, caption: userText('editor:sectionOff'), icon: icon(0xee64, 'AlarmOffOutlined') },
+  { name: 'VISIBLE', index: SECTION.VISIBLE, caption: userText('editor:sectionVisible'), icon: icon(0xe6bd, 'Visibility') },
+  { name: 'SIZE', index: SECTION.SIZE, caption: userText('editor:sectionSize'), icon: icon(0xf0ab, 'FormatSizeOutlined') },
+  { name: 'DEFAULT', index: SECTION.DEFAULT, caption: userText('editor:sectionDefault'), icon: icon(0xefd2, 'DisabledByDefaultOutlined') },
+  { name: 'TYPES', index: SECTION.TYPES, caption: userText('editor:sectionTypes'), icon: icon(0xf1d7, 'ModeEditOutlineOutlined') },
 ];
 
 export const MINUS_ICON = icon(0xee84, 'ArrowBackIosOutlined');
@@ -44,9 +46,9 @@ export type ToolbarAction = 'VALUES' | 'FRONT' | 'BACK' | 'ROTATE' | 'COPY' | 'D
 
 export interface ToolbarButtonInfo {
   readonly action: ToolbarAction;
-  readonly caption: string;
+  readonly caption: UserText;
   readonly icon: IconRef;
-  readonly tooltip: string;
+  readonly tooltip: UserText;
   /** ARGB colour of icon and caption; the theme's on-surface colour when absent. */
   readonly iconColour?: number;
 }
@@ -58,10 +60,16 @@ export const PRIMARY_GREEN = 0xff048c5a;
 
 /** The selection toolbar, left to right. */
 export const TOOLBAR_BUTTONS: readonly ToolbarButtonInfo[] = [
-  { action: 'VALUES', caption: 'VALUES', icon: icon(0xef06, 'BuildOutlined'), tooltip: 'Modify properties' },
-  { action: 'FRONT', caption: 'FRONT', icon: icon(0xf08b, 'FlipToFrontOutlined'), tooltip: 'Send to front' },
-  { action: 'BACK', caption: 'BACK', icon: icon(0xf08a, 'FlipToBackOutlined'), tooltip: 'Send to back' },
-  { action: 'ROTATE', caption: 'ROTATE', icon: icon(0xf323, 'RotateRightOutlined'), tooltip: 'Rotate element' },
-  { action: 'COPY', caption: 'COPY', icon: icon(0xef7f, 'ContentCopyOutlined'), tooltip: 'Duplicate element' },
-  { action: 'DELETE', caption: 'DELETE', icon: icon(0xefa8, 'DeleteForeverOutlined'), tooltip: 'Delete element', iconColour: WARNING_RED },
+  { action: 'VALUES', caption: userText('editor:values'), icon: icon(0xef06, 'BuildOutlined'), tooltip: userText('editor:valuesTooltip') },
+  { action: 'FRONT', caption: userText('editor:front'), icon: icon(0xf08b, 'FlipToFrontOutlined'), tooltip: userText('editor:frontTooltip') },
+  { action: 'BACK', caption: userText('editor:back'), icon: icon(0xf08a, 'FlipToBackOutlined'), tooltip: userText('editor:backTooltip') },
+  { action: 'ROTATE', caption: userText('editor:rotate'), icon: icon(0xf323, 'RotateRightOutlined'), tooltip: userText('editor:rotateTooltip') },
+  { action: 'COPY', caption: userText('editor:copy'), icon: icon(0xef7f, 'ContentCopyOutlined'), tooltip: userText('editor:copyTooltip') },
+  {
+    action: 'DELETE',
+    caption: userText('editor:delete'),
+    icon: icon(0xefa8, 'DeleteForeverOutlined'),
+    tooltip: userText('editor:deleteTooltip'),
+    iconColour: WARNING_RED,
+  },
 ];

@@ -9,7 +9,9 @@ import { ColorComponent } from '../model/components/color.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
 import { TagComponent } from '../model/components/tag.ts';
-import { ElementTimer, secondsText } from '../model/components/timer.ts';
+import { ElementTimer } from '../model/components/timer.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import type { SectionName } from './properties-icons.ts';
 import { stepTag, toggleTagVisibility } from './tags.ts';
 import type { StepDirection } from './tags.ts';
@@ -32,7 +34,8 @@ export function stepTime(milliseconds: number, direction: StepDirection): number
 }
 
 export interface SectionValue {
-  text: string;
+  /** A tag or number as it is; a delay or the tag's visibility as a text to translate. */
+  text: UserText | string;
   /** COlOR: the element's colour in both themes; fully transparent when it has none. */
   swatch?: ThemedColorPair;
 }
@@ -54,10 +57,10 @@ export function sectionValue(entity: Entity, section: SectionName | undefined): 
     case 'OFF': {
       const timer = componentOf(entity, ElementTimer);
       if (timer === undefined) return { text: '' };
-      return { text: secondsText(section === 'ON' ? timer.timeOn : timer.timeOff) };
+      return { text: userText('editor:seconds', { seconds: (section === 'ON' ? timer.timeOn : timer.timeOff) / 1000 }) };
     }
     case 'VISIBLE':
-      return { text: componentOf(entity, LabelComponent)?.tagVisible === false ? 'hidden' : 'visible' };
+      return { text: userText(componentOf(entity, LabelComponent)?.tagVisible === false ? 'editor:tagHidden' : 'editor:tagVisible') };
     case 'SIZE':
       return { text: freeTextSizeText(entity) };
     case 'TYPES':

@@ -12,6 +12,8 @@ import { PositionComponent } from '../model/components/geometry.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent, TerminalTagComponent, TextComponent } from '../model/components/labels.ts';
 import { ElementTimer } from '../model/components/timer.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText, UserTextValue } from '../ports/user-text.ts';
 import { VirtualClock } from '../ports/virtual-clock.ts';
 import { UndoHistory } from './history.ts';
 import { PropertyEditor, sameJson } from './properties.ts';
@@ -39,6 +41,10 @@ const definitions = fixtureDefinitions(
 );
 
 const measure: TextMeasure = { measure: (text, fontSize) => ({ width: text.length * fontSize, height: fontSize }) };
+
+/** The card's title of an element: its name, tag, comment and free text, each empty unless given. */
+const elementTitle = (values: Readonly<Record<string, UserTextValue>>) =>
+  userText('editor:elementTitle', { name: '', tag: '', comment: '', text: '', ...values });
 
 function editor(answer: string | undefined = undefined) {
   const circuit = new Circuit();
@@ -97,7 +103,8 @@ function editor(answer: string | undefined = undefined) {
   return { circuit, ui, clock, history, ops, selection, properties, toolbar, edits, askText, place, openOn, card };
 }
 
-const captions = (actions: readonly { caption: string }[]) => actions.map((button) => button.caption);
+/** The captions' keys, named as the actions are: "VALUES" is captioned by "editor:values". */
+const captions = (actions: readonly { caption: UserText }[]) => actions.map((button) => button.caption.key.replace('editor:', '').toUpperCase());
 
 describe('selection toolbar', () => {
   it.each<[string, (e: ReturnType<typeof editor>) => Entity | undefined, string[]]>([
@@ -123,12 +130,12 @@ describe('selection toolbar', () => {
     const { toolbar, selection, place } = editor();
     selection.selectAt(place('coil'));
     expect(toolbar.buttons.map((b) => [b.icon.codePoint, b.icon.muiName, b.tooltip, b.iconColour])).toEqual([
-      [0xef06, 'BuildOutlined', 'Modify properties', undefined],
-      [0xf08b, 'FlipToFrontOutlined', 'Send to front', undefined],
-      [0xf08a, 'FlipToBackOutlined', 'Send to back', undefined],
-      [0xf323, 'RotateRightOutlined', 'Rotate element', undefined],
-      [0xef7f, 'ContentCopyOutlined', 'Duplicate element', undefined],
-      [0xefa8, 'DeleteForeverOutlined', 'Delete element', 0xfff44336],
+      [0xef06, 'BuildOutlined', userText('editor:valuesTooltip'), undefined],
+      [0xf08b, 'FlipToFrontOutlined', userText('editor:frontTooltip'), undefined],
+      [0xf08a, 'FlipToBackOutlined', userText('editor:backTooltip'), undefined],
+      [0xf323, 'RotateRightOutlined', userText('editor:rotateTooltip'), undefined],
+      [0xef7f, 'ContentCopyOutlined', userText('editor:copyTooltip'), undefined],
+      [0xefa8, 'DeleteForeverOutlined', userText('editor:deleteTooltip'), 0xfff44336],
     ]);
   });
 
@@ -200,10 +207,10 @@ describe('property editor', () => {
     const { place, openOn, card } = editor();
     openOn(place('lamp'));
     expect(card()!.sections.map((s) => [s.caption, s.icon.codePoint, s.icon.muiName, s.background])).toEqual([
-      ['TAG', 0xf83c, 'LabelOutlined', 0xff048c5a],
-      ['NUM1', 0xf05e, 'Filter1Outlined', undefined],
-      ['NUM2', 0xf05f, 'Filter2Outlined', undefined],
-      ['COlOR', 0xef6b, 'ColorLensOutlined', undefined],
+      [userText('editor:sectionTag'), 0xf83c, 'LabelOutlined', 0xff048c5a],
+      [userText('editor:sectionNum1'), 0xf05e, 'Filter1Outlined', undefined],
+      [userText('editor:sectionNum2'), 0xf05f, 'Filter2Outlined', undefined],
+      [userText('editor:sectionColour'), 0xef6b, 'ColorLensOutlined', undefined],
     ]);
     expect(card()!.valueRow).toMatchObject({
       text: '-H',
@@ -216,17 +223,21 @@ describe('property editor', () => {
     });
   });
 
-  it.each<[string, () => { kind: ElementName; prepare?: (e: ElectricalElement) => void }, string]>([
-    ['an element: name, tag and comment', () => ({ kind: 'coil', prepare: (e) => (requireComponent(e, LabelComponent).comment = 'pump') }), 'Coil: -K1 pump '],
-    ['an element without comment', () => ({ kind: 'coil' }), 'Coil: -K1  '],
-    ['a free text', () => ({ kind: 'text' }), 'Text:   Text'],
+  it.each<[string, () => { kind: ElementName; prepare?: (e: ElectricalElement) => void }, UserText]>([
+    [
+      'an element: name, tag and comment',
+      () => ({ kind: 'coil', prepare: (e) => (requireComponent(e, LabelComponent).comment = 'pump') }),
+      elementTitle({ name: userText('catalog:coil.name'), tag: '-K1', comment: 'pump' }),
+    ],
+    ['an element without comment', () => ({ kind: 'coil' }), elementTitle({ name: userText('catalog:coil.name'), tag: '-K1' })],
+    ['a free text', () => ({ kind: 'text' }), elementTitle({ name: userText('catalog:text.name'), text: 'Text' })],
   ])('titles %s', (_, make, title) => {
     const { place, openOn, card } = editor();
     const { kind, prepare } = make();
     const element = place(kind);
     prepare?.(element);
     openOn(element);
-    expect(card()!.title).toBe(title);
+    expect(card()!.title).toEqual(title);
   });
 
   it('titles a wire "Conductor" and a node with its terminal', () => {
@@ -234,18 +245,26 @@ describe('property editor', () => {
     const coil = place('coil');
     ops.joinNodes(place('lamp').children[0], coil.children[1]);
     openOn(circuit.entities[2]);
-    expect(card()!.title).toBe('Conductor');
+    expect(card()!.title).toEqual(userText('editor:conductor'));
     selection.selectAt(coil.children[0]);
     properties.rebuild();
-    expect(card()!.title).toBe('Terminal A1');
+    expect(card()!.title).toEqual(userText('editor:terminal', { terminal: 'A1' }));
   });
 
-  type StepCase = [label: string, kind: ElementName, section: SectionName, prepare: (e: ElectricalElement) => void, press: 'minus' | 'plus', text: string];
+  const seconds = (value: number) => userText('editor:seconds', { seconds: value });
+  type StepCase = [
+    label: string,
+    kind: ElementName,
+    section: SectionName,
+    prepare: (e: ElectricalElement) => void,
+    press: 'minus' | 'plus',
+    text: UserText | string,
+  ];
   it.each<StepCase>([
-    ['ON plus from 60.0 s wraps to 1.0 s', 'coilDelayOn', 'ON', (e) => (requireComponent(e, ElementTimer).timeOn = 60_000), 'plus', '1.0'],
-    ['ON minus from 1.0 s wraps to 60.0 s', 'coilDelayOn', 'ON', (e) => (requireComponent(e, ElementTimer).timeOn = 1000), 'minus', '60.0'],
-    ['ON plus adds a second', 'coilDelayOn', 'ON', () => {}, 'plus', '3.0'],
-    ['OFF minus takes a second', 'coilFlasher', 'OFF', () => {}, 'minus', '1.0'],
+    ['ON plus from 60.0 s wraps to 1.0 s', 'coilDelayOn', 'ON', (e) => (requireComponent(e, ElementTimer).timeOn = 60_000), 'plus', seconds(1)],
+    ['ON minus from 1.0 s wraps to 60.0 s', 'coilDelayOn', 'ON', (e) => (requireComponent(e, ElementTimer).timeOn = 1000), 'minus', seconds(60)],
+    ['ON plus adds a second', 'coilDelayOn', 'ON', () => {}, 'plus', seconds(3)],
+    ['OFF minus takes a second', 'coilFlasher', 'OFF', () => {}, 'minus', seconds(1)],
     ['COlOR plus wraps after the last colour', 'lamp', 'COLOR', (e) => (requireComponent(e, ColorComponent).colorIndex = 5), 'plus', ''],
     ['COlOR minus wraps below the first', 'lamp', 'COLOR', () => {}, 'minus', ''],
     ['SIZE plus from 120 wraps to 6', 'text', 'SIZE', (e) => (requireComponent(e, TextComponent).fontSizeIndex = 57), 'plus', '6'],
@@ -255,7 +274,7 @@ describe('property editor', () => {
     ['NUM1 minus from 1 wraps to 100', 'coil', 'NUM1', () => {}, 'minus', '100'],
     ['NUM2 plus', 'coil', 'NUM2', () => {}, 'plus', '1'],
     ['TAG plus', 'coil', 'TAG', () => {}, 'plus', '-KA'],
-    ['VISIBLE toggles', 'contactNO', 'VISIBLE', () => {}, 'plus', 'hidden'],
+    ['VISIBLE toggles', 'contactNO', 'VISIBLE', () => {}, 'plus', userText('editor:tagHidden')],
   ])('%s', (_, kind, section, prepare, press, text) => {
     const { place, openOn, card, properties } = editor();
     const element = place(kind);
@@ -263,7 +282,7 @@ describe('property editor', () => {
     openOn(element);
     properties.selectSection(section);
     properties[press]();
-    expect(card()!.valueRow!.text).toBe(text);
+    expect(card()!.valueRow!.text).toEqual(text);
   });
 
   it('rewrites the value text on the canvas with the new delay', () => {
@@ -290,7 +309,7 @@ describe('property editor', () => {
     const contact = place('contactNO');
     openOn(contact);
     properties.selectSection('VISIBLE');
-    expect(card()!.valueRow).toMatchObject({ text: 'visible', fontSize: 12 });
+    expect(card()!.valueRow).toMatchObject({ text: userText('editor:tagVisible'), fontSize: 12 });
     const text = place('text');
     selection.selectAt(text);
     properties.rebuild();
@@ -314,18 +333,18 @@ describe('property editor', () => {
     const node = place('coil').children[0];
     openOn(node);
     await properties.editTitle();
-    expect(card()!.title).toBe('Terminal A1, edited: X1');
+    expect(card()!.title).toEqual(userText('editor:terminalEdited', { terminal: 'A1', edited: 'X1' }));
     properties.selectSection('DEFAULT');
     expect(requireComponent(node, TerminalTagComponent).text).toBe('A1');
-    expect(card()!.title).toBe('Terminal A1');
+    expect(card()!.title).toEqual(userText('editor:terminal', { terminal: 'A1' }));
   });
 
   it('sets a comment from the title and shows it', async () => {
     const { place, openOn, card, properties, askText } = editor('pump');
     openOn(place('coil'));
     await properties.editTitle();
-    expect(askText.mock.calls[0][0].title).toBe('Set comment');
-    expect(card()!.title).toBe('Coil: -K1 pump ');
+    expect(askText.mock.calls[0][0].title).toEqual(userText('editor:commentTitle'));
+    expect(card()!.title).toEqual(elementTitle({ name: userText('catalog:coil.name'), tag: '-K1', comment: 'pump' }));
   });
 
   it('keeps the active section while the same entity stays selected, and starts a new one on its first', () => {

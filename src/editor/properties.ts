@@ -17,6 +17,8 @@ import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent, TextComponent } from '../model/components/labels.ts';
 import { TagComponent } from '../model/components/tag.ts';
 import type { RecordMap } from '../model/record.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import { syncContactFrames } from './contact-frames.ts';
 import { MINUS_ICON, PLUS_ICON, PRIMARY_GREEN, SECTIONS, WARNING_RED } from './properties-icons.ts';
 import type { IconRef, SectionName } from './properties-icons.ts';
@@ -29,14 +31,14 @@ import type { TextEntryDialog, TextMeasure } from './texts.ts';
 import type { EditorUiState } from './ui-state.ts';
 
 /** The title of the card for a wire. */
-export const WIRE_TITLE = 'Conductor';
+export const WIRE_TITLE = userText('editor:conductor');
 /** The value field's width in canvas units. */
 export const VALUE_FIELD_WIDTH = 60;
 
 export interface SectionButtonView {
   readonly name: SectionName;
   readonly index: number;
-  readonly caption: string;
+  readonly caption: UserText;
   readonly icon: IconRef;
   readonly active: boolean;
   /** ARGB background: the primary colour on the active section. */
@@ -44,7 +46,8 @@ export interface SectionButtonView {
 }
 
 export interface ValueRowView {
-  readonly text: string;
+  /** The value as it is (a tag, a number) or a word to translate. */
+  readonly text: UserText | string;
   /** COlOR: a swatch of the element's colour in both themes (transparent when it has none). */
   readonly swatch: ThemedColorPair | undefined;
   readonly textColour: number;
@@ -57,7 +60,7 @@ export interface ValueRowView {
 }
 
 export interface PropertyCardView {
-  readonly title: string;
+  readonly title: UserText;
   /** Whether tapping the title opens a text dialog (not for a wire). */
   readonly titleEditable: boolean;
   /** The enabled sections in index order; empty when the card shows no section row. */
@@ -101,13 +104,15 @@ export function sameJson(a: unknown, b: unknown): boolean {
 }
 
 /** The title: "name: tag comment text" for an element, the terminal title for a node, "Conductor" for a wire. */
-export function propertyTitle(entity: Entity): string {
+export function propertyTitle(entity: Entity): UserText {
   if (entity.kind === 'ElementNode') return terminalTitle(entity);
   if (entity.kind === 'Connector') return WIRE_TITLE;
-  const name = componentOf(entity, KindComponent)?.definition?.name ?? '';
+  const definition = componentOf(entity, KindComponent)?.definition;
+  // The kind is named in the reader's language: the catalog holds every drawing's name.
+  const name = definition === undefined ? '' : userText(`catalog:${definition.kind}.name`);
   const label = componentOf(entity, LabelComponent);
   const text = componentOf(entity, TextComponent)?.text ?? '';
-  return `${name}: ${label?.tagText ?? ''} ${label?.comment ?? ''} ${text}`;
+  return userText('editor:elementTitle', { name, tag: label?.tagText ?? '', comment: label?.comment ?? '', text });
 }
 
 /** Whether the card shows its section row: elements with prefixes, free texts and nodes. */

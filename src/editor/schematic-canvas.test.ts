@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ENTITY_LIMIT } from '../model/circuit.ts';
 import { requireComponent } from '../model/entity.ts';
 import type { Point } from '../model/geometry.ts';
-import { MODEL_MESSAGES, NOTICE_COLOUR } from '../model/operations.ts';
+import { NOTICE_COLOUR } from '../model/operations.ts';
+import { userText } from '../ports/user-text.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import { DirectionComponent, PositionComponent, RotationComponent } from '../model/components/geometry.ts';
 import { canvasFixture, element, pin, wireOf } from './__fixtures__/canvas.ts';
@@ -75,7 +76,7 @@ describe('adding from the library', () => {
     while (fixture.circuit.entities.length < ENTITY_LIMIT) fixture.circuit.entities.push(filler);
     expect(fixture.canvas.addFromLibrary('lamp')).toBe(false);
     expect(fixture.circuit.entities).toHaveLength(ENTITY_LIMIT);
-    expect(fixture.showMessage).toHaveBeenCalledWith(MODEL_MESSAGES.limitReached, NOTICE_COLOUR);
+    expect(fixture.showMessage).toHaveBeenCalledWith(userText('editor:limitReached', { limit: String(ENTITY_LIMIT) }), NOTICE_COLOUR);
     expect(fixture.selected()).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import type { ElectricalElement, Entity } from '../model/entity.ts';
 import { CircuitOperations, RememberedSelection } from '../model/operations.ts';
 import { setTag } from '../model/tags.ts';
 import { LabelComponent } from '../model/components/labels.ts';
+import { userText } from '../ports/user-text.ts';
 import { TagComponent } from '../model/components/tag.ts';
 import { blockingTags, stepTag, toggleTagVisibility } from './tags.ts';
 import type { StepDirection, TagPart } from './tags.ts';
@@ -83,7 +84,7 @@ describe('numbering a new element', () => {
     const { circuit, ops, showMessage } = circuitOf(...taken);
     const element = build('powerSupply');
     expect(ops.add(element)).toBe(false);
-    expect(showMessage).toHaveBeenCalledWith('There is no enough tags for this elements.', 0xffff9800);
+    expect(showMessage).toHaveBeenCalledWith(userText('editor:noFreeTag'), 0xffff9800);
     expect(circuit.entities).toHaveLength(taken.length);
     expect(requireComponent(element, TagComponent).subNumber).toBe(0);
   });

@@ -2,16 +2,25 @@
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { TerminalTagComponent } from '../model/components/labels.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import type { TextEntryDialog } from './texts.ts';
 
-export const TERMINAL_DIALOG = { title: 'Set terminal', hint: 'Enter a text', confirm: 'Save', maxLength: 5 } as const;
+export const TERMINAL_DIALOG = {
+  title: userText('editor:terminalTitle'),
+  hint: userText('editor:textHint'),
+  confirm: userText('common:save'),
+  maxLength: 5,
+} as const;
 
 /** "Terminal 13", or "Terminal 13, edited: A1" once the tag differs from the default. */
-export function terminalTitle(node: Entity): string {
+export function terminalTitle(node: Entity): UserText {
   const terminal = componentOf(node, TerminalTagComponent);
   const defaultText = terminal?.defaultText ?? '';
   const current = terminal?.text ?? '';
-  return current === defaultText ? `Terminal ${defaultText}` : `Terminal ${defaultText}, edited: ${current}`;
+  return current === defaultText
+    ? userText('editor:terminal', { terminal: defaultText })
+    : userText('editor:terminalEdited', { terminal: defaultText, edited: current });
 }
 
 /** Sets the node's terminal tag; the empty text shows none. The default stays as it was. */

@@ -9,6 +9,8 @@ import { LabelComponent, TerminalTagComponent, TextComponent } from '../model/co
 import { editTerminalTag, resetTerminalTag, terminalTitle } from './terminal-tags.ts';
 import { editComment, editFreeText, freeTextSizeText, setFreeText, stepFreeTextSize } from './texts.ts';
 import type { TextEntryDialog, TextMeasure } from './texts.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 const definitions = fixtureDefinitions();
 const build = (kind: ElementName): ElectricalElement => buildElement(kind, definitions)!;
@@ -17,6 +19,9 @@ const build = (kind: ElementName): ElectricalElement => buildElement(kind, defin
 const measure: TextMeasure = { measure: (text, fontSize) => ({ width: (text.length * fontSize) / 2, height: fontSize }) };
 
 const answering = (answer: string | undefined) => vi.fn<TextEntryDialog>(async () => answer);
+
+/** A text dialog confirmed with "Save". */
+const saveDialog = (title: string, hint: string) => ({ title: userText(title), hint: userText(hint), confirm: userText('common:save') });
 
 describe('free text', () => {
   it.each<[string, number, -1 | 1, number]>([
@@ -47,7 +52,7 @@ describe('free text', () => {
     const text = build('text');
     const cancelled = answering(undefined);
     expect(await editFreeText(text, cancelled, measure)).toBe(false);
-    expect(cancelled).toHaveBeenCalledWith({ title: 'Set text', hint: 'Enter a text', confirm: 'Save', initial: 'Text' });
+    expect(cancelled).toHaveBeenCalledWith({ ...saveDialog('editor:freeTextTitle', 'editor:textHint'), initial: 'Text' });
     expect(requireComponent(text, TextComponent).text).toBe('Text');
     expect(await editFreeText(text, answering('Pump 2'), measure)).toBe(true);
     expect(requireComponent(text, TextComponent).text).toBe('Pump 2');
@@ -61,7 +66,7 @@ describe('comment', () => {
     const label = requireComponent(coil, LabelComponent);
     const ask = answering('Main pump');
     expect(await editComment(coil, ask)).toBe(true);
-    expect(ask).toHaveBeenCalledWith({ title: 'Set comment', hint: 'Enter a comment', confirm: 'Save', initial: '' });
+    expect(ask).toHaveBeenCalledWith({ ...saveDialog('editor:commentTitle', 'editor:commentHint'), initial: '' });
     expect(label.comment).toBe('Main pump');
     expect(await editComment(coil, answering(undefined))).toBe(false);
     expect(label.comment).toBe('Main pump');
@@ -73,15 +78,15 @@ describe('comment', () => {
 });
 
 describe('terminal tags', () => {
-  it.each<[string, string, string]>([
-    ['13', '13', 'Terminal 13'],
-    ['13', 'A1', 'Terminal 13, edited: A1'],
-    ['13', '', 'Terminal 13, edited: '],
-    ['', '', 'Terminal '],
+  it.each<[string, string, UserText]>([
+    ['13', '13', userText('editor:terminal', { terminal: '13' })],
+    ['13', 'A1', userText('editor:terminalEdited', { terminal: '13', edited: 'A1' })],
+    ['13', '', userText('editor:terminalEdited', { terminal: '13', edited: '' })],
+    ['', '', userText('editor:terminal', { terminal: '' })],
   ])('default %j and text %j give the title %j', (defaultText, text, title) => {
     const node = build('contactNO').children[0];
     Object.assign(requireComponent(node, TerminalTagComponent), { defaultText, text });
-    expect(terminalTitle(node)).toBe(title);
+    expect(terminalTitle(node)).toEqual(title);
   });
 
   it('types a terminal of at most five characters, and DEFAULT brings the default back', async () => {
@@ -89,7 +94,7 @@ describe('terminal tags', () => {
     const terminal = requireComponent(node, TerminalTagComponent);
     const ask = answering('A1');
     expect(await editTerminalTag(node, ask)).toBe(true);
-    expect(ask).toHaveBeenCalledWith({ title: 'Set terminal', hint: 'Enter a text', confirm: 'Save', initial: '13', maxLength: 5 });
+    expect(ask).toHaveBeenCalledWith({ ...saveDialog('editor:terminalTitle', 'editor:textHint'), initial: '13', maxLength: 5 });
     expect(terminal).toMatchObject({ text: 'A1', defaultText: '13' });
     await editTerminalTag(node, answering(''));
     expect(terminal).toMatchObject({ text: '', defaultText: '13' });

@@ -7,13 +7,18 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
 import { LabelComponent, TextComponent } from '../model/components/labels.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import type { StepDirection } from './tags.ts';
+
+/** A text of the dialog itself: one to translate, or words already in the language shown. */
+export type DialogText = UserText | string;
 
 /** What the one-line text dialog is opened with. */
 export interface TextEntryRequest {
-  title: string;
-  hint: string;
-  confirm: string;
+  title: DialogText;
+  hint: DialogText;
+  confirm: DialogText;
   initial: string;
   /** In characters; the dialog's own default (100) when absent. */
   maxLength?: number;
@@ -27,8 +32,8 @@ export interface TextMeasure {
   measure(text: string, fontSize: number): { width: number; height: number };
 }
 
-export const COMMENT_DIALOG = { title: 'Set comment', hint: 'Enter a comment', confirm: 'Save' } as const;
-export const FREE_TEXT_DIALOG = { title: 'Set text', hint: 'Enter a text', confirm: 'Save' } as const;
+export const COMMENT_DIALOG = { title: userText('editor:commentTitle'), hint: userText('editor:commentHint'), confirm: userText('common:save') } as const;
+export const FREE_TEXT_DIALOG = { title: userText('editor:freeTextTitle'), hint: userText('editor:textHint'), confirm: userText('common:save') } as const;
 
 /** What the size field shows for anything that is not a free text. */
 export const NO_FREE_TEXT_SIZE = '12';

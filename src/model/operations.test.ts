@@ -6,7 +6,8 @@ import { Circuit, ENTITY_LIMIT } from './circuit.ts';
 import { requireComponent } from './entity.ts';
 import type { ElectricalElement, Entity } from './entity.ts';
 import { snapDown } from './geometry.ts';
-import { CircuitOperations, MODEL_MESSAGES, NOTICE_COLOUR, RememberedSelection } from './operations.ts';
+import { userText } from '../ports/user-text.ts';
+import { CircuitOperations, NOTICE_COLOUR, RememberedSelection } from './operations.ts';
 import { setTag } from './tags.ts';
 import { ConnectorComponent } from './components/connector.ts';
 import { NodeComponent } from './components/electrical.ts';
@@ -93,7 +94,7 @@ describe('add', () => {
     expect(ops.joinNodes(lamp.children[0], coil.children[0])).toBe(false);
     expect(ops.duplicate(lamp)).toBeUndefined();
     expect(circuit.entities).toHaveLength(ENTITY_LIMIT);
-    expect(hooks.showMessage.mock.calls).toEqual(Array(3).fill(['Maximum number of elements reached: 3000', NOTICE_COLOUR]));
+    expect(hooks.showMessage.mock.calls).toEqual(Array(3).fill([userText('editor:limitReached', { limit: '3000' }), NOTICE_COLOUR]));
   });
 
   it('refuses a kind whose family has no free tag', () => {
@@ -111,7 +112,7 @@ describe('add', () => {
     }
     const before = circuit.entities.length;
     expect(ops.add(diode)).toBe(false);
-    expect(hooks.showMessage).toHaveBeenCalledWith(MODEL_MESSAGES.noFreeTag, NOTICE_COLOUR);
+    expect(hooks.showMessage).toHaveBeenCalledWith(userText('editor:noFreeTag'), NOTICE_COLOUR);
     expect(circuit.entities).toHaveLength(before);
   });
 

@@ -15,6 +15,8 @@ import { NodeComponent } from './components/electrical.ts';
 import { PositionComponent } from './components/geometry.ts';
 import { PersistenceComponent } from './components/persistence.ts';
 import { allowsDuplicateTags, assignTag } from './tags.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 /** The colour of the model's refusals. */
 export const NOTICE_COLOUR = 0xffff9800;
@@ -22,9 +24,9 @@ export const NOTICE_COLOUR = 0xffff9800;
 export const LIMIT_TEXT = String(ENTITY_LIMIT);
 
 export const MODEL_MESSAGES = {
-  noFreeTag: 'There is no enough tags for this elements.',
-  limitReached: `Maximum number of elements reached: ${LIMIT_TEXT}`,
-  duplicateFailed: 'Error duplicating entity',
+  noFreeTag: userText('editor:noFreeTag'),
+  limitReached: userText('editor:limitReached', { limit: LIMIT_TEXT }),
+  duplicateFailed: userText('editor:duplicateFailed'),
 } as const;
 
 /** How far a copy lands from its original, before snapping to the grid. */
@@ -48,7 +50,7 @@ export interface CircuitHooks {
   /** The single notification after an edit. */
   markChanged(): void;
   /** Shows a short message; the colour is a 32-bit ARGB value, the default colour when absent. */
-  showMessage(text: string, colour?: number): void;
+  showMessage(text: UserText, colour?: number): void;
   selection: EditorSelection;
   requestRepaint(): void;
 }

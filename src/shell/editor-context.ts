@@ -35,6 +35,7 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { CircuitOperations } from '../model/operations.ts';
 import { PositionSelector } from '../model/components/state.ts';
+import type { UserText } from '../ports/user-text.ts';
 import { SimulationEngine } from '../simulation/engine.ts';
 import type { Clock, Timers } from '../simulation/ports.ts';
 import type { AppSettings } from '../storage/app-settings.ts';
@@ -79,7 +80,7 @@ export interface EditorContextDeps<P> {
   settings: AppSettings;
   definitions: DefinitionsList;
   platform: PlatformServices<P>;
-  showMessage(text: string, colour?: number): void;
+  showMessage(text: string | UserText, colour?: number): void;
   askText: TextEntryDialog;
   dialogs: FileStoreDialogs;
 }

@@ -6,7 +6,8 @@ import { StateFrameComponent } from '../model/components/state.ts';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 import { createEditorUiState } from '../editor/ui-state.ts';
 import { Circuit } from '../model/circuit.ts';
-import { MAX_CATCH_UP_TICKS, SHORT_CIRCUIT_COLOUR, SHORT_CIRCUIT_MESSAGE, SimulationEngine, TICK_PERIOD_MS } from './engine.ts';
+import { userText } from '../ports/user-text.ts';
+import { MAX_CATCH_UP_TICKS, SHORT_CIRCUIT_COLOUR, SimulationEngine, TICK_PERIOD_MS } from './engine.ts';
 
 /** l1 — element — n, or l1 — element — lamp — n. */
 function across(kind: Parameters<SimulationBench['add']>[0], withLamp = false) {
@@ -36,7 +37,7 @@ describe('starting and stopping', () => {
     bench.wire(bench.add('sourceL1'), 0, bench.add('sourceN'), 0);
     bench.start();
     expect(bench.running).toBe(false);
-    expect(bench.messages).toEqual([{ text: SHORT_CIRCUIT_MESSAGE, background: SHORT_CIRCUIT_COLOUR }]);
+    expect(bench.messages).toEqual([{ text: userText('editor:shortCircuit'), background: SHORT_CIRCUIT_COLOUR }]);
     expect(SHORT_CIRCUIT_COLOUR).toBe(0xfff44336);
     expect(bench.haptics.pulses).toEqual(['heavyImpact']);
     expect(bench.log).toEqual(['short circuit']);

@@ -23,12 +23,14 @@ import { PotentialFlood } from './flood.ts';
 import { NO_FAULTS } from './wiring-faults.ts';
 import type { WiringFaults } from './wiring-faults.ts';
 import type { CancelTimer, Clock, HapticPulse, Haptics, Log, SimulationFlagStore, Timers } from './ports.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 /** The period of the tick, the time base of the whole simulation. */
 export const TICK_PERIOD_MS = 20;
 /** The most ticks one late timer call makes up for: half a second of simulated time. */
 export const MAX_CATCH_UP_TICKS = 25;
-export const SHORT_CIRCUIT_MESSAGE = 'Short circuit detected! Simulation stopped.';
+export const SHORT_CIRCUIT_MESSAGE = userText('editor:shortCircuit');
 /** The red background of the short-circuit message. */
 export const SHORT_CIRCUIT_COLOUR = 0xfff44336;
 
@@ -37,7 +39,7 @@ export interface SimulationEvents {
   /** Repaint the schematic (at most once per tick). */
   repaint(): void;
   /** Show a short message on the given background (32-bit ARGB). */
-  showMessage(text: string, background: number): void;
+  showMessage(text: UserText, background: number): void;
   /** Rebuild the editor screen: the simulation stopped, or the position selector opened. */
   refresh(): void;
   /** Clear the canvas selection; a simulation starts with nothing selected. */

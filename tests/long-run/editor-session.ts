@@ -16,6 +16,7 @@ import type { Point } from '../../src/model/geometry.ts';
 import { CircuitOperations } from '../../src/model/operations.ts';
 import { VirtualClock } from '../../src/ports/virtual-clock.ts';
 import type { Log } from '../../src/storage/ports.ts';
+import type { UserText } from '../../src/ports/user-text.ts';
 
 export const VIEWPORT = { width: 1280, height: 800 } as const;
 
@@ -27,7 +28,7 @@ export class EditorSession {
   readonly canvas: SchematicCanvas;
   readonly toolbar: SelectionToolbar;
   readonly history: UndoHistory;
-  readonly messages: string[] = [];
+  readonly messages: UserText[] = [];
 
   constructor(
     readonly definitions: DefinitionsList,

@@ -1,6 +1,7 @@
 import UndoOutlinedIcon from '@mui/icons-material/UndoOutlined';
 import RedoOutlinedIcon from '@mui/icons-material/RedoOutlined';
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/shallow';
 import { shortcutHint } from '../keyboard/shortcuts.ts';
 import { APPLE_KEYBOARD } from '../keyboard/use-keyboard-shortcuts.ts';
@@ -19,6 +20,7 @@ type LeftPart = 'selection' | 'main' | 'library';
 /** The slim bar over the canvas: the selection toolbar, the main toolbar or the library strip, and UNDO, REDO and MORE. */
 export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   const flags = useFlags(
     useShallow((f) => ({ selectionActive: f.selectionActive, exampleOpen: f.exampleOpen, justAdded: f.justAddedFromLibrary, libraryOpen: f.libraryOpen })),
   );
@@ -35,7 +37,7 @@ export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
     // A plain block: a header element may not take the toolbar role.
     <Box
       role="toolbar"
-      aria-label="Editor"
+      aria-label={t('appBar')}
       sx={(theme) => ({
         flex: `0 0 ${APP_BAR_HEIGHT}px`,
         height: APP_BAR_HEIGHT,
@@ -64,16 +66,16 @@ export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
           <BarDivider />
           <ToolbarButton
             icon={UndoOutlinedIcon}
-            caption="UNDO"
-            tooltip="Undo last action"
+            caption={t('undo')}
+            tooltip={t('undoTooltip')}
             shortcut={shortcutHint('undo', APPLE_KEYBOARD)}
             disabled={!canUndo}
             onClick={() => editor.undo()}
           />
           <ToolbarButton
             icon={RedoOutlinedIcon}
-            caption="REDO"
-            tooltip="Redo last action"
+            caption={t('redo')}
+            tooltip={t('redoTooltip')}
             shortcut={shortcutHint('redo', APPLE_KEYBOARD)}
             disabled={!canRedo}
             onClick={() => editor.redo()}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import SpeedOutlinedIcon from '@mui/icons-material/SpeedOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
@@ -18,31 +19,32 @@ import { ToolbarButton } from './ToolbarButton.tsx';
 /** The MORE menu's choices; the later values are kept for stored menus but not offered. */
 export type MoreOption = 'capture' | 'full' | 'fitToContent' | 'lightTheme' | 'darkTheme' | 'gridOn' | 'gridOff';
 
+/** The choices offered, each with its caption's key in the editor's catalog. */
 const OFFERED: readonly { option: MoreOption; text: string; icon: typeof CameraAltOutlinedIcon }[] = [
-  { option: 'capture', text: 'Capture', icon: CameraAltOutlinedIcon },
-  { option: 'full', text: 'Full Screen', icon: FullscreenOutlinedIcon },
-  { option: 'fitToContent', text: 'Fit to content', icon: FitScreenOutlinedIcon },
+  { option: 'capture', text: 'capture', icon: CameraAltOutlinedIcon },
+  { option: 'full', text: 'fullScreen', icon: FullscreenOutlinedIcon },
+  { option: 'fitToContent', text: 'fitToContent', icon: FitScreenOutlinedIcon },
 ];
 
 /** MORE and its pop-up menu, which opens at the top right corner just below the app bar. */
 export function MoreMenu() {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   const [open, setOpen] = useState(false);
   const trainer = editor.trainer;
   const { faultCount, faultsHidden } = useStore(trainer.view);
   const training: { key: string; text: string; icon: typeof CameraAltOutlinedIcon; act: () => void }[] = [
-    { key: 'meter', text: 'Continuity tester', icon: SpeedOutlinedIcon, act: () => trainer.toggleMeter() },
+    { key: 'meter', text: t('continuityTester'), icon: SpeedOutlinedIcon, act: () => trainer.toggleMeter() },
   ];
-  if (faultCount > 0 && !faultsHidden) training.push({ key: 'hide', text: 'Hide faults', icon: VisibilityOffOutlinedIcon, act: () => trainer.setHidden(true) });
+  if (faultCount > 0 && !faultsHidden)
+    training.push({ key: 'hide', text: t('hideFaults'), icon: VisibilityOffOutlinedIcon, act: () => trainer.setHidden(true) });
   if (faultCount > 0 && faultsHidden) {
     training.push({
       key: 'show',
-      text: 'Show faults',
+      text: t('showFaults'),
       icon: VisibilityOutlinedIcon,
       act: () =>
-        void askConfirm({ title: 'Show faults?', text: 'The faults of this circuit will be marked for everyone to see.', confirm: 'Show' }).then(
-          (yes) => yes && trainer.setHidden(false),
-        ),
+        void askConfirm({ title: t('showFaultsTitle'), text: t('showFaultsText'), confirm: t('common:show') }).then((yes) => yes && trainer.setHidden(false)),
     });
   }
   const choose = (option: MoreOption) => {
@@ -53,7 +55,14 @@ export function MoreMenu() {
   };
   return (
     <>
-      <ToolbarButton icon={MoreHorizOutlinedIcon} caption="MORE" tooltip="More options" ariaHasPopup ariaExpanded={open} onClick={() => setOpen(true)} />
+      <ToolbarButton
+        icon={MoreHorizOutlinedIcon}
+        caption={t('more')}
+        tooltip={t('moreTooltip')}
+        ariaHasPopup
+        ariaExpanded={open}
+        onClick={() => setOpen(true)}
+      />
       <Menu
         open={open}
         onClose={() => setOpen(false)}
@@ -66,7 +75,7 @@ export function MoreMenu() {
             <ListItemIcon>
               <Icon fontSize="small" />
             </ListItemIcon>
-            <ListItemText>{text}</ListItemText>
+            <ListItemText>{t(text)}</ListItemText>
           </MenuItem>
         ))}
         {training.map(({ key, text, icon: Icon, act }) => (

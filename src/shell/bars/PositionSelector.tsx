@@ -1,5 +1,6 @@
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useTranslation } from 'react-i18next';
 import { argbToCss, BRAND_GREEN } from '../colours.ts';
 import { TOUCH_TARGET_PX } from '../theme.ts';
 import { useEditor, useSnapshot } from '../use-editor.ts';
@@ -10,13 +11,14 @@ const green = argbToCss(BRAND_GREEN);
 /** The positions of the tapped selector switch; exactly one is chosen. */
 export function PositionSelector() {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   const selector = useSnapshot((s) => s.positionSelector);
   if (selector === undefined) return null;
   return (
     <FloatingCard
       tone="divider"
       role="group"
-      label="Positions"
+      label={t('positions')}
       // The positions take taps a little beyond the card's 41 (see the theme's touch targets).
       sx={{ left: 'calc(5px + env(safe-area-inset-left))', bottom: 'calc(5px + env(safe-area-inset-bottom))', overflow: 'visible' }}
     >

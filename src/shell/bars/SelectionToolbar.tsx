@@ -4,6 +4,7 @@ import FlipToBackOutlinedIcon from '@mui/icons-material/FlipToBackOutlined';
 import RotateRightOutlinedIcon from '@mui/icons-material/RotateRightOutlined';
 import ContentCopyOutlinedIcon from '@mui/icons-material/ContentCopyOutlined';
 import DeleteForeverOutlinedIcon from '@mui/icons-material/DeleteForeverOutlined';
+import { useTranslation } from 'react-i18next';
 import { STOP_RED } from '../colours.ts';
 import { shortcutHint } from '../keyboard/shortcuts.ts';
 import { APPLE_KEYBOARD } from '../keyboard/use-keyboard-shortcuts.ts';
@@ -13,19 +14,23 @@ import { ToolbarButton } from './ToolbarButton.tsx';
 /** The edits of the selected entity: a node offers VALUES alone, a wire no ROTATE or COPY. */
 export function SelectionToolbar() {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   const selection = useSnapshot((s) => s.selection);
   const node = selection === 'node';
   const wire = selection === 'wire';
   return (
     <>
-      <ToolbarButton icon={BuildOutlinedIcon} caption="VALUES" tooltip="Modify properties" onClick={() => editor.openPropertyEditor()} />
-      {!node && <ToolbarButton icon={FlipToFrontOutlinedIcon} caption="FRONT" tooltip="Send to front" onClick={() => editor.bringToFront()} />}
-      {!node && <ToolbarButton icon={FlipToBackOutlinedIcon} caption="BACK" tooltip="Send to back" onClick={() => editor.sendToBack()} />}
+      <ToolbarButton icon={BuildOutlinedIcon} caption={t('values')} squeezable tooltip={t('valuesTooltip')} onClick={() => editor.openPropertyEditor()} />
+      {!node && (
+        <ToolbarButton icon={FlipToFrontOutlinedIcon} caption={t('front')} squeezable tooltip={t('frontTooltip')} onClick={() => editor.bringToFront()} />
+      )}
+      {!node && <ToolbarButton icon={FlipToBackOutlinedIcon} caption={t('back')} squeezable tooltip={t('backTooltip')} onClick={() => editor.sendToBack()} />}
       {!node && !wire && (
         <ToolbarButton
           icon={RotateRightOutlinedIcon}
-          caption="ROTATE"
-          tooltip="Rotate element"
+          caption={t('rotate')}
+          squeezable
+          tooltip={t('rotateTooltip')}
           shortcut={shortcutHint('rotate', APPLE_KEYBOARD)}
           onClick={() => editor.rotateSelection()}
         />
@@ -33,8 +38,9 @@ export function SelectionToolbar() {
       {!node && !wire && (
         <ToolbarButton
           icon={ContentCopyOutlinedIcon}
-          caption="COPY"
-          tooltip="Duplicate element"
+          caption={t('copy')}
+          squeezable
+          tooltip={t('copyTooltip')}
           shortcut={shortcutHint('duplicate', APPLE_KEYBOARD)}
           onClick={() => editor.duplicateSelection()}
         />
@@ -42,8 +48,9 @@ export function SelectionToolbar() {
       {!node && (
         <ToolbarButton
           icon={DeleteForeverOutlinedIcon}
-          caption="DELETE"
-          tooltip="Delete element"
+          caption={t('delete')}
+          squeezable
+          tooltip={t('deleteTooltip')}
           shortcut={shortcutHint('delete', APPLE_KEYBOARD)}
           iconColour={STOP_RED}
           onClick={() => editor.deleteSelection()}

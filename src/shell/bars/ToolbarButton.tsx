@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ComponentType, MouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -30,7 +31,12 @@ export interface ToolbarButtonProps {
   /** For menus the button opens. */
   ariaHasPopup?: boolean;
   ariaExpanded?: boolean;
+  /** Whether the button narrows, down to 46, when its bar has too little room for every caption. */
+  squeezable?: boolean;
 }
+
+/** The widest a captioned button grows for its caption. */
+const CAPTION_MAX_WIDTH = 72;
 
 /** Timers and position of one button's hover bubble: shown 0.5 s after the first hover move, gone on leaving or after 3 s. */
 function useHoverBubble() {
@@ -81,8 +87,10 @@ export function ToolbarButton({
   pressed,
   ariaHasPopup,
   ariaExpanded,
+  squeezable = false,
 }: ToolbarButtonProps) {
   const theme = useTheme();
+  const { t } = useTranslation('editor');
   const bubble = useHoverBubble();
   const colour = disabled ? theme.palette.text.disabled : iconColour !== undefined ? argbToCss(iconColour) : theme.palette.text.primary;
   return (
@@ -98,8 +106,11 @@ export function ToolbarButton({
         onPointerMove={bubble.onPointerMove}
         onPointerLeave={bubble.onPointerLeave}
         sx={{
-          flex: '0 0 auto',
-          width: caption === undefined ? 41 : 46,
+          // A caption longer than the button's 46 widens it, up to a limit; in a bar short of room a
+          // squeezable button gives way down to 46 again, its caption ending in an ellipsis.
+          ...(caption === undefined
+            ? { flex: '0 0 auto', width: 41 }
+            : { flex: squeezable ? '0 1 auto' : '0 0 auto', minWidth: 46, maxWidth: CAPTION_MAX_WIDTH, px: '2px' }),
           height,
           display: 'flex',
           flexDirection: 'column',
@@ -113,10 +124,11 @@ export function ToolbarButton({
         {caption !== undefined && (
           <span
             style={{
-              marginTop: 4,
+              marginTop: 2,
               fontSize: 9,
               fontWeight: 700,
-              lineHeight: 1,
+              // Room above the capitals for their accents and umlauts, which the clipping would cut off.
+              lineHeight: 1.45,
               maxWidth: '100%',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -127,7 +139,7 @@ export function ToolbarButton({
           </span>
         )}
       </ButtonBase>
-      {bubble.shownAt && <HoverBubble text={withShortcut(tooltip, shortcut)} pointer={bubble.shownAt} />}
+      {bubble.shownAt && <HoverBubble text={withShortcut(tooltip, shortcut, (key, values) => t(key, values))} pointer={bubble.shownAt} />}
     </>
   );
 }

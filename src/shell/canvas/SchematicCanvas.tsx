@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useKeyboardShortcuts } from '../keyboard/use-keyboard-shortcuts.ts';
 import { backingPixelRatio } from '../../drawing/pixel-ratio.ts';
 import { useEditor } from '../use-editor.ts';
@@ -35,6 +36,7 @@ export interface SchematicPaint {
  */
 export function SchematicCanvas() {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useKeyboardShortcuts(editor);
 
@@ -152,7 +154,7 @@ export function SchematicCanvas() {
     <canvas
       ref={canvasRef}
       data-testid="schematic"
-      aria-label="Schematic"
+      aria-label={t('schematic')}
       role="img"
       onPointerDown={forward('down')}
       onPointerMove={forward('move')}

@@ -4,7 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { renderUserText } from '../i18n/translator.ts';
 import { dialogStore } from './dialog-requests.ts';
 import type { DialogRequest } from './dialog-requests.ts';
 import { TextEntryDialog } from './TextEntryDialog.tsx';
@@ -16,19 +18,20 @@ export function DialogHost() {
 }
 
 function RequestDialog({ request }: { request: DialogRequest }) {
+  const { t, i18n } = useTranslation('common');
   switch (request.kind) {
     case 'text':
       return <TextEntryDialog options={request.options} onAnswer={request.answer} />;
     case 'confirm':
       return (
         <Dialog open onClose={() => request.answer(false)} aria-labelledby={`confirm-${request.id}`}>
-          <DialogTitle id={`confirm-${request.id}`}>{request.options.title}</DialogTitle>
+          <DialogTitle id={`confirm-${request.id}`}>{renderUserText(i18n, request.options.title)}</DialogTitle>
           <DialogContent>
-            <DialogContentText>{request.options.text}</DialogContentText>
+            <DialogContentText>{renderUserText(i18n, request.options.text)}</DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => request.answer(false)}>Cancel</Button>
-            <Button onClick={() => request.answer(true)}>{request.options.confirm}</Button>
+            <Button onClick={() => request.answer(false)}>{t('cancel')}</Button>
+            <Button onClick={() => request.answer(true)}>{renderUserText(i18n, request.options.confirm)}</Button>
           </DialogActions>
         </Dialog>
       );
@@ -36,14 +39,14 @@ function RequestDialog({ request }: { request: DialogRequest }) {
       return (
         // Tapping outside leaves without saving, as "Discard" does.
         <Dialog open onClose={() => request.answer('discard')} aria-labelledby={`unsaved-${request.id}`}>
-          <DialogTitle id={`unsaved-${request.id}`}>Unsaved Changes</DialogTitle>
+          <DialogTitle id={`unsaved-${request.id}`}>{t('editor:unsavedTitle')}</DialogTitle>
           <DialogContent>
-            <DialogContentText>Do you want to save your changes before leaving?</DialogContentText>
+            <DialogContentText>{t('editor:unsavedQuestion')}</DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => request.answer('cancel')}>Cancel</Button>
-            <Button onClick={() => request.answer('save')}>Save</Button>
-            <Button onClick={() => request.answer('discard')}>Discard</Button>
+            <Button onClick={() => request.answer('cancel')}>{t('cancel')}</Button>
+            <Button onClick={() => request.answer('save')}>{t('save')}</Button>
+            <Button onClick={() => request.answer('discard')}>{t('discard')}</Button>
           </DialogActions>
         </Dialog>
       );
@@ -51,16 +54,14 @@ function RequestDialog({ request }: { request: DialogRequest }) {
       return (
         // Tapping outside writes nothing: the other window's work is kept.
         <Dialog open onClose={() => request.answer('cancel')} aria-labelledby={`changed-${request.id}`}>
-          <DialogTitle id={`changed-${request.id}`}>File Changed Elsewhere</DialogTitle>
+          <DialogTitle id={`changed-${request.id}`}>{t('editor:changedTitle')}</DialogTitle>
           <DialogContent>
-            <DialogContentText>
-              “{request.name}” was saved in another window after you opened it. Overwrite those changes, or keep them and save yours as a copy?
-            </DialogContentText>
+            <DialogContentText>{t('editor:changedQuestion', { name: request.name })}</DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => request.answer('cancel')}>Cancel</Button>
-            <Button onClick={() => request.answer('copy')}>Save Copy</Button>
-            <Button onClick={() => request.answer('overwrite')}>Overwrite</Button>
+            <Button onClick={() => request.answer('cancel')}>{t('cancel')}</Button>
+            <Button onClick={() => request.answer('copy')}>{t('saveCopy')}</Button>
+            <Button onClick={() => request.answer('overwrite')}>{t('overwrite')}</Button>
           </DialogActions>
         </Dialog>
       );

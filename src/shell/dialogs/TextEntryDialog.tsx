@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { renderUserText } from '../i18n/translator.ts';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import TextField from '@mui/material/TextField';
@@ -15,6 +17,8 @@ interface Props {
 
 /** The one-line text dialog: a title, an outlined field with a hint, "Cancel" and the confirm button. */
 export function TextEntryDialog({ options, onAnswer }: Props) {
+  const { t, i18n } = useTranslation('common');
+  const hint = renderUserText(i18n, options.hint);
   const [text, setText] = useState(options.initial ?? '');
   const maxLength = options.maxLength ?? DEFAULT_MAX_LENGTH;
   const confirm = () => onAnswer(text.trim());
@@ -29,7 +33,7 @@ export function TextEntryDialog({ options, onAnswer }: Props) {
       }}
     >
       <Typography id="text-entry-title" variant="h6" component="h2">
-        {options.title}
+        {renderUserText(i18n, options.title)}
       </Typography>
       <Box
         component="form"
@@ -44,13 +48,13 @@ export function TextEntryDialog({ options, onAnswer }: Props) {
           fullWidth
           size="small"
           value={text}
-          placeholder={options.hint}
+          placeholder={hint}
           onChange={(event) => setText(event.target.value.slice(0, maxLength))}
-          slotProps={{ htmlInput: { maxLength, 'aria-label': options.hint, enterKeyHint: 'done' } }}
+          slotProps={{ htmlInput: { maxLength, 'aria-label': hint, enterKeyHint: 'done' } }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-          <Button onClick={() => onAnswer(undefined)}>Cancel</Button>
-          <Button type="submit">{options.confirm}</Button>
+          <Button onClick={() => onAnswer(undefined)}>{t('cancel')}</Button>
+          <Button type="submit">{renderUserText(i18n, options.confirm)}</Button>
         </Box>
       </Box>
     </Dialog>

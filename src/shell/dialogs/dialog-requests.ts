@@ -1,20 +1,22 @@
 import { createStore } from 'zustand/vanilla';
+import type { DialogText } from '../../editor/texts.ts';
 import type { ChangedElsewhereChoice, UnsavedChangesChoice } from '../../storage/file-store-ports.ts';
 
+/** The dialogs' own texts: a text from the core is translated when shown, a string is shown as it is. */
 export interface TextEntryOptions {
-  title: string;
-  hint: string;
-  confirm: string;
+  title: DialogText;
+  hint: DialogText;
+  confirm: DialogText;
   initial?: string;
   /** In characters; 100 unless given. */
   maxLength?: number;
 }
 
 export interface ConfirmOptions {
-  title: string;
-  text: string;
+  title: DialogText;
+  text: DialogText;
   /** The label of the button that says yes; "Cancel" is always offered beside it. */
-  confirm: string;
+  confirm: DialogText;
 }
 
 /** One open dialog and how to answer it. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { shortcutFor, shortcutHint, withShortcut } from './shortcuts.ts';
-import type { KeyPress, ShortcutAction } from './shortcuts.ts';
+import { translate } from '../i18n/app-language.ts';
+import { shortcutFor, shortcutHint, shortcutLabel, withShortcut } from './shortcuts.ts';
+import type { KeyPress, NamedKey, ShortcutAction } from './shortcuts.ts';
 
 const press = (key: string, modifiers: Partial<KeyPress> = {}): KeyPress => ({
   key,
@@ -35,9 +36,17 @@ describe('keyboard shortcuts', () => {
   });
 
   it('writes the shortcut after the caption, with Cmd on Apple keyboards', () => {
-    expect(withShortcut('Undo last action', shortcutHint('undo', false))).toBe('Undo last action (Ctrl+Z)');
-    expect(withShortcut('Redo last action', shortcutHint('redo', true))).toBe('Redo last action (Cmd+Shift+Z)');
-    expect(withShortcut('Delete element', shortcutHint('delete', false))).toBe('Delete element (Del)');
-    expect(withShortcut('Modify properties', undefined)).toBe('Modify properties');
+    expect(withShortcut('Undo last action', shortcutHint('undo', false), translate)).toBe('Undo last action (Ctrl+Z)');
+    expect(withShortcut('Redo last action', shortcutHint('redo', true), translate)).toBe('Redo last action (Cmd+Shift+Z)');
+    expect(withShortcut('Delete element', shortcutHint('delete', false), translate)).toBe('Delete element (Del)');
+    expect(withShortcut('Rotate element', shortcutHint('rotate', false), translate)).toBe('Rotate element (R)');
+    expect(withShortcut('Modify properties', undefined, translate)).toBe('Modify properties');
+  });
+
+  it("names the keys in the reader's language, the letters as they are", () => {
+    const german: Record<string, string> = { 'editor:keyCommand': 'Strg', 'editor:keyShift': 'Umschalt', 'editor:keyDelete': 'Entf' };
+    const keyName = (key: NamedKey) => german[`editor:key${key[0].toUpperCase()}${key.slice(1)}`] ?? key;
+    expect(shortcutLabel(shortcutHint('redo', false), keyName)).toBe('Strg+Umschalt+Z');
+    expect(shortcutLabel(shortcutHint('delete', false), keyName)).toBe('Entf');
   });
 });

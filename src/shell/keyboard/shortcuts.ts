@@ -34,31 +34,55 @@ export function shortcutFor(press: KeyPress): ShortcutAction | undefined {
   return undefined;
 }
 
+/** A key a tooltip names in the reader's words; a letter key is written as it is. */
+export type NamedKey = 'command' | 'commandApple' | 'shift' | 'delete';
+
 /** How a shortcut is written: in a tooltip, and in the form assistive technology reads. */
 export interface ShortcutHint {
-  readonly label: string;
+  /** The keys pressed together, in the order written. */
+  readonly keys: readonly (NamedKey | { readonly letter: string })[];
   readonly aria: string;
 }
 
 /** The hint of a shortcut; `apple` writes Cmd for the command key. */
 export function shortcutHint(action: Exclude<ShortcutAction, 'escape'>, apple: boolean): ShortcutHint {
-  const command = apple ? 'Cmd' : 'Ctrl';
+  const command: NamedKey = apple ? 'commandApple' : 'command';
   const ariaCommand = apple ? 'Meta' : 'Control';
+  const letter = (key: string) => ({ letter: key });
   switch (action) {
     case 'delete':
-      return { label: 'Del', aria: 'Delete Backspace' };
+      return { keys: ['delete'], aria: 'Delete Backspace' };
     case 'undo':
-      return { label: `${command}+Z`, aria: `${ariaCommand}+Z` };
+      return { keys: [command, letter('Z')], aria: `${ariaCommand}+Z` };
     case 'redo':
-      return { label: `${command}+Shift+Z`, aria: `${ariaCommand}+Shift+Z Control+Y` };
+      return { keys: [command, 'shift', letter('Z')], aria: `${ariaCommand}+Shift+Z Control+Y` };
     case 'save':
-      return { label: `${command}+S`, aria: `${ariaCommand}+S` };
+      return { keys: [command, letter('S')], aria: `${ariaCommand}+S` };
     case 'duplicate':
-      return { label: `${command}+D`, aria: `${ariaCommand}+D` };
+      return { keys: [command, letter('D')], aria: `${ariaCommand}+D` };
     case 'rotate':
-      return { label: 'R', aria: 'R' };
+      return { keys: [letter('R')], aria: 'R' };
   }
 }
 
+/** The keys of a hint joined as a keyboard's caps read them: "Ctrl+Shift+Z", "Strg+Umschalt+Z". */
+export function shortcutLabel(hint: ShortcutHint, keyName: (key: NamedKey) => string): string {
+  return hint.keys.map((key) => (typeof key === 'string' ? keyName(key) : key.letter)).join('+');
+}
+
+/** The catalog's name of each named key. */
+const KEY_NAMES: Readonly<Record<NamedKey, string>> = {
+  command: 'editor:keyCommand',
+  commandApple: 'editor:keyCommandApple',
+  shift: 'editor:keyShift',
+  delete: 'editor:keyDelete',
+};
+
+/** Catalog lookup: a key of the catalogs and its values to the words of the language shown. */
+export type Translate = (key: string, values?: Record<string, string>) => string;
+
 /** A tooltip with its shortcut after the caption's words: "Undo last action (Ctrl+Z)". */
-export const withShortcut = (tooltip: string, hint: ShortcutHint | undefined): string => (hint === undefined ? tooltip : `${tooltip} (${hint.label})`);
+export function withShortcut(tooltip: string, hint: ShortcutHint | undefined, translate: Translate): string {
+  if (hint === undefined) return tooltip;
+  return translate('editor:withShortcut', { tooltip, keys: shortcutLabel(hint, (key) => translate(KEY_NAMES[key])) });
+}

@@ -5,7 +5,8 @@ import { propertyTitle } from '../../editor/properties.ts';
 import { createTranslator } from '../i18n/translator.ts';
 import { catalogs as germanCatalogs } from '../i18n/locales/de/index.ts';
 import { placed } from '../../../tests/fixtures/real-circuits.ts';
-import { componentDescription, componentName, groupLabel, tileName, titleNamingComponent } from './component-texts.ts';
+import { componentDescription, componentName, groupLabel, tileName } from './component-texts.ts';
+import { renderUserText } from '../i18n/translator.ts';
 
 const german = createTranslator('de', germanCatalogs);
 /** German whose catalog has not caught up with the drawings yet. */
@@ -40,12 +41,10 @@ describe('component texts', () => {
     expect([groupLabel('all', german), groupLabel('contactors', german), groupLabel('loads')]).toEqual(['Alle', 'Schütze', 'Loads']);
   });
 
-  it('put the kind’s name in the shown language into an element’s property title, and only there', async () => {
+  it('name the kind in an element’s property title in the shown language', async () => {
     const element = await placed('coil', '-K1', 0);
-    expect(titleNamingComponent(propertyTitle(element), element, german)).toBe('Spule: -K1  ');
-    expect(titleNamingComponent('Conductor', undefined, german)).toBe('Conductor');
-    const lamp = await placed('lamp', '-H1', 0);
-    expect(titleNamingComponent(propertyTitle(element), lamp, german)).toBe(propertyTitle(element));
+    const name = propertyTitle(element).values?.name;
+    expect(typeof name === 'object' ? renderUserText(german, name) : name).toBe('Spule');
   });
 
   it('name a parts list row’s device in the shown language', async () => {

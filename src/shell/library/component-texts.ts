@@ -6,9 +6,6 @@
 import type { i18n as I18n } from 'i18next';
 import type { ElementDefinition } from '../../catalog/definition.ts';
 import type { ComponentCategory } from '../../catalog/enums.ts';
-import type { Entity } from '../../model/entity.ts';
-import { componentOf } from '../../model/entity.ts';
-import { KindComponent } from '../../model/components/kind.ts';
 import { appTranslator } from '../i18n/app-language.ts';
 
 /** What is needed to name a kind: its value name and the drawing's own words. */
@@ -37,15 +34,4 @@ export function groupLabel(group: ComponentCategory, translator: I18n = appTrans
 /** What a tile is called: its description, else the kind's name, else the kind itself. */
 export function tileName(definition: ComponentWords, translator: I18n = appTranslator()): string {
   return componentDescription(definition, translator) || componentName(definition, translator) || definition.kind;
-}
-
-/**
- * A property card's title in the shown language. The editor titles an element "name: tag comment
- * text" with the drawing's name; that name gives way to the kind's name in the shown language, and
- * any other title (a wire's, a terminal's) is left as it is.
- */
-export function titleNamingComponent(title: string, selected: Entity | undefined, translator: I18n = appTranslator()): string {
-  const definition = selected === undefined ? undefined : componentOf(selected, KindComponent)?.definition;
-  if (definition === undefined || !title.startsWith(`${definition.name}:`)) return title;
-  return componentName(definition, translator) + title.slice(definition.name.length);
 }

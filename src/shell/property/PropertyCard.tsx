@@ -20,8 +20,9 @@ import { BarDivider } from '../bars/BarDivider.tsx';
 import { ToolbarButton } from '../bars/ToolbarButton.tsx';
 import { argbToCss } from '../colours.ts';
 import { useStore } from 'zustand';
+import { useTranslation } from 'react-i18next';
+import { renderUserText } from '../i18n/translator.ts';
 import { useEditor, useSettings } from '../use-editor.ts';
-import { titleNamingComponent } from '../library/component-texts.ts';
 import { LazyFaultSection } from '../training/LazyTrainerParts.tsx';
 import { TimingToggle } from './TimingToggle.tsx';
 
@@ -42,6 +43,7 @@ const SECTION_ICONS: readonly ComponentType<SvgIconProps>[] = [
 /** The property editor of the selection, at the top centre of the canvas. */
 export function PropertyCard() {
   const editor = useEditor();
+  const { t, i18n } = useTranslation('editor');
   const card = useStore(editor.propertyCard);
   const themeIndex = useSettings((s) => s.themeIndex);
   if (card === undefined) return null;
@@ -50,7 +52,7 @@ export function PropertyCard() {
     <Paper
       elevation={3}
       role="dialog"
-      aria-label="Properties"
+      aria-label={t('properties')}
       sx={(theme) => ({
         position: 'absolute',
         top: 'calc(5px + env(safe-area-inset-top))',
@@ -78,7 +80,7 @@ export function PropertyCard() {
           textOverflow: 'ellipsis',
         }}
       >
-        {titleNamingComponent(card.title, editor.canvas.selection.selected)}
+        {renderUserText(i18n, card.title)}
       </ButtonBase>
       {card.sections.length > 0 && (
         <>
@@ -88,8 +90,8 @@ export function PropertyCard() {
               <ToolbarButton
                 key={index}
                 icon={SECTION_ICONS[index]}
-                caption={caption}
-                tooltip={caption}
+                caption={renderUserText(i18n, caption)}
+                tooltip={renderUserText(i18n, caption)}
                 pressed={active}
                 background={background}
                 onClick={() => editor.choosePropertySection(index)}
@@ -102,13 +104,16 @@ export function PropertyCard() {
         <>
           <Divider />
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', height: 46 }}>
-            <ToolbarButton icon={ArrowBackIosOutlinedIcon} tooltip="Previous value" onClick={() => editor.stepProperty(-1)} />
+            <ToolbarButton icon={ArrowBackIosOutlinedIcon} tooltip={t('previousValue')} onClick={() => editor.stepProperty(-1)} />
             <BarDivider />
             <Box
               role="status"
-              aria-label="Value"
+              aria-label={t('value')}
               sx={{
-                width: value.width,
+                // A longer word than the field's width ("verborgen") widens it rather than running into the arrows.
+                minWidth: value.width,
+                boxSizing: 'border-box',
+                px: '4px',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -121,11 +126,11 @@ export function PropertyCard() {
               {value.swatch !== undefined ? (
                 <Box sx={{ width: 28, height: 28, borderRadius: '4px', backgroundColor: argbToCss(value.swatch[themeIndex]) }} />
               ) : (
-                value.text
+                renderUserText(i18n, value.text)
               )}
             </Box>
             <BarDivider />
-            <ToolbarButton icon={ArrowForwardIosOutlinedIcon} tooltip="Next value" onClick={() => editor.stepProperty(1)} />
+            <ToolbarButton icon={ArrowForwardIosOutlinedIcon} tooltip={t('nextValue')} onClick={() => editor.stepProperty(1)} />
           </Box>
         </>
       )}

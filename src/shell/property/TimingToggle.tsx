@@ -1,10 +1,12 @@
 import { useReducer } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { MAX_TIMING_ROWS } from '../../checks/timing.ts';
 import { BRAND_GREEN, argbToCss } from '../colours.ts';
+import { userText } from '../../ports/user-text.ts';
 import { showMessage } from '../messages.ts';
 import { useEditor } from '../use-editor.ts';
 
@@ -14,6 +16,7 @@ const REFUSAL_ORANGE = 0xffff9800;
 /** "Show in timing diagram" for an element the diagram can follow; nothing for any other selection. */
 export function TimingToggle() {
   const editor = useEditor();
+  const { t } = useTranslation('editor');
   // The card changes with the selection; the choice itself is read afresh at every render.
   useStore(editor.propertyCard);
   const [, chosen] = useReducer((n: number) => n + 1, 0);
@@ -22,7 +25,7 @@ export function TimingToggle() {
   if (element === undefined || shown === undefined) return null;
   const toggle = () => {
     if (!editor.timing.choice.setShown(editor.circuit, element, !shown))
-      showMessage(`The timing diagram shows at most ${MAX_TIMING_ROWS} elements`, REFUSAL_ORANGE);
+      showMessage(userText('editor:timingRowsLimit', { count: MAX_TIMING_ROWS }), REFUSAL_ORANGE);
     chosen();
   };
   return (
@@ -34,7 +37,7 @@ export function TimingToggle() {
         onClick={toggle}
         sx={{ width: '100%', minHeight: 44, px: 1.5, gap: 1.5, justifyContent: 'space-between', fontSize: 13 }}
       >
-        Show in timing diagram
+        {t('showInTiming')}
         <Box
           aria-hidden
           sx={(theme) => ({
