@@ -1,10 +1,12 @@
 import { useReducer } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { MAX_TIMING_ROWS } from '../../checks/timing.ts';
 import { BRAND_GREEN, argbToCss } from '../colours.ts';
+import { translate } from '../i18n/app-language.ts';
 import { showMessage } from '../messages.ts';
 import { useEditor } from '../use-editor.ts';
 
@@ -17,12 +19,13 @@ export function TimingToggle() {
   // The card changes with the selection; the choice itself is read afresh at every render.
   useStore(editor.propertyCard);
   const [, chosen] = useReducer((n: number) => n + 1, 0);
+  const { t } = useTranslation('timing');
   const element = editor.canvas.selection.selected;
   const shown = element === undefined ? undefined : editor.timing.choice.isShown(editor.circuit, element);
   if (element === undefined || shown === undefined) return null;
   const toggle = () => {
     if (!editor.timing.choice.setShown(editor.circuit, element, !shown))
-      showMessage(`The timing diagram shows at most ${MAX_TIMING_ROWS} elements`, REFUSAL_ORANGE);
+      showMessage(translate('timing:tooManyRows', { count: MAX_TIMING_ROWS }), REFUSAL_ORANGE);
     chosen();
   };
   return (
@@ -34,7 +37,7 @@ export function TimingToggle() {
         onClick={toggle}
         sx={{ width: '100%', minHeight: 44, px: 1.5, gap: 1.5, justifyContent: 'space-between', fontSize: 13 }}
       >
-        Show in timing diagram
+        {t('showInDiagram')}
         <Box
           aria-hidden
           sx={(theme) => ({
