@@ -40,7 +40,20 @@ export function FaultSection() {
   return (
     <>
       <Divider />
-      <Box role="group" aria-label={t('fault')} sx={{ px: 1, py: 0.75, display: 'flex', flexWrap: 'wrap', gap: 0.5, justifyContent: 'center', maxWidth: 420 }}>
+      <Box
+        role="group"
+        aria-label={t('fault')}
+        sx={{
+          px: 1,
+          py: 0.75,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 0.5,
+          justifyContent: 'center',
+          width: 'max-content',
+          maxWidth: 'min(420px, calc(100vw - 48px))',
+        }}
+      >
         <Typography variant="caption" sx={{ width: '100%', textAlign: 'center', fontWeight: 600 }}>
           {t('fault')}
         </Typography>
@@ -54,6 +67,8 @@ export function FaultSection() {
               color={on ? 'error' : 'default'}
               variant={on ? 'filled' : 'outlined'}
               aria-pressed={on}
+              // A long fault (a contact's terminals, a longer language) wraps rather than losing its end.
+              sx={{ height: 'auto', minHeight: 24, maxWidth: '100%', '& .MuiChip-label': { whiteSpace: 'normal', textAlign: 'center', py: '2px' } }}
               onClick={() => trainer.setFault(fault, !on)}
             />
           );
