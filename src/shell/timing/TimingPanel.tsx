@@ -95,12 +95,12 @@ async function canvasPng(source: HTMLCanvasElement, background: string): Promise
   picture.width = source.width;
   picture.height = source.height;
   const context = picture.getContext('2d');
-  if (context === null) throw new Error('No canvas to draw the picture on');
+  if (context === null) throw new Error(translate('timing:noPictureCanvas'));
   context.fillStyle = background;
   context.fillRect(0, 0, picture.width, picture.height);
   context.drawImage(source, 0, 0);
   const blob = await new Promise<Blob | null>((done) => picture.toBlob(done, 'image/png'));
-  if (blob === null) throw new Error('The picture could not be encoded');
+  if (blob === null) throw new Error(translate('timing:pictureNotEncoded'));
   return new Uint8Array(await blob.arrayBuffer());
 }
 
