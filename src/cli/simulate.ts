@@ -200,7 +200,7 @@ export async function readScriptFile(
     return { steps, targets, probes };
   } catch (error) {
     if (!(error instanceof ScriptError)) throw error;
-    io.err(`Invalid script ${shownPath(path)}: ${peopleText(error.text)}`);
+    io.err(peopleText(userText('checks:scriptInvalid', { path: shownPath(path), problem: error.text })));
     return undefined;
   }
 }
