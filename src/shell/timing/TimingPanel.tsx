@@ -267,8 +267,12 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pl: 1.5, minHeight: 44 }}>
-        <Box sx={{ fontWeight: 700, fontSize: 14 }}>{t('heading')}</Box>
-        <Box data-testid="timing-time" sx={{ flex: '1 1 auto', fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+        <Box sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>{t('heading')}</Box>
+        <Box
+          data-testid="timing-time"
+          // In a narrow panel a longer language's status gives way before the buttons do.
+          sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}
+        >
           {cursorMs === undefined ? t('statusAt', { status, time: secondsText(end) }) : t('cursorAt', { time: secondsText(Math.max(0, cursorMs)) })}
         </Box>
         {recording && (
