@@ -9,6 +9,7 @@ import { KindComponent } from '../src/model/components/kind.ts';
 import { componentOf } from '../src/model/entity.ts';
 import { faultsMembers } from '../src/training/document-faults.ts';
 import { fixedClock } from './fixtures/clock.ts';
+import { withLocale } from './fixtures/locale.ts';
 import { SimulationBench } from './fixtures/simulation/bench.ts';
 import { simulationDefinitions } from './fixtures/simulation/definitions.ts';
 
@@ -156,6 +157,29 @@ describe('ampervale check', () => {
       { file: pump, check: 'Start holds in', outcome: 'pass' },
       { file: pump, check: 'Reverse <KM2> & run', outcome: 'fail', message: 'no element -KM2' },
     ]);
+  });
+
+  it("speaks the locale's language in its lines, and English in --json and the JUnit report", async () => {
+    const pump = circuitFile('pump.ampv', [holdsIn, reverses]);
+    const ben = circuitFile('ben.ampv', [holdsIn], startStop({ holdIn: false }));
+    const report = join(folder, 'german-report.xml');
+    const { lines, json } = await withLocale('de_DE.UTF-8', async () => ({
+      lines: (await check(pump, ben, '--junit', report)).out,
+      json: (await check('--json', pump)).out,
+    }));
+    expect(lines).toEqual([
+      `PASS  ${pump}  Start holds in`,
+      `FAIL  ${pump}  Reverse <KM2> & run: kein Element -KM2`,
+      `FAIL  ${ben}  Start holds in: bei 0,3 s -KM1 energised: erwartet true, erhalten false`,
+      '1 von 3 Prüfungen bestanden in 2 Dateien',
+    ]);
+    expect(json.map((line) => JSON.parse(line))).toEqual([
+      { file: pump, check: 'Start holds in', outcome: 'pass' },
+      { file: pump, check: 'Reverse <KM2> & run', outcome: 'fail', message: 'no element -KM2' },
+    ]);
+    const xml = readFileSync(report, 'utf8');
+    expect(xml).toContain('<failure message="no element -KM2"/>');
+    expect(xml).toContain('<failure message="at 0.3 s -KM1 energised: expected true, got false"/>');
   });
 
   it('writes a JUnit report with --junit', async () => {

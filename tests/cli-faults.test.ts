@@ -8,6 +8,7 @@ import { createFaultsCommand } from '../src/cli/faults.ts';
 import { faultsMembers } from '../src/training/document-faults.ts';
 import type { FaultSet } from '../src/training/document-faults.ts';
 import { fixedClock } from './fixtures/clock.ts';
+import { withLocale } from './fixtures/locale.ts';
 import { SimulationBench } from './fixtures/simulation/bench.ts';
 import { simulationDefinitions } from './fixtures/simulation/definitions.ts';
 
@@ -51,6 +52,15 @@ describe('ampervale faults', () => {
       expect.stringMatching(new RegExp(`^wire #${ids.wire} \\(#\\d+:\\w+ to -S1:\\w+\\): broken: joins nothing$`)),
       expect.stringMatching(new RegExp(`^-S1 \\(buttonNO #${ids.button}\\): contact 0 \\(.*\\) welded: never opens$`)),
       '2 faults, hidden in the app',
+    ]);
+  });
+
+  it("lists them in the locale's language", async () => {
+    const { file, ids } = circuit(({ button }) => ({ faults: [{ target: button, kind: 'stuckOpen', contact: 0 }], hidden: false }));
+    const { out } = await withLocale('fr_FR.UTF-8', () => run([file]));
+    expect(out).toEqual([
+      expect.stringMatching(new RegExp(`^-S1 \\(buttonNO #${ids.button}\\) : contact 0 \\(.*\\) brûlé : ne se ferme jamais$`)),
+      '1 défaut, affiché dans l’app',
     ]);
   });
 

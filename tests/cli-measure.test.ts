@@ -8,6 +8,7 @@ import { createSimulateCommand } from '../src/cli/simulate.ts';
 import { faultsMembers } from '../src/training/document-faults.ts';
 import type { Fault } from '../src/training/fault.ts';
 import { fixedClock } from './fixtures/clock.ts';
+import { withLocale } from './fixtures/locale.ts';
 import { SimulationBench } from './fixtures/simulation/bench.ts';
 import { simulationDefinitions } from './fixtures/simulation/definitions.ts';
 
@@ -82,6 +83,23 @@ describe('ampervale simulate measures, with the faults of the file', () => {
     expect(status).toBe(0);
     expect(lines.some((line) => line.event === 'shortCircuit')).toBe(true);
     expect(measurements(lines)).toEqual(expected);
+  });
+
+  it("keeps its readings in English in the trace whatever the locale, and says what is wrong in the locale's language", async () => {
+    const { good, bad } = await withLocale('es_ES.UTF-8', async () => ({
+      good: await simulate(
+        station(() => []),
+        [{ at: 100, do: 'measure', between: ['-S1:0', '-K1:1'] }],
+      ),
+      bad: await simulate(
+        station(() => []),
+        [{ at: 0, do: 'measure', between: ['-K7:0', '-K1:1'] }],
+      ),
+    }));
+    expect(measurements(good.lines)).toEqual([[['l1', 'n'], '230 V AC']]);
+    expect(bad.err[0]).toMatch(
+      /^Guion no válido .*: paso 1: paso 1: ningún elemento tiene la etiqueta "-K7"$|^Guion no válido .*: paso 1: ningún elemento tiene la etiqueta "-K7"$/,
+    );
   });
 
   it.each([

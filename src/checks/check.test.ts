@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checksText, isUnreadable, readChecks } from './check.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 
 const startHoldsIn = {
   name: 'Start holds in',
@@ -26,38 +28,44 @@ describe('reading checks', () => {
     expect(readChecks(undefined)).toEqual([]);
   });
 
-  it.each([
-    ['a check that is not an object', 'x', 'check 1', 'a check must be an object'],
-    ['a check without a name', { steps: [] }, 'check 1', '"name" must be a text'],
-    ['steps that are not a list', { name: 'n', steps: {} }, 'n', '"steps" must be a list'],
-    ['an unknown member of a check', { name: 'n', steps: [], author: 'me' }, 'n', 'unknown member "author"'],
-    ['a check that expects nothing', { name: 'n', steps: [{ at: 0, do: 'press', target: '-S1' }] }, 'n', 'no "expect" step'],
+  const step1 = (key: string, values: Record<string, string | number> = {}) => userText(key, { step: 1, ...values });
+  it.each<[string, unknown, string, UserText]>([
+    ['a check that is not an object', 'x', 'check 1', userText('checks:checkNotObject')],
+    ['a check without a name', { steps: [] }, 'check 1', userText('checks:checkName')],
+    ['steps that are not a list', { name: 'n', steps: {} }, 'n', userText('checks:checkSteps')],
+    ['an unknown member of a check', { name: 'n', steps: [], author: 'me' }, 'n', userText('checks:checkUnknownMember', { member: '"author"' })],
+    ['a check that expects nothing', { name: 'n', steps: [{ at: 0, do: 'press', target: '-S1' }] }, 'n', userText('checks:checkNoExpect')],
     [
       'an unknown action',
       { name: 'n', steps: [{ at: 0, do: 'jump' }] },
       'n',
-      'step 1: "do" must be one of "press", "release", "tap", "select", "report", "expect"',
+      step1('checks:stepAction', { actions: '"press", "release", "tap", "select", "report", "expect"' }),
     ],
-    ['a negative time', { name: 'n', steps: [{ at: -1, do: 'expect', running: true }] }, 'n', 'step 1: "at" must be'],
+    ['a negative time', { name: 'n', steps: [{ at: -1, do: 'expect', running: true }] }, 'n', step1('checks:stepAtNumber')],
     [
       'a touch later than a check may run',
       { name: 'n', steps: [{ at: 600_020, do: 'tap', target: '-S1' }] },
       'n',
-      'step 1: "at" must be at most 600000 milliseconds (10 minutes) in a check',
+      step1('checks:stepAtCheckLimit', { latest: 600_000, minutes: 10 }),
     ],
-    ['an expectation later than a check may run', expecting({ at: 1e12, running: true }), 'one', '"at" must be at most 600000'],
-    ['a target that is not a tag or an id', expecting({ target: '#x', energised: true }), 'one', 'is not "#" followed by an element id'],
-    ['a target expecting nothing', expecting({ target: '-K1' }), 'one', 'needs "energised" or "stateFrame"'],
-    ['energised without a target', expecting({ energised: true }), 'one', '"energised" and "stateFrame" need a "target"'],
-    ['running of a target', expecting({ target: '-K1', running: true }), 'one', 'said of the whole circuit'],
-    ['both running and shortCircuit', expecting({ running: true, shortCircuit: false }), 'one', 'needs one of "running" and "shortCircuit"'],
-    ['energised that is not a boolean', expecting({ target: '-K1', energised: 1 }), 'one', '"energised" must be true or false'],
-    ['a fractional state frame', expecting({ target: '-K1', stateFrame: 1.5 }), 'one', '"stateFrame" must be a whole number'],
-    ['an unknown member of an expectation', expecting({ running: true, value: 3 }), 'one', 'unknown member "value"'],
+    [
+      'an expectation later than a check may run',
+      expecting({ at: 1e12, running: true }),
+      'one',
+      step1('checks:stepAtCheckLimit', { latest: 600_000, minutes: 10 }),
+    ],
+    ['a target that is not a tag or an id', expecting({ target: '#x', energised: true }), 'one', step1('checks:stepTargetId', { target: '"#x"' })],
+    ['a target expecting nothing', expecting({ target: '-K1' }), 'one', step1('checks:expectTargetNeeds')],
+    ['energised without a target', expecting({ energised: true }), 'one', step1('checks:expectNeedsTarget')],
+    ['running of a target', expecting({ target: '-K1', running: true }), 'one', step1('checks:expectCircuitWide')],
+    ['both running and shortCircuit', expecting({ running: true, shortCircuit: false }), 'one', step1('checks:expectCircuitNeeds')],
+    ['energised that is not a boolean', expecting({ target: '-K1', energised: 1 }), 'one', step1('checks:stepBoolean', { member: '"energised"' })],
+    ['a fractional state frame', expecting({ target: '-K1', stateFrame: 1.5 }), 'one', step1('checks:expectStateFrame')],
+    ['an unknown member of an expectation', expecting({ running: true, value: 3 }), 'one', step1('checks:expectUnknownMember', { member: '"value"' })],
   ])('keeps %s as unreadable, by name, saying what is wrong', (_, value, name, problem) => {
     const [entry] = readChecks([value]);
     expect(entry).toMatchObject({ name });
-    expect(isUnreadable(entry) && entry.problem).toContain(problem);
+    expect(isUnreadable(entry) && entry.problem).toEqual(problem);
   });
 
   it('reads the good checks beside a bad one and writes the bad one back untouched', () => {
@@ -72,7 +80,7 @@ describe('reading checks', () => {
 
   it('keeps a member that is not a list whole', () => {
     const entries = readChecks({ name: 'one' });
-    expect(entries).toMatchObject([{ name: 'checks', problem: '"checks" must be a list of checks' }]);
+    expect(entries).toMatchObject([{ name: 'checks', problem: userText('checks:checksNotList') }]);
     expect(checksText(entries)).toBe('{"name":"one"}');
   });
 });

@@ -2,6 +2,8 @@
  * Checks as a circuit carries them: a named list of steps with expectations. The reader keeps a
  * check it cannot read, with what is wrong with it, so that writing the circuit back loses nothing.
  */
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import { isObject, parseCheckStep, StepError, targetText } from './steps.ts';
 import type { CheckStep } from './steps.ts';
 
@@ -14,7 +16,7 @@ export interface Check {
 /** A check that could not be read: its name (or "check <n>" without one), what is wrong, and the value as it was. */
 export interface UnreadableCheck {
   readonly name: string;
-  readonly problem: string;
+  readonly problem: UserText;
   readonly original: unknown;
   /** The whole "checks" member was not a list: it is written back in its place, not as one entry. */
   readonly wholeMember?: true;
@@ -28,29 +30,29 @@ const CHECK_KEYS = new Set(['name', 'steps']);
 
 function readCheck(value: unknown, number: number): CheckEntry {
   const fallbackName = `check ${number}`;
-  if (!isObject(value)) return { name: fallbackName, problem: 'a check must be an object {"name": ..., "steps": [...]}', original: value };
+  if (!isObject(value)) return { name: fallbackName, problem: userText('checks:checkNotObject'), original: value };
   const name = typeof value.name === 'string' && value.name.trim() !== '' ? value.name : fallbackName;
-  const unreadable = (problem: string): UnreadableCheck => ({ name, problem, original: value });
-  if (name === fallbackName) return unreadable('"name" must be a text that is not empty');
+  const unreadable = (problem: UserText): UnreadableCheck => ({ name, problem, original: value });
+  if (name === fallbackName) return unreadable(userText('checks:checkName'));
   for (const key of Object.keys(value)) {
-    if (!CHECK_KEYS.has(key)) return unreadable(`unknown member ${JSON.stringify(key)} (a check has "name" and "steps")`);
+    if (!CHECK_KEYS.has(key)) return unreadable(userText('checks:checkUnknownMember', { member: JSON.stringify(key) }));
   }
-  if (!Array.isArray(value.steps)) return unreadable('"steps" must be a list of steps');
+  if (!Array.isArray(value.steps)) return unreadable(userText('checks:checkSteps'));
   let steps: CheckStep[];
   try {
     steps = value.steps.map((step, index) => parseCheckStep(step, index + 1));
   } catch (error) {
     if (!(error instanceof StepError)) throw error;
-    return unreadable(error.message);
+    return unreadable(error.text);
   }
-  if (!steps.some((step) => step.do === 'expect')) return unreadable('it has no "expect" step, so it checks nothing');
+  if (!steps.some((step) => step.do === 'expect')) return unreadable(userText('checks:checkNoExpect'));
   return { name, steps };
 }
 
 /** The checks of a "checks" member (absent gives none). Never throws: what cannot be read is kept as unreadable. */
 export function readChecks(value: unknown): CheckEntry[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value)) return [{ name: 'checks', problem: '"checks" must be a list of checks', original: value, wholeMember: true }];
+  if (!Array.isArray(value)) return [{ name: 'checks', problem: userText('checks:checksNotList'), original: value, wholeMember: true }];
   return value.map((entry, index) => readCheck(entry, index + 1));
 }
 

@@ -55,7 +55,7 @@ describe('recording a check', () => {
       { at: 300, do: 'expect', target: '-H1', energised: true },
     ]);
     const [check] = readChecks([{ name: 'recorded', steps: recorder.steps }]);
-    if (isUnreadable(check)) throw new Error(check.problem);
+    if (isUnreadable(check)) throw new Error(JSON.stringify(check.problem));
     expect(runCheck(check, copyCircuit(bench.circuit, bench.definitions), new VirtualClock(0)).failure).toBeUndefined();
   });
 

@@ -31,7 +31,7 @@ const START = [
 
 function check(steps: unknown[]): Check {
   const [entry] = readChecks([{ name: 'under test', steps }]);
-  if ('problem' in entry) throw new Error(entry.problem);
+  if ('problem' in entry) throw new Error(JSON.stringify(entry.problem));
   return entry;
 }
 

@@ -3,6 +3,8 @@
  * what it expects to find. Parsing checks everything up front and says what is wrong, so that a
  * bad step never half runs.
  */
+import { userText } from '../ports/user-text.ts';
+import type { UserText, UserTextValue } from '../ports/user-text.ts';
 import { quoted } from './shown-text.ts';
 
 /**
@@ -47,12 +49,17 @@ export interface Expectation {
 
 export type CheckStep = Step | Expectation;
 
+/** What is wrong with a step, as a text for people; the error's message is its catalog key, for logs. */
 export class StepError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly text: UserText) {
+    super(text.key);
     this.name = 'StepError';
   }
 }
+
+/** The error for a step, its number among the values: every message starts "step <n>: ". */
+export const stepError = (key: string, step: number, values: Readonly<Record<string, UserTextValue>> = {}): StepError =>
+  new StepError(userText(key, { step, ...values }));
 
 const STEP_KEYS = new Set(['at', 'do', 'target', 'position']);
 const EXPECT_KEYS = new Set(['at', 'do', 'target', 'energised', 'stateFrame', 'running', 'shortCircuit']);
@@ -62,11 +69,11 @@ export const isObject = (value: unknown): value is Record<string, unknown> => ty
 /** The text a target is written as: "#12" or the tag. */
 export const targetText = (target: Target): string => ('id' in target ? `#${target.id}` : target.tag);
 
-function parseTarget(value: unknown, where: string): Target {
-  if (typeof value !== 'string' || value.trim() === '') throw new StepError(`${where}: "target" must be "#<element id>" or a tag text`);
+function parseTarget(value: unknown, where: number): Target {
+  if (typeof value !== 'string' || value.trim() === '') throw stepError('checks:stepTargetKind', where);
   if (!value.startsWith('#')) return { tag: value };
   const digits = value.slice(1);
-  if (!/^\d+$/.test(digits)) throw new StepError(`${where}: "target" ${quoted(value)} is not "#" followed by an element id`);
+  if (!/^\d+$/.test(digits)) throw stepError('checks:stepTargetId', where, { target: quoted(value) });
   return { id: Number(digits) };
 }
 
@@ -76,30 +83,27 @@ function parseTarget(value: unknown, where: string): Target {
  */
 export const CHECK_LATEST_AT_MS = 600_000;
 
-export function parseAt(value: Record<string, unknown>, where: string, latest = Infinity): number {
+/** The step's time; `where` is the step's number, for the message. */
+export function parseAt(value: Record<string, unknown>, where: number, latest = Infinity): number {
   const at = value.at;
-  if (typeof at !== 'number' || !Number.isFinite(at) || at < 0) throw new StepError(`${where}: "at" must be a number of milliseconds, 0 or more`);
-  if (at > latest) throw new StepError(`${where}: "at" must be at most ${latest} milliseconds (${latest / 60_000} minutes) in a check`);
-  if (at > MAX_STEP_TIME_MS) throw new StepError(`${where}: "at" must be at most ${MAX_STEP_TIME_MS} ms (24 hours of virtual time)`);
+  if (typeof at !== 'number' || !Number.isFinite(at) || at < 0) throw stepError('checks:stepAtNumber', where);
+  if (at > latest) throw stepError('checks:stepAtCheckLimit', where, { latest, minutes: latest / 60_000 });
+  if (at > MAX_STEP_TIME_MS) throw stepError('checks:stepAtLimit', where, { latest: MAX_STEP_TIME_MS, hours: MAX_STEP_TIME_MS / 3_600_000 });
   return at;
 }
 
 const quotedList = (names: readonly string[]): string => names.map((name) => `"${name}"`).join(', ');
 
-function optionalBoolean(value: Record<string, unknown>, key: string, where: string): boolean | undefined {
+function optionalBoolean(value: Record<string, unknown>, key: string, where: number): boolean | undefined {
   const member = value[key];
   if (member === undefined) return undefined;
-  if (typeof member !== 'boolean') throw new StepError(`${where}: "${key}" must be true or false`);
+  if (typeof member !== 'boolean') throw stepError('checks:stepBoolean', where, { member: `"${key}"` });
   return member;
 }
 
-function parseExpectation(value: Record<string, unknown>, number: number, where: string): Expectation {
+function parseExpectation(value: Record<string, unknown>, number: number, where: number): Expectation {
   for (const key of Object.keys(value)) {
-    if (!EXPECT_KEYS.has(key)) {
-      throw new StepError(
-        `${where}: unknown member ${quoted(key)} (an "expect" step has "at", "target", "energised", "stateFrame", "running" and "shortCircuit")`,
-      );
-    }
+    if (!EXPECT_KEYS.has(key)) throw stepError('checks:expectUnknownMember', where, { member: quoted(key) });
   }
   const at = parseAt(value, where, CHECK_LATEST_AT_MS);
   const target = value.target === undefined ? undefined : parseTarget(value.target, where);
@@ -107,49 +111,47 @@ function parseExpectation(value: Record<string, unknown>, number: number, where:
   let stateFrame: number | undefined;
   if (value.stateFrame !== undefined) {
     stateFrame = value.stateFrame as number;
-    if (!Number.isInteger(stateFrame) || stateFrame < 0) throw new StepError(`${where}: "stateFrame" must be a whole number 0 or more`);
+    if (!Number.isInteger(stateFrame) || stateFrame < 0) throw stepError('checks:expectStateFrame', where);
   }
   const running = optionalBoolean(value, 'running', where);
   const shortCircuit = optionalBoolean(value, 'shortCircuit', where);
   if (target !== undefined) {
-    if (running !== undefined || shortCircuit !== undefined)
-      throw new StepError(`${where}: "running" and "shortCircuit" are said of the whole circuit, not of a target`);
-    if (energised === undefined && stateFrame === undefined) throw new StepError(`${where}: "expect" with a target needs "energised" or "stateFrame"`);
+    if (running !== undefined || shortCircuit !== undefined) throw stepError('checks:expectCircuitWide', where);
+    if (energised === undefined && stateFrame === undefined) throw stepError('checks:expectTargetNeeds', where);
   } else {
-    if (energised !== undefined || stateFrame !== undefined) throw new StepError(`${where}: "energised" and "stateFrame" need a "target"`);
-    if ((running === undefined) === (shortCircuit === undefined))
-      throw new StepError(`${where}: "expect" without a target needs one of "running" and "shortCircuit"`);
+    if (energised !== undefined || stateFrame !== undefined) throw stepError('checks:expectNeedsTarget', where);
+    if ((running === undefined) === (shortCircuit === undefined)) throw stepError('checks:expectCircuitNeeds', where);
   }
   return { at, do: 'expect', target, energised, stateFrame, running, shortCircuit, number };
 }
 
-function parseActionStep(value: Record<string, unknown>, number: number, where: string, actions: readonly string[], latest?: number): Step {
+function parseActionStep(value: Record<string, unknown>, number: number, where: number, actions: readonly string[], latest?: number): Step {
   for (const key of Object.keys(value)) {
-    if (!STEP_KEYS.has(key)) throw new StepError(`${where}: unknown member ${quoted(key)} (a step has "at", "do", "target" and "position")`);
+    if (!STEP_KEYS.has(key)) throw stepError('checks:stepUnknownMember', where, { member: quoted(key) });
   }
   const at = parseAt(value, where, latest);
   const action = value.do;
-  if (typeof action !== 'string' || !actions.includes(action)) throw new StepError(`${where}: "do" must be one of ${quotedList(actions)}`);
+  if (typeof action !== 'string' || !actions.includes(action)) throw stepError('checks:stepAction', where, { actions: quotedList(actions) });
   const target = action === 'report' ? undefined : parseTarget(value.target, where);
   let position: number | undefined;
   if (action === 'select') {
     position = value.position as number;
-    if (!Number.isInteger(position) || position < 0) throw new StepError(`${where}: "select" needs "position", a whole number 0 or more`);
+    if (!Number.isInteger(position) || position < 0) throw stepError('checks:stepSelectPosition', where);
   }
   return { at, do: action as Action, target, position, number };
 }
 
 /** One step of a script (`number` is its 1-based place). Throws a `StepError` saying what is wrong. */
 export function parseStep(value: unknown, number: number): Step {
-  const where = `step ${number}`;
-  if (!isObject(value)) throw new StepError(`${where}: a step must be an object with "at" and "do"`);
+  const where = number;
+  if (!isObject(value)) throw stepError('checks:stepNotObject', where);
   return parseActionStep(value, number, where, ACTIONS);
 }
 
 /** One step of a check: a script's step or an expectation. Throws a `StepError` saying what is wrong. */
 export function parseCheckStep(value: unknown, number: number): CheckStep {
-  const where = `step ${number}`;
-  if (!isObject(value)) throw new StepError(`${where}: a step must be an object with "at" and "do"`);
+  const where = number;
+  if (!isObject(value)) throw stepError('checks:stepNotObject', where);
   if (value.do === 'expect') return parseExpectation(value, number, where);
   return parseActionStep(value, number, where, [...ACTIONS, 'expect'], CHECK_LATEST_AT_MS);
 }

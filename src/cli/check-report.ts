@@ -2,6 +2,9 @@
 import type { CheckFailure } from '../checks/runner.ts';
 import { targetText } from '../checks/steps.ts';
 import type { TargetUse } from '../checks/targets.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
+import { englishText, peopleText } from './people-language.ts';
 
 export type Outcome = 'pass' | 'fail' | 'error';
 
@@ -10,41 +13,46 @@ export interface CheckLine {
   readonly file: string;
   readonly check: string | null;
   readonly outcome: Outcome;
-  /** Why it failed or could not be read; absent for a pass. */
-  readonly message?: string;
+  /** Why it failed or could not be read; absent for a pass. Words for people: the JSON and JUnit reports give the English ones. */
+  readonly message?: UserText | string;
 }
 
-const seconds = (ms: number): string => `${ms / 1000} s`;
-
+/** What no element bearing the tag can do, by the use the step wanted. */
 const CAN: Record<TargetUse, string> = {
-  press: 'can be pressed',
-  release: 'can be released',
-  tap: 'can be tapped',
-  select: 'can be set to a position',
-  energised: 'can be energised',
-  stateFrame: 'has a state frame',
+  press: 'checks:noElementCanBePressed',
+  release: 'checks:noElementCanBeReleased',
+  tap: 'checks:noElementCanBeTapped',
+  select: 'checks:reportNoElementCanBeSet',
+  energised: 'checks:noElementCanBeEnergised',
+  stateFrame: 'checks:reportNoElementHasStateFrame',
 };
 
 /** "at 0.9 s -KM1 energised: expected false, got true", or "no element -KM2". */
-export function failureText(failure: CheckFailure): string {
+export function failureText(failure: CheckFailure): UserText {
   if (failure.kind === 'missingTarget') {
-    const named = `no element ${targetText(failure.target)}`;
-    return failure.miss === 'unfit' ? `${named} ${CAN[failure.use]}` : named;
+    const target = targetText(failure.target);
+    return userText(failure.miss === 'unfit' ? CAN[failure.use] : 'checks:noElement', { target });
   }
+  // The member names and the values stand as a check writes them: they are not translated.
   const subject = failure.target === undefined ? failure.state : `${targetText(failure.target)} ${failure.state}`;
-  const got = failure.actual === null ? 'none' : String(failure.actual);
-  let text = `at ${seconds(failure.at)} ${subject}: expected ${failure.expected}, got ${got}`;
+  const values = { time: failure.at / 1000, subject, expected: String(failure.expected), actual: failure.actual === null ? 'none' : String(failure.actual) };
   if (failure.shortCircuitAt !== undefined && failure.state !== 'shortCircuit') {
-    text += ` (a short circuit stopped the simulation at ${seconds(failure.shortCircuitAt)})`;
+    return userText('checks:reportExpectationStopped', { ...values, stopped: failure.shortCircuitAt / 1000 });
   }
-  return text;
+  return userText('checks:reportExpectation', values);
+}
+
+/** The line of the JSON output: the members in their order, the message in English. */
+export function jsonLine(line: CheckLine): string {
+  return JSON.stringify(line.message === undefined ? line : { ...line, message: englishText(line.message) });
 }
 
 const LABEL: Record<Outcome, string> = { pass: 'PASS ', fail: 'FAIL ', error: 'ERROR' };
 
 /** "PASS  pump.ampv  Start holds in", "FAIL  pump.ampv  Stop drops out: at 0.9 s ...". */
 export function lineText(line: CheckLine): string {
-  const what = line.check === null ? (line.message ?? '') : line.message === undefined ? line.check : `${line.check}: ${line.message}`;
+  const message = line.message === undefined ? undefined : peopleText(line.message);
+  const what = line.check === null ? (message ?? '') : message === undefined ? line.check : `${line.check}: ${message}`;
   return `${LABEL[line.outcome]} ${line.file}  ${what}`;
 }
 
@@ -52,10 +60,12 @@ export function summaryText(lines: readonly CheckLine[], files: number): string 
   const checks = lines.filter((line) => line.check !== null);
   const passed = checks.filter((line) => line.outcome === 'pass').length;
   const unreadable = lines.filter((line) => line.outcome === 'error').length;
-  const fileWord = files === 1 ? 'file' : 'files';
-  let text = `${passed} of ${checks.length} ${checks.length === 1 ? 'check' : 'checks'} passed in ${files} ${fileWord}`;
-  if (unreadable > 0) text += `; ${unreadable} could not be read`;
-  return text;
+  const summary = userText('checks:reportSummary', {
+    passed,
+    checks: userText('checks:reportCheckCount', { count: checks.length }),
+    files: userText('checks:reportFileCount', { count: files }),
+  });
+  return peopleText(unreadable > 0 ? userText('checks:reportSummaryUnreadable', { summary, count: unreadable }) : summary);
 }
 
 const xmlText = (text: string): string =>
@@ -79,7 +89,7 @@ export function junitXml(lines: readonly CheckLine[]): string {
     out.push(`  <testsuite name="${xmlText(file)}" tests="${cases.length}" failures="${count(cases, 'fail')}" errors="${count(cases, 'error')}">`);
     for (const line of cases) {
       const name = xmlText(line.check ?? '(file)');
-      const message = xmlText(line.message ?? '');
+      const message = xmlText(line.message === undefined ? '' : englishText(line.message));
       if (line.outcome === 'pass') out.push(`    <testcase classname="${xmlText(file)}" name="${name}"/>`);
       else {
         const element = line.outcome === 'fail' ? 'failure' : 'error';

@@ -22,7 +22,10 @@ import { nodeXmlParser } from '../platform/node/xml.ts';
 import { TICK_PERIOD_MS } from '../simulation/engine.ts';
 import { faultsOfDocument } from '../training/document-faults.ts';
 import { wiringFaults } from '../training/wiring.ts';
-import { failureText, junitXml, lineText, summaryText } from './check-report.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
+import { failureText, jsonLine, junitXml, lineText, summaryText } from './check-report.ts';
+import { peopleText } from './people-language.ts';
 import type { CheckLine } from './check-report.ts';
 import type { CliCommand, CliOutput } from './cli.ts';
 
@@ -113,14 +116,14 @@ function parseArguments(args: readonly string[]): CheckArguments {
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** The checks of an answer key, or what keeps it from being read. */
-async function readKey(dependencies: CheckDependencies, path: string): Promise<CheckEntry[] | string> {
+async function readKey(dependencies: CheckDependencies, path: string): Promise<CheckEntry[] | UserText> {
   let document: unknown;
   try {
     document = JSON.parse(decoder.decode(await dependencies.readFile(path)));
   } catch (error) {
-    return `cannot be read: ${(error as Error).message}`;
+    return userText('checks:reportKeyUnreadable', { problem: (error as Error).message });
   }
-  if (!isObject(document) || !Array.isArray(document.checks)) return 'a checks file is a JSON object {"checks": [...]}';
+  if (!isObject(document) || !Array.isArray(document.checks)) return userText('checks:reportKeyNotObject');
   return readChecks(document.checks);
 }
 
@@ -155,14 +158,15 @@ function checkFile(file: string, document: DecodedDocument | undefined, key: rea
   const own = checksOfDocument(document);
   const checks = own.length > 0 ? own : key;
   if (checks === undefined || checks.length === 0) {
-    return [{ file, check: null, outcome: 'error', message: 'carries no checks (give an answer key with --checks <checks.json>)' }];
+    return [{ file, check: null, outcome: 'error', message: userText('checks:reportNoChecks') }];
   }
   const circuit = new Circuit();
   circuit.replaceEntities(document.entities);
   // A check grades the circuit as it simulates, with the faults the file carries.
   const { faults } = faultsOfDocument(document);
   return checks.map((entry): CheckLine => {
-    if (isUnreadable(entry)) return { file, check: entry.name, outcome: 'error', message: `cannot be read: ${entry.problem}` };
+    if (isUnreadable(entry))
+      return { file, check: entry.name, outcome: 'error', message: userText('checks:reportCheckUnreadable', { problem: entry.problem }) };
     const copy = copyCircuit(circuit, definitions);
     const { failure } = runCheck(entry, copy, new VirtualClock(0), () => wiringFaults(copy.entities, faults));
     return failure === undefined ? { file, check: entry.name, outcome: 'pass' } : { file, check: entry.name, outcome: 'fail', message: failureText(failure) };
@@ -179,8 +183,8 @@ async function runChecks(dependencies: CheckDependencies, args: CheckArguments, 
   let key: CheckEntry[] | undefined;
   if (args.key !== undefined) {
     const read = await readKey(dependencies, args.key);
-    if (typeof read === 'string') {
-      io.err(`Invalid checks file ${args.key}: ${read}`);
+    if (!Array.isArray(read)) {
+      io.err(peopleText(userText('checks:reportInvalidKey', { path: args.key, problem: read })));
       return 2;
     }
     key = read;
@@ -190,11 +194,11 @@ async function runChecks(dependencies: CheckDependencies, args: CheckArguments, 
   for (const file of files) {
     for (const line of checkFile(file, await readDocument(dependencies, file, definitions), key, definitions)) {
       lines.push(line);
-      io.out(args.json ? JSON.stringify(line) : lineText(line));
+      io.out(args.json ? jsonLine(line) : lineText(line));
     }
   }
   if (files.length === 0) {
-    io.err('check: no .ampv file in the folders given');
+    io.err(peopleText(userText('checks:reportNoCircuitFiles')));
     return 2;
   }
   if (!args.json) io.out(summaryText(lines, files.length));
@@ -202,7 +206,7 @@ async function runChecks(dependencies: CheckDependencies, args: CheckArguments, 
     try {
       await dependencies.writeFile(args.junit, junitXml(lines));
     } catch (error) {
-      io.err(`The JUnit report cannot be written to ${args.junit}: ${(error as Error).message}`);
+      io.err(peopleText(userText('checks:reportJunitNotWritten', { path: args.junit, problem: (error as Error).message })));
       return 2;
     }
   }

@@ -18,6 +18,8 @@ import type { CliCommand } from './cli.ts';
 import { readProblem, writeProblem } from './file-problems.ts';
 import { replaceFile } from './output-file.ts';
 import { shown } from '../checks/shown-text.ts';
+import { userText } from '../ports/user-text.ts';
+import { peopleText } from './people-language.ts';
 
 export const FAULTS_HELP = `Usage: ampervale faults <circuit.ampv> [--clear -o <out.ampv>]
 
@@ -65,17 +67,18 @@ function parseArguments(args: readonly string[]): { circuit: string; output?: st
   return output === undefined ? { circuit } : { circuit, output };
 }
 
+/** The listing for the teacher, in the words of the environment's language. */
 function listing(document: DecodedDocument): string[] {
   const { faults, hidden } = faultsOfDocument(document);
   const byId = entitiesById(document.entities);
   const lines = faults.map((fault) => {
     const entity = byId.get(fault.target)!;
     const wire = componentOf(entity, ConnectorComponent);
-    const name = wire === undefined ? entityName(entity) : `${entityName(entity)} (${wireEnds(wire)})`;
-    return `${name}: ${faultText(fault, entity)}`;
+    const name = wire === undefined ? entityName(entity) : userText('training:wireWithEnds', { wire: entityName(entity), ends: wireEnds(wire) });
+    return peopleText(userText('training:listedFault', { name, fault: faultText(fault, entity) }));
   });
-  const count = faults.length === 0 ? 'No faults' : `${faults.length} fault${faults.length === 1 ? '' : 's'}`;
-  lines.push(faults.length === 0 ? count : `${count}, ${hidden ? 'hidden' : 'shown'} in the app`);
+  const count = { count: faults.length };
+  lines.push(peopleText(userText(faults.length === 0 ? 'training:noFaults' : hidden ? 'training:faultsHidden' : 'training:faultsShown', count)));
   return lines;
 }
 

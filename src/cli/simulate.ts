@@ -26,6 +26,9 @@ import type { CliCommand, CliOutput } from './cli.ts';
 import { readProblem } from './file-problems.ts';
 import { quoted, shown, shownPath } from '../checks/shown-text.ts';
 import { MAX_STEP_TIME_MS, parseScript, ScriptError } from './simulation-script.ts';
+import { stepError } from '../checks/steps.ts';
+import { isUserText, userText } from '../ports/user-text.ts';
+import { englishText, peopleText } from './people-language.ts';
 import type { Action, ScriptStep, Step, Target } from './simulation-script.ts';
 import { reportOf, shortCircuitEvent } from './simulation-report.ts';
 
@@ -128,18 +131,21 @@ function parseArguments(args: readonly string[]): { circuit: string; script: str
   return trace === undefined ? { circuit, script } : { circuit, script, trace };
 }
 
-const VERB: Record<Action, string> = { press: 'pressed', release: 'released', tap: 'tapped', select: 'set to a position', report: '' };
+/** What no element bearing the tag can be, by the step's action. */
+const CANNOT: Record<Action, string> = {
+  press: 'checks:scriptCannotBePressed',
+  release: 'checks:scriptCannotBeReleased',
+  tap: 'checks:scriptCannotBeTapped',
+  select: 'checks:scriptCannotBeSet',
+  // A report names no target.
+  report: 'checks:scriptNoTag',
+};
 
 export function resolveTarget(circuit: Circuit, target: Target, step: Step): Entity {
   const found = findTarget(circuit, target, step.do === 'report' ? 'stateFrame' : step.do);
   if (typeof found !== 'string') return found;
-  const problem =
-    'id' in target
-      ? `no element has id ${target.id}`
-      : found === 'noTag'
-        ? `no element is tagged ${quoted(target.tag)}`
-        : `no element tagged ${quoted(target.tag)} can be ${VERB[step.do]}`;
-  throw new ScriptError(`step ${step.number}: ${problem}`);
+  if ('id' in target) throw stepError('checks:scriptNoId', step.number, { id: target.id });
+  throw stepError(found === 'noTag' ? 'checks:scriptNoTag' : CANNOT[step.do], step.number, { tag: quoted(target.tag) });
 }
 
 export interface ReadScript {
@@ -153,7 +159,7 @@ export interface ReadScript {
 function resolveProbes(circuit: Circuit, step: MeasureStep): [ProbePoint, ProbePoint] {
   const [a, b] = step.between.map((name) => {
     const found = probePointNamed(circuit.entities, name);
-    if (typeof found === 'string') throw new ScriptError(`step ${step.number}: ${found}`);
+    if (isUserText(found)) throw stepError('checks:scriptProbe', step.number, { problem: found });
     return found;
   });
   return [a, b];
@@ -182,7 +188,7 @@ export async function readScriptFile(
     try {
       text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
-      throw new ScriptError('not UTF-8 text');
+      throw new ScriptError(userText('checks:scriptNotUtf8'));
     }
     const steps = parseScript(text);
     const targets = new Map<ScriptStep, Entity>();
@@ -194,7 +200,7 @@ export async function readScriptFile(
     return { steps, targets, probes };
   } catch (error) {
     if (!(error instanceof ScriptError)) throw error;
-    io.err(`Invalid script ${shownPath(path)}: ${error.message}`);
+    io.err(peopleText(userText('checks:scriptInvalid', { path: shownPath(path), problem: error.text })));
     return undefined;
   }
 }
@@ -226,7 +232,7 @@ export function runScript(
         const probes = options.probes?.get(step);
         if (step.do === 'measure' && probes !== undefined) {
           const reading = measure(probes[0], probes[1], { running: engine.running, faults: faults() });
-          print({ at: step.at, event: 'measure', between: step.between, potentials: probes.map(potentialAt), reading: readingText(reading) });
+          print({ at: step.at, event: 'measure', between: step.between, potentials: probes.map(potentialAt), reading: englishText(readingText(reading)) });
         }
       },
     },

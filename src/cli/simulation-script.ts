@@ -4,6 +4,7 @@
  * wrong, so that a bad script never half runs.
  */
 import { shown } from '../checks/shown-text.ts';
+import { userText } from '../ports/user-text.ts';
 import { inRunningOrder, isObject, parseStep, StepError } from '../checks/steps.ts';
 import type { Step } from '../checks/steps.ts';
 import { isMeasureStep, parseMeasureStep } from '../training/measure-step.ts';
@@ -24,9 +25,9 @@ export function parseScript(text: string): ScriptStep[] {
   try {
     document = JSON.parse(text);
   } catch (error) {
-    throw new StepError(`not JSON: ${shown((error as Error).message)}`);
+    throw new StepError(userText('checks:scriptNotJson', { problem: shown((error as Error).message) }));
   }
-  if (!isObject(document) || !Array.isArray(document.steps)) throw new StepError('a script is a JSON object {"steps": [...]}');
+  if (!isObject(document) || !Array.isArray(document.steps)) throw new StepError(userText('checks:scriptNotObject'));
   return inRunningOrder<ScriptStep>(
     document.steps.map((step, index) => (isMeasureStep(step) ? parseMeasureStep(step as Record<string, unknown>, index + 1) : parseStep(step, index + 1))),
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userText } from '../ports/user-text.ts';
 import { Diagnosis, durationText, summaryText } from './diagnosis.ts';
 
 describe('the diagnosis', () => {
@@ -21,7 +22,14 @@ describe('the diagnosis', () => {
     expect(diagnosis.complete).toBe(true);
     diagnosis.noteMeasurement();
     diagnosis.report(1, 400_000);
-    expect(summaryText(diagnosis.summary(500_000))).toBe('All 2 faults found: 9 measurements, 1 wrong report, 4 min 12 s');
+    expect(summaryText(diagnosis.summary(500_000))).toEqual(
+      userText('training:summary', {
+        faults: userText('training:faultCount', { count: 2 }),
+        measurements: userText('training:measurementCount', { count: 9 }),
+        wrongReports: userText('training:wrongReportCount', { count: 1 }),
+        duration: userText('training:durationMinutes', { minutes: 4, seconds: 12 }),
+      }),
+    );
   });
 
   it('finds every fault of an entity with one report', () => {
@@ -37,11 +45,11 @@ describe('the diagnosis', () => {
   });
 
   it.each([
-    [0, '0 s'],
-    [35_900, '35 s'],
-    [60_000, '1 min 0 s'],
-    [252_000, '4 min 12 s'],
-  ])('writes %i ms as %s', (ms, text) => {
-    expect(durationText(ms)).toBe(text);
+    [0, userText('training:durationSeconds', { seconds: 0 })],
+    [35_900, userText('training:durationSeconds', { seconds: 35 })],
+    [60_000, userText('training:durationMinutes', { minutes: 1, seconds: 0 })],
+    [252_000, userText('training:durationMinutes', { minutes: 4, seconds: 12 })],
+  ])('writes %i ms as whole minutes and seconds', (ms, text) => {
+    expect(durationText(ms)).toEqual(text);
   });
 });

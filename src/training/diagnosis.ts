@@ -1,4 +1,6 @@
 /** A trainee's search for the circuit's faults: what they measured, what they reported, how long it took. */
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import type { Fault } from './fault.ts';
 
 export type ReportOutcome = 'right' | 'wrong' | 'alreadyFound';
@@ -56,18 +58,18 @@ export class Diagnosis {
 }
 
 /** A duration as minutes and seconds: "4 min 12 s", "35 s". */
-export function durationText(ms: number): string {
+export function durationText(ms: number): UserText {
   const seconds = Math.max(0, Math.floor(ms / 1000));
   const minutes = Math.floor(seconds / 60);
-  return minutes === 0 ? `${seconds} s` : `${minutes} min ${seconds % 60} s`;
+  return minutes === 0 ? userText('training:durationSeconds', { seconds }) : userText('training:durationMinutes', { minutes, seconds: seconds % 60 });
 }
 
-const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 /** "All 2 faults found: 9 measurements, 1 wrong report, 4 min 12 s". */
-export function summaryText(summary: DiagnosisSummary): string {
-  return (
-    `All ${counted(summary.faults, 'fault', 'faults')} found: ${counted(summary.measurements, 'measurement', 'measurements')}, ` +
-    `${counted(summary.wrongReports, 'wrong report', 'wrong reports')}, ${durationText(summary.elapsedMs)}`
-  );
+export function summaryText(summary: DiagnosisSummary): UserText {
+  return userText('training:summary', {
+    faults: userText('training:faultCount', { count: summary.faults }),
+    measurements: userText('training:measurementCount', { count: summary.measurements }),
+    wrongReports: userText('training:wrongReportCount', { count: summary.wrongReports }),
+    duration: durationText(summary.elapsedMs),
+  });
 }

@@ -1,5 +1,5 @@
 /** The "measure" step of a script: at a time, the meter between two named probe points. */
-import { isObject, parseAt, StepError } from '../checks/steps.ts';
+import { isObject, parseAt, stepError } from '../checks/steps.ts';
 
 export interface MeasureStep {
   readonly at: number;
@@ -18,14 +18,13 @@ export const isMeasureStep = (value: unknown): boolean => isObject(value) && val
 
 /** Throws a `StepError` saying what is wrong. */
 export function parseMeasureStep(value: Record<string, unknown>, number: number): MeasureStep {
-  const where = `step ${number}`;
   for (const key of Object.keys(value)) {
-    if (!KEYS.has(key)) throw new StepError(`${where}: unknown member "${key}" (a "measure" step has "at", "do" and "between")`);
+    if (!KEYS.has(key)) throw stepError('training:measureUnknownMember', number, { member: `"${key}"` });
   }
-  const at = parseAt(value, where);
+  const at = parseAt(value, number);
   const between = value.between;
   if (!Array.isArray(between) || between.length !== 2 || !between.every((point) => typeof point === 'string' && point !== '')) {
-    throw new StepError(`${where}: "between" must be two probe points, such as ["-K1:A1", "-K1:A2"]`);
+    throw stepError('training:measureBetween', number);
   }
   return { at, do: 'measure', between: [between[0], between[1]] as [string, string], target: undefined, position: undefined, number };
 }

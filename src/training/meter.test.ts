@@ -15,7 +15,21 @@ import type { Fault } from './fault.ts';
 import { continuityBetween, measure, readingText, voltageBetween } from './meter.ts';
 import type { ProbePoint } from './meter.ts';
 import { probePointNamed } from './probe-names.ts';
+import { isUserText, userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import { wiringFaults } from './wiring.ts';
+
+/** The meter's display, as the catalogs' keys and the volts. */
+const SHOWN: Record<string, UserText> = {
+  Continuity: userText('training:readingContinuity'),
+  Open: userText('training:readingOpen'),
+  '0 V': userText('training:readingNone'),
+};
+function shownAs(text: string): UserText {
+  const volts = /^(-?\d+) V (AC|DC)$/.exec(text);
+  if (volts === null) return SHOWN[text];
+  return userText(volts[2] === 'AC' ? 'training:readingAc' : 'training:readingDc', { volts: Number(volts[1]) });
+}
 
 let drawings: DefinitionsList;
 beforeAll(async () => {
@@ -40,16 +54,14 @@ describe('the voltmeter', () => {
     ['none', 'none', '0 V'],
     ['plus', 'n', '0 V'],
   ])('reads %s against %s as %s', (a, b, text) => {
-    expect(readingText(voltageBetween(a, b))).toBe(text);
+    expect(readingText(voltageBetween(a, b))).toEqual(shownAs(text));
   });
 
   it('shows the nominal voltages it is set to', () => {
     const nominals = { phaseToNeutral: 120, phaseToPhase: 208, dc: 12 };
-    expect([voltageBetween('l1', 'n', nominals), voltageBetween('l1', 'l2', nominals), voltageBetween('negative', 'plus', nominals)].map(readingText)).toEqual([
-      '120 V AC',
-      '208 V AC',
-      '-12 V DC',
-    ]);
+    expect([voltageBetween('l1', 'n', nominals), voltageBetween('l1', 'l2', nominals), voltageBetween('negative', 'plus', nominals)].map(readingText)).toEqual(
+      ['120 V AC', '208 V AC', '-12 V DC'].map(shownAs),
+    );
   });
 
   it('reads across an open lamp while the simulation runs, a wire included', () => {
@@ -63,8 +75,8 @@ describe('the voltmeter', () => {
       ConnectorComponent,
     );
     const context = { running: true, faults: bench.faults() };
-    expect(readingText(measure(terminal(lamp, 0), terminal(lamp, 1), context))).toBe('230 V AC');
-    expect(readingText(measure({ wire }, terminal(lamp, 1), context))).toBe('230 V AC');
+    expect(readingText(measure(terminal(lamp, 0), terminal(lamp, 1), context))).toEqual(shownAs('230 V AC'));
+    expect(readingText(measure({ wire }, terminal(lamp, 1), context))).toEqual(shownAs('230 V AC'));
   });
 });
 
@@ -95,24 +107,24 @@ describe('the continuity tester', () => {
   ])('reads across %s: %s', (_name, kind, faultOf, text) => {
     const parts = across(kind);
     const faults = faultOf === undefined ? NO_FAULTS : wiringFaults(parts.bench.circuit.entities, [faultOf(parts)]);
-    expect(readingText(continuityBetween(terminal(parts.a, 1), terminal(parts.b, 1), faults))).toBe(text);
+    expect(readingText(continuityBetween(terminal(parts.a, 1), terminal(parts.b, 1), faults))).toEqual(shownAs(text));
   });
 });
 
 describe('probe points named in text', () => {
-  it.each<[string, string | RegExp]>([
+  it.each<[string, string | UserText]>([
     ['-Q1:0', 'node'],
     ['-Q1:1', 'node'],
     ['#WIRE', 'wire'],
-    ['-Q9:0', /no element is tagged "-Q9"/],
-    ['-Q1:7', /has no terminal "7"/],
-    ['-Q1', /add ":<terminal>"/],
-    ['#999:0', /no element or wire has id 999/],
+    ['-Q9:0', userText('training:probeNoTag', { tag: '-Q9' })],
+    ['-Q1:7', userText('training:probeNoTerminal', { tag: '-Q1', terminal: '7' })],
+    ['-Q1', userText('training:probeNeedsTerminal', { name: '-Q1' })],
+    ['#999:0', userText('training:probeNoId', { id: 999 })],
   ])('reads %s', (name, expected) => {
     const parts = across('fuse1p');
     const found = probePointNamed(parts.bench.circuit.entities, name.replace('WIRE', `${parts.wires[0].id}`));
-    if (typeof expected === 'string') expect(typeof found === 'string' ? found : Object.keys(found)).toEqual([expected]);
-    else expect(found).toMatch(expected);
+    if (typeof expected === 'string') expect(isUserText(found) ? found : Object.keys(found)).toEqual([expected]);
+    else expect(found).toEqual(expected);
   });
 
   it('finds a terminal by its tag', () => {

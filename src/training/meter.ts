@@ -8,6 +8,8 @@ import { componentOf, ElementNode } from '../model/entity.ts';
 import type { ConnectorComponent } from '../model/components/connector.ts';
 import type { NodeComponent } from '../model/components/electrical.ts';
 import { KindComponent } from '../model/components/kind.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import { wireJoins } from '../simulation/wiring-faults.ts';
 import type { WiringFaults } from '../simulation/wiring-faults.ts';
 
@@ -42,18 +44,19 @@ export function voltageBetween(a: VALUE, b: VALUE, nominals: Nominals = DEFAULT_
   return { kind: 'none' };
 }
 
-export function readingText(reading: Reading): string {
+/** What the meter's display shows; the volts stay a number, written the language's way. */
+export function readingText(reading: Reading): UserText {
   switch (reading.kind) {
     case 'ac':
-      return `${reading.volts} V AC`;
+      return userText('training:readingAc', { volts: reading.volts });
     case 'dc':
-      return `${reading.volts} V DC`;
+      return userText('training:readingDc', { volts: reading.volts });
     case 'none':
-      return '0 V';
+      return userText('training:readingNone');
     case 'continuity':
-      return 'Continuity';
+      return userText('training:readingContinuity');
     case 'open':
-      return 'Open';
+      return userText('training:readingOpen');
   }
 }
 

@@ -4,10 +4,12 @@ import type { Entity } from '../model/entity.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import { LabelComponent, TerminalTagComponent } from '../model/components/labels.ts';
+import { userText } from '../ports/user-text.ts';
+import type { UserText } from '../ports/user-text.ts';
 import type { ProbePoint } from './meter.ts';
 
 /** The probe point the name gives, or what is wrong with it. */
-export function probePointNamed(entities: readonly Entity[], name: string): ProbePoint | string {
+export function probePointNamed(entities: readonly Entity[], name: string): ProbePoint | UserText {
   const colon = name.lastIndexOf(':');
   const owner = colon < 0 ? name : name.slice(0, colon);
   const terminal = colon < 0 ? undefined : name.slice(colon + 1);
@@ -15,10 +17,10 @@ export function probePointNamed(entities: readonly Entity[], name: string): Prob
   const candidates = entities.filter((entity) =>
     byId !== undefined ? entity.id === byId : entity.kind === 'ElectricalElement' && componentOf(entity, LabelComponent)?.tagText === owner,
   );
-  if (candidates.length === 0) return byId !== undefined ? `no element or wire has id ${byId}` : `no element is tagged "${owner}"`;
+  if (candidates.length === 0) return byId !== undefined ? userText('training:probeNoId', { id: byId }) : userText('training:probeNoTag', { tag: owner });
   if (terminal === undefined) {
     const wire = componentOf(candidates[0], ConnectorComponent);
-    return wire === undefined ? `"${name}" names an element: add ":<terminal>"` : { wire };
+    return wire === undefined ? userText('training:probeNeedsTerminal', { name }) : { wire };
   }
   for (const element of candidates) {
     const nodes = element.children;
@@ -29,5 +31,5 @@ export function probePointNamed(entities: readonly Entity[], name: string): Prob
     const component = node === undefined ? undefined : componentOf(node, NodeComponent);
     if (component !== undefined) return { node: component };
   }
-  return `"${owner}" has no terminal "${terminal}"`;
+  return userText('training:probeNoTerminal', { tag: owner, terminal });
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -16,7 +17,9 @@ import { isUnreadable } from '../../checks/check.ts';
 import { VirtualClock } from '../../ports/virtual-clock.ts';
 import type { Check, CheckEntry } from '../../checks/check.ts';
 import type { CheckResult } from '../../checks/runner.ts';
+import type { UserText } from '../../ports/user-text.ts';
 import { argbToCss, STOP_RED } from '../colours.ts';
+import { showText } from '../i18n/app-language.ts';
 import { closeTopPage } from '../navigation.ts';
 import { PageFrame } from '../pages/PageFrame.tsx';
 import { useEditor, useFlags } from '../use-editor.ts';
@@ -30,17 +33,18 @@ function useCheckSession(): CheckSession {
 }
 
 function Outcome({ entry, result }: { entry: CheckEntry; result: CheckResult | undefined }) {
+  const { t } = useTranslation('checks');
   if (isUnreadable(entry)) {
     return (
       <Box data-testid="check-outcome" sx={{ color: argbToCss(STOP_RED), fontSize: 14 }}>
-        Cannot be read: {entry.problem}
+        {t('cannotBeRead', { problem: showText(entry.problem) })}
       </Box>
     );
   }
   if (result === undefined) return null;
   return (
     <Box data-testid="check-outcome" sx={{ color: result.failure === undefined ? 'success.main' : argbToCss(STOP_RED), fontSize: 14 }}>
-      {result.failure === undefined ? 'Passed' : `Failed: ${failureMessage(result.failure)}`}
+      {result.failure === undefined ? t('passed') : t('failed', { failure: showText(failureMessage(result.failure)) })}
     </Box>
   );
 }
@@ -48,6 +52,7 @@ function Outcome({ entry, result }: { entry: CheckEntry; result: CheckResult | u
 /** The steps of a check, each with its time to edit and a button that removes it. */
 function Steps({ check, editable }: { check: Check; editable: boolean }) {
   const session = useCheckSession();
+  const { t } = useTranslation('checks');
   return (
     <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1 }}>
       {check.steps.map((step) => (
@@ -55,10 +60,10 @@ function Steps({ check, editable }: { check: Check; editable: boolean }) {
           <TextField
             size="small"
             type="number"
-            label="ms"
+            label={t('millisecondsUnit')}
             disabled={!editable}
             defaultValue={step.at}
-            slotProps={{ htmlInput: { min: 0, step: 20, 'aria-label': `Time of step ${step.number} in milliseconds` } }}
+            slotProps={{ htmlInput: { min: 0, step: 20, 'aria-label': t('stepTime', { number: step.number }) } }}
             sx={{ width: 104 }}
             onBlur={(event) => {
               const at = Number(event.target.value);
@@ -67,7 +72,7 @@ function Steps({ check, editable }: { check: Check; editable: boolean }) {
           />
           <Box sx={{ flex: 1, fontSize: 15 }}>{stepText(step)}</Box>
           {editable && (
-            <IconButton size="small" aria-label={`Remove step ${step.number}`} onClick={() => session.editStep(check, step.number, undefined)}>
+            <IconButton size="small" aria-label={t('removeStep', { number: step.number })} onClick={() => session.editStep(check, step.number, undefined)}>
               <DeleteOutlineIcon fontSize="small" />
             </IconButton>
           )}
@@ -80,6 +85,8 @@ function Steps({ check, editable }: { check: Check; editable: boolean }) {
 function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: CheckResult | undefined; editable: boolean }) {
   const session = useCheckSession();
   const [open, setOpen] = useState(false);
+  const { t } = useTranslation('checks');
+  const name = entry.name;
   const readable = !isUnreadable(entry);
   return (
     <Box component="li" aria-label={entry.name} sx={{ borderBottom: 1, borderColor: 'divider', py: 1 }}>
@@ -89,13 +96,13 @@ function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: Che
           <Outcome entry={entry} result={result} />
         </Box>
         {readable && (
-          <IconButton aria-label={`Run ${entry.name}`} onClick={() => session.run(entry)}>
+          <IconButton aria-label={t('runCheck', { name })} onClick={() => session.run(entry)}>
             <PlayArrowOutlinedIcon />
           </IconButton>
         )}
         {readable && (
           <IconButton
-            aria-label={`Replay ${entry.name} in the editor`}
+            aria-label={t('replayCheck', { name })}
             onClick={() => {
               closeTopPage();
               session.replay(entry);
@@ -105,7 +112,7 @@ function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: Che
           </IconButton>
         )}
         {readable && (
-          <IconButton aria-label={`Steps of ${entry.name}`} aria-expanded={open} onClick={() => setOpen(!open)}>
+          <IconButton aria-label={t('stepsOf', { name })} aria-expanded={open} onClick={() => setOpen(!open)}>
             <ExpandMoreIcon sx={{ transform: open ? 'rotate(180deg)' : undefined }} />
           </IconButton>
         )}
@@ -114,12 +121,12 @@ function CheckItem({ entry, result, editable }: { entry: CheckEntry; result: Che
       {(open || !readable) && editable && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: '4px' }}>
           {readable && (
-            <Button size="small" startIcon={<EditOutlinedIcon />} aria-label={`Rename ${entry.name}`} onClick={() => void session.rename(entry)}>
-              Rename
+            <Button size="small" startIcon={<EditOutlinedIcon />} aria-label={t('renameCheck', { name })} onClick={() => void session.rename(entry)}>
+              {t('rename')}
             </Button>
           )}
-          <Button size="small" color="error" startIcon={<DeleteOutlineIcon />} aria-label={`Delete ${entry.name}`} onClick={() => session.remove(entry)}>
-            Delete
+          <Button size="small" color="error" startIcon={<DeleteOutlineIcon />} aria-label={t('deleteCheck', { name })} onClick={() => session.remove(entry)}>
+            {t('delete')}
           </Button>
         </Box>
       )}
@@ -132,7 +139,8 @@ export default function ChecksScreen() {
   const session = useCheckSession();
   const { entries, results } = useStore(session.state);
   const exampleOpen = useFlags((f) => f.exampleOpen);
-  const [summary, setSummary] = useState<string | undefined>(undefined);
+  const [summary, setSummary] = useState<UserText | undefined>(undefined);
+  const { t } = useTranslation('checks');
   const record = () => {
     closeTopPage();
     session.startRecording();
@@ -145,29 +153,26 @@ export default function ChecksScreen() {
     <>
       {!exampleOpen && (
         <Button startIcon={<FiberManualRecordIcon sx={{ color: argbToCss(STOP_RED) }} />} onClick={record}>
-          Record
+          {t('record')}
         </Button>
       )}
       <Button startIcon={<DoneAllIcon />} disabled={entries.length === 0} onClick={runAll}>
-        Run all
+        {t('runAll')}
       </Button>
     </>
   );
   return (
-    <PageFrame title="Checks" actions={actions}>
+    <PageFrame title={t('title')} actions={actions}>
       <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
         {summary !== undefined && (
           <Box role="status" data-testid="checks-summary" sx={{ fontSize: 18, fontWeight: 600, mb: 1 }}>
-            {summary}
+            {showText(summary)}
           </Box>
         )}
         {entries.length === 0 ? (
-          <Box sx={{ fontSize: 16 }}>
-            This circuit carries no checks yet. Tap Record: the simulation starts, and every press, release, tap and choice you make is written down with its
-            time. Tap a coil, lamp or motor to say what it should show at that moment, then save the check.
-          </Box>
+          <Box sx={{ fontSize: 16 }}>{t('noChecks')}</Box>
         ) : (
-          <Box component="ul" aria-label="Checks of the circuit" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+          <Box component="ul" aria-label={t('checksOfCircuit')} sx={{ listStyle: 'none', p: 0, m: 0 }}>
             {entries.map((entry, index) => (
               <CheckItem key={index} entry={entry} result={results.get(entry)} editable={!exampleOpen} />
             ))}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CheckFailure } from '../../checks/runner.ts';
+import { showText } from '../i18n/app-language.ts';
 import { failureMessage } from './check-messages.ts';
 
 const at300 = { kind: 'expectation', step: 3, at: 300, shortCircuitAt: undefined } as const;
@@ -21,6 +22,6 @@ describe('the words for a failed check', () => {
     [{ kind: 'missingTarget', step: 1, target: { tag: '-KM2' }, use: 'energised', miss: 'noTag' }, 'no element -KM2'],
     [{ kind: 'missingTarget', step: 1, target: { tag: '-K1' }, use: 'press', miss: 'unfit' }, 'no element -K1 can be pressed'],
   ])('%j', (failure, message) => {
-    expect(failureMessage(failure)).toBe(message);
+    expect(showText(failureMessage(failure))).toBe(message);
   });
 });

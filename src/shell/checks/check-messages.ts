@@ -1,48 +1,52 @@
 /** What the Checks page and a replay say of a check's result, in words a trainee reads. */
+import { userText } from '../../ports/user-text.ts';
+import type { UserText } from '../../ports/user-text.ts';
 import type { CheckFailure } from '../../checks/runner.ts';
 import { targetText } from '../../checks/steps.ts';
 import type { TargetUse } from '../../checks/targets.ts';
 
-const seconds = (ms: number): string => `${ms / 1000} s`;
-
+/** What no element with the target's tag can do, by the use the step wanted. */
 const CANNOT: Record<TargetUse, string> = {
-  press: 'can be pressed',
-  release: 'can be released',
-  tap: 'can be tapped',
-  select: 'has positions to choose',
-  energised: 'can be energised',
-  stateFrame: 'shows a state',
+  press: 'checks:noElementCanBePressed',
+  release: 'checks:noElementCanBeReleased',
+  tap: 'checks:noElementCanBeTapped',
+  select: 'checks:noElementHasPositions',
+  energised: 'checks:noElementCanBeEnergised',
+  stateFrame: 'checks:noElementShowsState',
 };
 
-/** "at 0.3 s -KM1 should be energised, it is not", "no element -KM2". */
-export function failureMessage(failure: CheckFailure): string {
-  if (failure.kind === 'missingTarget') {
-    const named = `no element ${targetText(failure.target)}`;
-    return failure.miss === 'unfit' ? `${named} ${CANNOT[failure.use]}` : named;
-  }
-  const when = `at ${seconds(failure.at)}`;
-  const stoppedAt = failure.shortCircuitAt === undefined ? '' : ` at ${seconds(failure.shortCircuitAt)}`;
-  const who = failure.target === undefined ? '' : targetText(failure.target);
+/** The catalog key of an unmet expectation, by what was wanted and what was found. */
+function expectationKey(failure: Extract<CheckFailure, { kind: 'expectation' }>): string {
+  const stopped = failure.shortCircuitAt === undefined ? '' : 'At';
   switch (failure.state) {
     case 'energised':
-      if (failure.actual === null) return `${when} ${who} should be ${failure.expected ? '' : 'not '}energised, it cannot be`;
-      return failure.expected ? `${when} ${who} should be energised, it is not` : `${when} ${who} should not be energised, it is`;
+      if (failure.actual === null) return failure.expected ? 'checks:energisedCannotBe' : 'checks:notEnergisedCannotBe';
+      return failure.expected ? 'checks:energisedIsNot' : 'checks:notEnergisedIs';
     case 'stateFrame':
-      return failure.actual === null
-        ? `${when} ${who} should show state ${failure.expected}, it has none`
-        : `${when} ${who} should show state ${failure.expected}, it shows ${failure.actual}`;
+      return failure.actual === null ? 'checks:stateNone' : 'checks:stateOther';
     case 'running':
-      return failure.expected
-        ? `${when} the simulation should still run, a short circuit stopped it${stoppedAt}`
-        : `${when} the simulation should have stopped, it still runs`;
+      return failure.expected ? `checks:runningShortCircuit${stopped}` : 'checks:stoppedStillRuns';
     case 'shortCircuit':
-      return failure.expected
-        ? `${when} a short circuit should have stopped the simulation, none did`
-        : `${when} there should be no short circuit, one stopped the simulation${stoppedAt}`;
+      return failure.expected ? 'checks:shortCircuitNone' : `checks:noShortCircuitOne${stopped}`;
   }
 }
 
+/** "at 0.3 s -KM1 should be energised, it is not", "no element -KM2". */
+export function failureMessage(failure: CheckFailure): UserText {
+  if (failure.kind === 'missingTarget') {
+    const target = targetText(failure.target);
+    return userText(failure.miss === 'unfit' ? CANNOT[failure.use] : 'checks:noElement', { target });
+  }
+  return userText(expectationKey(failure), {
+    time: failure.at / 1000,
+    target: failure.target === undefined ? '' : targetText(failure.target),
+    expected: typeof failure.expected === 'number' ? failure.expected : `${failure.expected}`,
+    actual: failure.actual === null ? '' : typeof failure.actual === 'number' ? failure.actual : `${failure.actual}`,
+    stopped: failure.shortCircuitAt === undefined ? 0 : failure.shortCircuitAt / 1000,
+  });
+}
+
 /** "3 of 4 passed". */
-export function passedSummary(passed: number, total: number): string {
-  return `${passed} of ${total} passed`;
+export function passedSummary(passed: number, total: number): UserText {
+  return userText('checks:passedSummary', { passed, total });
 }

@@ -26,8 +26,9 @@ import type { SimulationEngine } from '../../simulation/engine.ts';
 import type { CancelTimer, Clock, Timers } from '../../simulation/ports.ts';
 import type { WiringFaults } from '../../simulation/wiring-faults.ts';
 import { STOP_RED } from '../colours.ts';
+import { showText, translate } from '../i18n/app-language.ts';
 import { failureMessage } from './check-messages.ts';
-import { stepText } from './step-text.ts';
+import { expectedText } from './step-text.ts';
 
 export interface CheckSessionState {
   readonly entries: readonly CheckEntry[];
@@ -59,7 +60,13 @@ export interface CheckSessionDeps {
   askText: TextEntryDialog;
 }
 
-const NAME_DIALOG = { title: 'Name the check', hint: 'What it shows, e.g. Start holds in', confirm: 'Save' } as const;
+/** The question for a check's name, in the language shown when it is asked. */
+const nameDialog = (initial: string) => ({
+  title: translate('checks:nameTitle'),
+  hint: translate('checks:nameHint'),
+  confirm: translate('checks:nameConfirm'),
+  initial,
+});
 
 export class CheckSession {
   readonly state: StoreApi<CheckSessionState>;
@@ -85,7 +92,8 @@ export class CheckSession {
     this.state.setState({ recordedSteps: steps.length });
     // Say what a tap added to what the check expects, so the user knows it was taken.
     const added = steps.length > before ? steps.at(-1) : undefined;
-    if (added?.do === 'expect') this.deps.showMessage(`Expects ${stepText(parseCheckStep(added, steps.length)).replace(/^expect /, '')}`);
+    const step = added?.do === 'expect' ? parseCheckStep(added, steps.length) : undefined;
+    if (step?.do === 'expect') this.deps.showMessage(translate('checks:recordedExpectation', { expected: expectedText(step) }));
   }
 
   /** A position chosen in the selector while the simulation runs. */
@@ -114,7 +122,7 @@ export class CheckSession {
   /** "Record": the simulation starts and what the user does is written down. */
   startRecording(): boolean {
     if (this.deps.isExampleOpen()) {
-      this.deps.showMessage('An example cannot be changed: save it under a name of your own first');
+      this.deps.showMessage(translate('checks:exampleReadOnly'));
       return false;
     }
     this.stopReplay();
@@ -146,11 +154,11 @@ export class CheckSession {
     const steps = [...recorder.steps];
     if (shortCircuited) steps.push({ at: Math.round(this.shortCircuitAt - recorder.startedAt), do: 'expect', shortCircuit: true });
     if (this.deps.engine.running) this.deps.stopSimulation();
-    const name = await this.deps.askText({ ...NAME_DIALOG, initial: `Check ${this.deps.checks.entries.length + 1}` });
+    const name = await this.deps.askText(nameDialog(translate('checks:defaultName', { number: this.deps.checks.entries.length + 1 })));
     if (name === undefined || name === '') return;
     const [entry] = readChecks([{ name, steps }]);
     if (isUnreadable(entry)) {
-      this.deps.showMessage(`The check cannot be kept: ${entry.problem}`);
+      this.deps.showMessage(translate('checks:cannotKeep', { problem: entry.problem }));
       return;
     }
     this.change([...this.deps.checks.entries, entry]);
@@ -182,7 +190,7 @@ export class CheckSession {
 
   /** Asks for a new name; an empty answer keeps the old one. */
   async rename(entry: Check): Promise<void> {
-    const name = await this.deps.askText({ ...NAME_DIALOG, initial: entry.name });
+    const name = await this.deps.askText(nameDialog(entry.name));
     if (name === undefined || name === '' || name === entry.name) return;
     this.replaceCheck(entry, { name, steps: entry.steps });
   }
@@ -204,7 +212,7 @@ export class CheckSession {
     const result = this.run(entry);
     if (this.deps.engine.running) this.deps.stopSimulation();
     if (result.failure?.kind === 'missingTarget') {
-      this.deps.showMessage(failureMessage(result.failure), STOP_RED);
+      this.deps.showMessage(showText(failureMessage(result.failure)), STOP_RED);
       return;
     }
     this.deps.startSimulation();
@@ -219,7 +227,7 @@ export class CheckSession {
       if (!engine.running) return;
       if (step.do === 'expect') {
         if (step.number !== failedAt) return;
-        this.deps.showMessage(failureMessage(result.failure!), STOP_RED);
+        this.deps.showMessage(showText(failureMessage(result.failure!)), STOP_RED);
         this.stopReplay();
         return;
       }
@@ -239,7 +247,7 @@ export class CheckSession {
     for (const step of steps) this.cancelReplay.push(timers.after(step.at, () => touch(step)));
     if (result.failure === undefined) {
       const end = steps.at(-1)?.at ?? 0;
-      this.cancelReplay.push(timers.after(end, () => engine.running && this.deps.showMessage(`“${entry.name}” passed`)));
+      this.cancelReplay.push(timers.after(end, () => engine.running && this.deps.showMessage(translate('checks:replayPassed', { name: entry.name }))));
     }
   }
 
@@ -251,7 +259,7 @@ export class CheckSession {
   private replaceCheck(entry: Check, value: { name: string; steps: readonly CheckStep[] }): void {
     const [rewritten] = readChecks(JSON.parse(checksText([value as Check])) as unknown[]);
     if (isUnreadable(rewritten)) {
-      this.deps.showMessage(`The check cannot be changed so: ${rewritten.problem}`);
+      this.deps.showMessage(translate('checks:cannotChange', { problem: rewritten.problem }));
       return;
     }
     this.change(this.deps.checks.entries.map((other) => (other === entry ? rewritten : other)));
@@ -259,7 +267,7 @@ export class CheckSession {
 
   private change(entries: readonly CheckEntry[]): void {
     if (this.deps.isExampleOpen()) {
-      this.deps.showMessage('An example cannot be changed: save it under a name of your own first');
+      this.deps.showMessage(translate('checks:exampleReadOnly'));
       return;
     }
     // An edit counts only while nothing runs.

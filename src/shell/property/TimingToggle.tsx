@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { MAX_TIMING_ROWS } from '../../checks/timing.ts';
 import { BRAND_GREEN, argbToCss } from '../colours.ts';
-import { userText } from '../../ports/user-text.ts';
+import { translate } from '../i18n/app-language.ts';
 import { showMessage } from '../messages.ts';
 import { useEditor } from '../use-editor.ts';
 
@@ -16,16 +16,16 @@ const REFUSAL_ORANGE = 0xffff9800;
 /** "Show in timing diagram" for an element the diagram can follow; nothing for any other selection. */
 export function TimingToggle() {
   const editor = useEditor();
-  const { t } = useTranslation('editor');
   // The card changes with the selection; the choice itself is read afresh at every render.
   useStore(editor.propertyCard);
   const [, chosen] = useReducer((n: number) => n + 1, 0);
+  const { t } = useTranslation('timing');
   const element = editor.canvas.selection.selected;
   const shown = element === undefined ? undefined : editor.timing.choice.isShown(editor.circuit, element);
   if (element === undefined || shown === undefined) return null;
   const toggle = () => {
     if (!editor.timing.choice.setShown(editor.circuit, element, !shown))
-      showMessage(userText('editor:timingRowsLimit', { count: MAX_TIMING_ROWS }), REFUSAL_ORANGE);
+      showMessage(translate('timing:tooManyRows', { count: MAX_TIMING_ROWS }), REFUSAL_ORANGE);
     chosen();
   };
   return (
@@ -37,7 +37,7 @@ export function TimingToggle() {
         onClick={toggle}
         sx={{ width: '100%', minHeight: 44, px: 1.5, gap: 1.5, justifyContent: 'space-between', fontSize: 13 }}
       >
-        {t('showInTiming')}
+        {t('showInDiagram')}
         <Box
           aria-hidden
           sx={(theme) => ({

@@ -1,5 +1,6 @@
 import 'uplot/dist/uPlot.min.css';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import uPlot from 'uplot';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/shallow';
@@ -16,6 +17,7 @@ import type { Theme } from '@mui/material/styles';
 import { describedRow, timingStateOf } from '../../checks/timing-states.ts';
 import type { DescribedRow } from '../../checks/timing-states.ts';
 import type { TraceBuffer } from '../../checks/trace.ts';
+import { translate } from '../i18n/app-language.ts';
 import { showMessage } from '../messages.ts';
 import { useEditor } from '../use-editor.ts';
 import { LANE_FILL, laneBase, laneData, sampleAtOrBefore } from './timing-lanes.ts';
@@ -29,7 +31,7 @@ const VIEW_MS = 10_000;
 const ROW_COLOURS = ['#4caf50', '#2196f3', '#ff9800', '#e91e63', '#ab47bc', '#00bcd4', '#c0ca33', '#ff7043'];
 /** Every control takes a finger's tap over 44 x 44. */
 const TOUCH_SIZE = { width: 44, height: 44 } as const;
-const SHARE_OPTIONS = { title: 'Share timing diagram', subject: 'Timing diagram' } as const;
+const shareOptions = () => ({ title: translate('timing:shareTitle'), subject: translate('timing:shareSubject') });
 
 const colourOf = (row: number): string => ROW_COLOURS[row % ROW_COLOURS.length];
 
@@ -54,7 +56,7 @@ function chartOptions(
         stroke: axisColour,
         grid: { stroke: gridColour, width: 1 },
         ticks: { stroke: gridColour },
-        values: (_u, splits) => splits.map((s) => `${s} s`),
+        values: (_u, splits) => splits.map((s) => translate('timing:axisSeconds', { seconds: s })),
         size: 30,
       },
       {
@@ -93,12 +95,12 @@ async function canvasPng(source: HTMLCanvasElement, background: string): Promise
   picture.width = source.width;
   picture.height = source.height;
   const context = picture.getContext('2d');
-  if (context === null) throw new Error('No canvas to draw the picture on');
+  if (context === null) throw new Error(translate('timing:noPictureCanvas'));
   context.fillStyle = background;
   context.fillRect(0, 0, picture.width, picture.height);
   context.drawImage(source, 0, 0);
   const blob = await new Promise<Blob | null>((done) => picture.toBlob(done, 'image/png'));
-  if (blob === null) throw new Error('The picture could not be encoded');
+  if (blob === null) throw new Error(translate('timing:pictureNotEncoded'));
   return new Uint8Array(await blob.arrayBuffer());
 }
 
@@ -110,6 +112,8 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
   const editor = useEditor();
   const trace = editor.timing;
   const theme = useTheme();
+  const { t, i18n } = useTranslation('timing');
+  const language = i18n.language;
   const { run, recording } = useStore(
     trace.state,
     useShallow((s) => ({ run: s.run, recording: s.recording })),
@@ -192,7 +196,8 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
       u.destroy();
       plot.current = undefined;
     };
-  }, [rows, theme, draw, latestTime]);
+    // The axis is written in the shown language: a change of language draws it again.
+  }, [rows, theme, draw, latestTime, language]);
 
   // Live: one redraw per frame in which samples came in.
   useEffect(() => {
@@ -234,18 +239,18 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
         bytes = await canvasPng(canvas, theme.palette.background.paper);
       }
       const name = exportName(editor.files.file, extension);
-      await editor.share.shareFiles([{ name, path: name, bytes }], SHARE_OPTIONS);
+      await editor.share.shareFiles([{ name, path: name, bytes }], shareOptions());
     } catch (error) {
-      showMessage(`The timing diagram could not be exported: ${error instanceof Error ? error.message : String(error)}`);
+      showMessage(translate('timing:exportFailed', { problem: error instanceof Error ? error.message : String(error) }));
     }
   };
 
-  const status = recording ? (paused ? 'Paused' : 'Live') : 'Stopped';
+  const status = recording ? (paused ? t('paused') : t('live')) : t('stoppedStatus');
   return (
     <Box
       component="section"
       ref={panelBox}
-      aria-label="Timing diagram"
+      aria-label={t('panel')}
       sx={{
         flex: '0 0 auto',
         display: 'flex',
@@ -262,26 +267,30 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pl: 1.5, minHeight: 44 }}>
-        <Box sx={{ fontWeight: 700, fontSize: 14 }}>Timing</Box>
-        <Box data-testid="timing-time" sx={{ flex: '1 1 auto', fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}>
-          {cursorMs === undefined ? `${status} · ${secondsText(end)}` : `Cursor · ${secondsText(Math.max(0, cursorMs))}`}
+        <Box sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>{t('heading')}</Box>
+        <Box
+          data-testid="timing-time"
+          // In a narrow panel a longer language's status gives way before the buttons do.
+          sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}
+        >
+          {cursorMs === undefined ? t('statusAt', { status, time: secondsText(end) }) : t('cursorAt', { time: secondsText(Math.max(0, cursorMs)) })}
         </Box>
         {recording && (
           <IconButton
             sx={TOUCH_SIZE}
-            aria-label={paused ? 'Resume timing diagram' : 'Pause timing diagram'}
+            aria-label={paused ? t('resume') : t('pause')}
             onClick={() => (paused ? setPaused(false) : (setScrollEnd(latest), setPaused(true)))}
           >
             {paused ? <PlayArrowIcon fontSize="small" /> : <PauseIcon fontSize="small" />}
           </IconButton>
         )}
-        <IconButton sx={TOUCH_SIZE} aria-label="Export timing diagram as PNG" onClick={() => void exportFile('png')} disabled={rows.length === 0}>
+        <IconButton sx={TOUCH_SIZE} aria-label={t('exportPng')} onClick={() => void exportFile('png')} disabled={rows.length === 0}>
           <ImageOutlinedIcon fontSize="small" />
         </IconButton>
-        <IconButton sx={TOUCH_SIZE} aria-label="Export timing trace as CSV" onClick={() => void exportFile('csv')} disabled={buffer.size === 0}>
+        <IconButton sx={TOUCH_SIZE} aria-label={t('exportCsv')} onClick={() => void exportFile('csv')} disabled={buffer.size === 0}>
           <TableChartOutlinedIcon fontSize="small" />
         </IconButton>
-        <IconButton sx={TOUCH_SIZE} aria-label="Close timing diagram" onClick={closeTimingPanel}>
+        <IconButton sx={TOUCH_SIZE} aria-label={t('close')} onClick={closeTimingPanel}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
@@ -289,7 +298,7 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
         <Box sx={{ px: 2.5, display: 'flex', alignItems: 'center' }}>
           <Slider
             size="small"
-            aria-label="Scroll back in time"
+            aria-label={t('scrollBack')}
             min={scrollFrom}
             max={latest}
             step={20}
@@ -302,7 +311,7 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
         </Box>
       )}
       {rows.length === 0 ? (
-        <Box sx={{ p: 2, fontSize: 13, color: 'text.secondary' }}>Nothing to show: choose elements with “Show in timing diagram” in their properties.</Box>
+        <Box sx={{ p: 2, fontSize: 13, color: 'text.secondary' }}>{t('nothingToShow')}</Box>
       ) : (
         <Box
           ref={chartBox}
@@ -311,7 +320,7 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
       )}
       <Box
         component="ul"
-        aria-label="States"
+        aria-label={t('states')}
         data-testid="timing-rows"
         sx={{
           listStyle: 'none',

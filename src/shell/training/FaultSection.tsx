@@ -3,9 +3,11 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { faultsThatFit } from '../../training/fault.ts';
 import { faultText } from '../../training/fault-names.ts';
+import { showText } from '../i18n/app-language.ts';
 import { useEditor } from '../use-editor.ts';
 
 /**
@@ -16,12 +18,13 @@ export function FaultSection() {
   const editor = useEditor();
   const trainer = editor.trainer;
   const { faultsHidden } = useStore(trainer.view);
+  const { t } = useTranslation('training');
   useStore(editor.propertyCard);
   const selected = editor.canvas.selection.selected;
   if (selected === undefined || (selected.kind !== 'ElectricalElement' && selected.kind !== 'Connector')) return null;
   const report = (
     <Button size="small" onClick={() => trainer.report(selected)}>
-      Report fault here
+      {t('reportFaultHere')}
     </Button>
   );
   if (faultsHidden) {
@@ -37,9 +40,22 @@ export function FaultSection() {
   return (
     <>
       <Divider />
-      <Box role="group" aria-label="Fault" sx={{ px: 1, py: 0.75, display: 'flex', flexWrap: 'wrap', gap: 0.5, justifyContent: 'center', maxWidth: 420 }}>
+      <Box
+        role="group"
+        aria-label={t('fault')}
+        sx={{
+          px: 1,
+          py: 0.75,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 0.5,
+          justifyContent: 'center',
+          width: 'max-content',
+          maxWidth: 'min(420px, calc(100vw - 48px))',
+        }}
+      >
         <Typography variant="caption" sx={{ width: '100%', textAlign: 'center', fontWeight: 600 }}>
-          Fault
+          {t('fault')}
         </Typography>
         {fits.map((fault) => {
           const on = trainer.faults.has(fault);
@@ -47,10 +63,12 @@ export function FaultSection() {
             <Chip
               key={`${fault.kind}-${fault.contact ?? ''}-${fault.node ?? ''}`}
               size="small"
-              label={faultText(fault, selected)}
+              label={showText(faultText(fault, selected))}
               color={on ? 'error' : 'default'}
               variant={on ? 'filled' : 'outlined'}
               aria-pressed={on}
+              // A long fault (a contact's terminals, a longer language) wraps rather than losing its end.
+              sx={{ height: 'auto', minHeight: 24, maxWidth: '100%', '& .MuiChip-label': { whiteSpace: 'normal', textAlign: 'center', py: '2px' } }}
               onClick={() => trainer.setFault(fault, !on)}
             />
           );

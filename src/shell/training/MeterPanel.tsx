@@ -4,8 +4,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { askText } from '../dialogs/dialog-requests.ts';
+import { showText } from '../i18n/app-language.ts';
 import { showMessage } from '../messages.ts';
 import { useEditor, useFlags } from '../use-editor.ts';
 import { askMeterVolts } from './meter-volts.ts';
@@ -16,13 +18,15 @@ export function MeterPanel() {
   const trainer = editor.trainer;
   const view = useStore(trainer.view);
   const running = useFlags((f) => f.running);
+  const { t } = useTranslation('training');
   if (!view.meterOn) return null;
-  const prompt = view.first === undefined ? 'Touch the first point' : `From ${view.first}: touch the second point`;
+  const prompt = view.first === undefined ? t('touchFirstPoint') : t('touchSecondPoint', { first: showText(view.first) });
+  const meterName = running ? t('voltmeter') : t('continuityTester');
   const reportable = view.lastProbed;
   return (
     <Paper
       role="region"
-      aria-label={running ? 'Voltmeter' : 'Continuity tester'}
+      aria-label={meterName}
       elevation={3}
       sx={(theme) => ({
         position: 'absolute',
@@ -40,22 +44,22 @@ export function MeterPanel() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="caption" sx={{ flex: 1, fontWeight: 600 }}>
-          {running ? 'Voltmeter' : 'Continuity tester'}
+          {meterName}
         </Typography>
         <Button size="small" onClick={() => void askMeterVolts(editor.settings, askText).then((problem) => problem !== undefined && showMessage(problem))}>
-          Voltages
+          {t('voltages')}
         </Button>
-        <IconButton size="small" aria-label="Put the meter away" onClick={() => trainer.toggleMeter()}>
+        <IconButton size="small" aria-label={t('putMeterAway')} onClick={() => trainer.toggleMeter()}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
       {view.reading !== undefined && (
         <Box>
-          <Typography variant="body2" aria-label="Probe points">
-            {view.reading.between[0]} – {view.reading.between[1]}
+          <Typography variant="body2" aria-label={t('probePoints')}>
+            {showText(view.reading.between[0])} – {showText(view.reading.between[1])}
           </Typography>
-          <Typography role="status" aria-label="Reading" sx={{ fontSize: 22, fontWeight: 700 }}>
-            {view.reading.text}
+          <Typography role="status" aria-label={t('reading')} sx={{ fontSize: 22, fontWeight: 700 }}>
+            {showText(view.reading.text)}
           </Typography>
         </Box>
       )}
@@ -70,7 +74,7 @@ export function MeterPanel() {
             if (entity !== undefined) trainer.report(entity);
           }}
         >
-          Report fault here: {reportable.name}
+          {t('reportFaultHereOn', { name: showText(reportable.name) })}
         </Button>
       )}
     </Paper>

@@ -2,8 +2,10 @@
 import type { AppSettings } from '../../storage/app-settings.ts';
 import type { MeterVolts } from '../../storage/settings-document.ts';
 import type { TextEntryOptions } from '../dialogs/dialog-requests.ts';
+import { formatNumber, translate } from '../i18n/app-language.ts';
 
-const QUESTIONS = ['Phase to neutral', 'Phase to phase', 'Direct current'] as const;
+/** The three questions' catalog keys, in the order of the stored voltages. */
+const QUESTIONS = ['training:phaseToNeutral', 'training:phaseToPhase', 'training:directCurrent'] as const;
 
 /** A voltage as typed: a positive number below a million, else undefined. */
 export function voltsOf(text: string): number | undefined {
@@ -16,10 +18,14 @@ export async function askMeterVolts(settings: AppSettings, ask: (options: TextEn
   const now = settings.values.meterVolts;
   const answers: number[] = [];
   for (let i = 0; i < QUESTIONS.length; i++) {
-    const text = await ask({ title: `${QUESTIONS[i]} (V)`, hint: 'Volts', confirm: 'OK', initial: `${now[i]}`, maxLength: 8 });
+    const options = { title: translate(QUESTIONS[i]), hint: translate('training:volts'), confirm: translate('training:voltsConfirm') };
+    const text = await ask({ ...options, initial: formatNumber(now[i], { useGrouping: false, maximumFractionDigits: 20 }), maxLength: 8 });
     if (text === undefined) return undefined;
     const volts = voltsOf(text);
-    if (volts === undefined) return `"${text}" is not a voltage; the meter keeps ${now.join(' V, ')} V`;
+    if (volts === undefined) {
+      const kept = now.map((value) => translate('training:voltsValue', { volts: value }));
+      return translate('training:notAVoltage', { text, kept: kept.join(translate('training:listSeparator')) });
+    }
     answers.push(volts);
   }
   const volts: MeterVolts = [answers[0], answers[1], answers[2]];

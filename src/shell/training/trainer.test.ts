@@ -5,6 +5,7 @@ import { PositionComponent } from '../../model/components/geometry.ts';
 import { nodeGeometry, nodePoint } from '../../editor/entity-parts.ts';
 import { SimulationBench } from '../../../tests/fixtures/simulation/bench.ts';
 import { DEFAULT_NOMINALS } from '../../training/meter.ts';
+import { showText } from '../i18n/app-language.ts';
 import { Trainer } from './trainer.ts';
 
 /** l1 — S1 — H1 — n, spread out so that every terminal has its own place. */
@@ -42,9 +43,9 @@ describe('the trainer', () => {
     trainer.toggleMeter();
     const a = at(button, 0);
     trainer.probeAt({ x: a.x + 5, y: a.y - 5 });
-    expect(trainer.view.getState().first).toMatch(/^-S1:/);
+    expect(showText(trainer.view.getState().first!)).toMatch(/^-S1:/);
     trainer.probeAt(at(button, 1));
-    expect(trainer.view.getState().reading?.text).toBe('Continuity');
+    expect(showText(trainer.view.getState().reading!.text)).toBe('Continuity');
     expect(beeps()).toBe(1);
   });
 
@@ -63,11 +64,11 @@ describe('the trainer', () => {
     trainer.toggleMeter();
     trainer.probeAt(at(l1, 0));
     trainer.probeAt(at(n, 0));
-    expect(trainer.view.getState().reading?.text).toBe('230 V AC');
+    expect(showText(trainer.view.getState().reading!.text)).toBe('230 V AC');
     trainer.report(l1);
     advance(65_000);
     trainer.report(lamp);
-    expect(trainer.view.getState().summary).toBe('All 1 fault found: 1 measurement, 1 wrong report, 1 min 5 s');
+    expect(showText(trainer.view.getState().summary!)).toBe('All 1 fault found: 1 measurement, 1 wrong report, 1 min 5 s');
   });
 
   it('sets no fault while the circuit takes no edits', () => {
@@ -93,6 +94,6 @@ describe('the trainer', () => {
     trainer.report(l1);
     trainer.faults.replace({ faults: [{ target: lamp.id, kind: 'open' }], hidden: true });
     trainer.report(lamp);
-    expect(trainer.view.getState().summary).toBe('All 1 fault found: 0 measurements, 0 wrong reports, 0 s');
+    expect(showText(trainer.view.getState().summary!)).toBe('All 1 fault found: 0 measurements, 0 wrong reports, 0 s');
   });
 });

@@ -9,6 +9,8 @@ import type { Circuit } from '../../model/circuit.ts';
 import { componentOf } from '../../model/entity.ts';
 import type { Entity } from '../../model/entity.ts';
 import type { Point } from '../../model/geometry.ts';
+import { userText } from '../../ports/user-text.ts';
+import type { UserText } from '../../ports/user-text.ts';
 import { ConnectorComponent } from '../../model/components/connector.ts';
 import { NodeComponent } from '../../model/components/electrical.ts';
 import { TerminalTagComponent } from '../../model/components/labels.ts';
@@ -18,17 +20,19 @@ import type { WiringFaults } from '../../simulation/wiring-faults.ts';
 import { CircuitFaults } from '../../training/circuit-faults.ts';
 import { Diagnosis, summaryText } from '../../training/diagnosis.ts';
 import type { Fault } from '../../training/fault.ts';
-import { entityName } from '../../training/fault-names.ts';
+import { entityName, shortEntityName } from '../../training/fault-names.ts';
 import { measure, readingText } from '../../training/meter.ts';
 import type { Nominals, ProbePoint } from '../../training/meter.ts';
 import { wiringFaults } from '../../training/wiring.ts';
+import { translate } from '../i18n/app-language.ts';
 
 /** How near a tap must be to a terminal to probe it, in canvas units. */
 const TERMINAL_REACH = 24;
 const WIRE_REACH = 14;
 
+/** The texts the screen shows are kept as texts to translate, so that they follow a change of language. */
 export interface MeterProbe {
-  readonly label: string;
+  readonly label: UserText;
   readonly point: ProbePoint;
   /** The element or wire the probe touches: what "Report fault here" names. */
   readonly entity: Entity;
@@ -36,11 +40,11 @@ export interface MeterProbe {
 
 export interface TrainerView {
   readonly meterOn: boolean;
-  readonly first: string | undefined;
-  readonly reading: { readonly between: readonly [string, string]; readonly text: string } | undefined;
+  readonly first: UserText | undefined;
+  readonly reading: { readonly between: readonly [UserText, UserText]; readonly text: UserText } | undefined;
   /** The entity probed last, to report from the meter panel. */
-  readonly lastProbed: { readonly id: number; readonly name: string } | undefined;
-  readonly summary: string | undefined;
+  readonly lastProbed: { readonly id: number; readonly name: UserText } | undefined;
+  readonly summary: UserText | undefined;
   readonly faultCount: number;
   readonly faultsHidden: boolean;
   /** Counts every change of the faults, so that what shows them follows. */
@@ -137,7 +141,7 @@ export class Trainer {
   probeAt(point: Point): void {
     const probe = this.probeNear(point);
     if (probe === undefined) {
-      this.deps.showMessage('Touch a terminal or a wire with the probe');
+      this.deps.showMessage(translate('training:touchTerminalOrWire'));
       return;
     }
     this.view.setState({ lastProbed: { id: probe.entity.id, name: entityName(probe.entity) } });
@@ -165,13 +169,18 @@ export class Trainer {
         const component = componentOf(node, NodeComponent);
         if (distance > bestDistance || component === undefined) return;
         bestDistance = distance;
-        best = { label: `${entityName(entity).split(' (')[0]}:${terminalLabel(node, index)}`, point: { node: component }, entity };
+        best = {
+          label: userText('training:probeTerminal', { owner: shortEntityName(entity), terminal: terminalLabel(node, index) }),
+          point: { node: component },
+          entity,
+        };
       });
     }
     if (best !== undefined) return best;
     for (const entity of this.deps.circuit.entities) {
       const wire = componentOf(entity, ConnectorComponent);
-      if (wire !== undefined && pathHit(wire.path, point, WIRE_REACH)) return { label: `wire #${entity.id}`, point: { wire }, entity };
+      if (wire !== undefined && pathHit(wire.path, point, WIRE_REACH))
+        return { label: userText('training:wireName', { id: entity.id }), point: { wire }, entity };
     }
     return undefined;
   }
@@ -187,9 +196,11 @@ export class Trainer {
     const diagnosis = this.session();
     const outcome = diagnosis.report(entity.id, this.deps.now());
     const name = entityName(entity);
-    if (outcome === 'wrong') this.deps.showMessage(`Wrong: ${name} is not faulty`);
-    else if (outcome === 'alreadyFound') this.deps.showMessage(`${name} is already found`);
-    else if (!diagnosis.complete) this.deps.showMessage(`Right: ${name} is faulty (${diagnosis.foundCount} of ${this.faults.faults.length} found)`);
+    if (outcome === 'wrong') this.deps.showMessage(translate('training:reportWrong', { name }));
+    else if (outcome === 'alreadyFound') this.deps.showMessage(translate('training:reportAlreadyFound', { name }));
+    else if (!diagnosis.complete) {
+      this.deps.showMessage(translate('training:reportRight', { name, found: diagnosis.foundCount, total: this.faults.faults.length }));
+    }
     if (diagnosis.complete) this.view.setState({ summary: summaryText(diagnosis.summary(this.deps.now())) });
   }
 
