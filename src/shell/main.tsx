@@ -22,6 +22,7 @@ startApp().then(
   (error: unknown) => {
     console.error(error);
     const message = error instanceof Error ? error.message : String(error);
+    // i18n-exempt: the start failed, so no catalog can be relied upon to say it.
     rootElement.textContent = `Ampervale could not start: ${message}`;
     rootElement.setAttribute('role', 'alert');
     rootElement.style.cssText = 'padding:24px;font:16px system-ui,sans-serif;color:#fff;background:#141414;height:100%';

@@ -38,7 +38,10 @@ const SHOWN_NAMES = new Set([
 ]);
 
 /** Calls whose arguments are logs or programmer errors, never shown as they are. */
-const NOT_SHOWN_CALLS = /^(console\.\w+|\w*\.?log\.write|log|Error|TypeError|RangeError|require|import|describe|it|test)$/;
+const NOT_SHOWN_CALLS = /^(console\.\w+|([\w.]*\.)?\w*[lL]og\.write|log|Error|TypeError|RangeError|require|import|describe|it|test)$/;
+
+/** A catalog key given where a text goes (`{ text: 'rename' }`): the screen translates it. */
+const LOOKS_LIKE_KEY = /^[a-z][A-Za-z0-9]*([.:][A-Za-z0-9_.]+)*$/;
 
 const WORDS = /\p{L}{2,}/u;
 /** A sentence or a caption: a capitalised word and more words, or words ending in "?" / "!" / "…". */
@@ -62,10 +65,16 @@ interface Found {
   text: string;
 }
 
+/** An "i18n-exempt" comment on the literal's line, the line before it, or before its whole statement. */
 function isExempt(source: ts.SourceFile, node: ts.Node): boolean {
-  const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
   const lines = source.text.split('\n');
-  return [lines[line], lines[line - 1] ?? ''].some((text) => text.includes('i18n-exempt'));
+  const marked = (at: ts.Node) => {
+    const { line } = source.getLineAndCharacterOfPosition(at.getStart(source));
+    return [lines[line], lines[line - 1] ?? ''].some((text) => text.includes('i18n-exempt'));
+  };
+  let statement: ts.Node = node;
+  while (statement.parent !== undefined && !ts.isStatement(statement)) statement = statement.parent;
+  return marked(node) || marked(statement);
 }
 
 function calleeName(call: ts.CallExpression | ts.NewExpression, source: ts.SourceFile): string {
@@ -121,10 +130,10 @@ export function shownLiterals(path: string): Found[] {
     } else if (ts.isJsxAttribute(node) && SHOWN_NAMES.has(nameOf(node.name)) && node.initializer !== undefined) {
       const value = ts.isJsxExpression(node.initializer) && node.initializer.expression ? node.initializer.expression : node.initializer;
       const text = literalText(value);
-      if (text !== undefined && WORDS.test(text)) report(node, text);
+      if (text !== undefined && WORDS.test(text) && !LOOKS_LIKE_KEY.test(text)) report(node, text);
     } else if (ts.isPropertyAssignment(node) && SHOWN_NAMES.has(nameOf(node.name))) {
       const text = literalText(node.initializer);
-      if (text !== undefined && WORDS.test(text) && !isInCodePosition(node.initializer, source)) report(node, text);
+      if (text !== undefined && WORDS.test(text) && !LOOKS_LIKE_KEY.test(text) && !isInCodePosition(node.initializer, source)) report(node, text);
     } else {
       const text = literalText(node);
       if (text !== undefined && LOOKS_SHOWN.test(text) && !isInCodePosition(node, source)) report(node, text);

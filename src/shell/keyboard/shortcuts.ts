@@ -51,6 +51,7 @@ export function shortcutHint(action: Exclude<ShortcutAction, 'escape'>, apple: b
   const letter = (key: string) => ({ letter: key });
   switch (action) {
     case 'delete':
+      // i18n-exempt: aria-keyshortcuts takes the keys' own names, which are not words for people.
       return { keys: ['delete'], aria: 'Delete Backspace' };
     case 'undo':
       return { keys: [command, letter('Z')], aria: `${ariaCommand}+Z` };

@@ -46,6 +46,7 @@ function swatch(name: string, palette: Palette): Swatch {
 }
 
 /** The Material swatches in their customary order, then black and white. */
+// i18n-exempt: the swatches' own names identify them; the picker shows each by its caption key.
 export const MATERIAL_SWATCHES: readonly Swatch[] = [
   swatch('Red', red),
   swatch('Pink', pink),
