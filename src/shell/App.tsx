@@ -8,6 +8,7 @@ import { DialogHost } from './dialogs/DialogHost.tsx';
 import type { EditorContext } from './editor-context.ts';
 import { EditorScreen } from './EditorScreen.tsx';
 import { MessageHost } from './MessageHost.tsx';
+import { simulationCode } from './simulation-code.ts';
 import { pageStore } from './navigation.ts';
 import type { PageName } from './navigation.ts';
 import { applyThemeClass } from './startup-theme.ts';
@@ -23,7 +24,11 @@ const PAGES: Readonly<Record<PageName, LazyExoticComponent<ComponentType>>> = {
   settings: lazy(() => import('./settings/ColourSettingsScreen.tsx')),
   about: lazy(() => import('./pages/AboutScreen.tsx')),
   whatsNew: lazy(() => import('./pages/WhatsNewScreen.tsx')),
-  checks: lazy(() => import('./checks/ChecksScreen.tsx')),
+  // Checks run and record on the simulation, so its code comes with the page.
+  checks: lazy(async () => {
+    const [page] = await Promise.all([import('./checks/ChecksScreen.tsx'), simulationCode.load()]);
+    return page;
+  }),
   parts: lazy(() => import('./documents/PartsListScreen.tsx')),
 };
 

@@ -23,9 +23,8 @@ import { PotentialFlood } from './flood.ts';
 import { NO_FAULTS } from './wiring-faults.ts';
 import type { WiringFaults } from './wiring-faults.ts';
 import type { CancelTimer, Clock, HapticPulse, Haptics, Log, SimulationFlagStore, Timers } from './ports.ts';
+import { TICK_PERIOD_MS } from './tick.ts';
 
-/** The period of the tick, the time base of the whole simulation. */
-export const TICK_PERIOD_MS = 20;
 /** The most ticks one late timer call makes up for: half a second of simulated time. */
 export const MAX_CATCH_UP_TICKS = 25;
 export const SHORT_CIRCUIT_MESSAGE = 'Short circuit detected! Simulation stopped.';
