@@ -428,8 +428,9 @@ export class EditorContext<P = Path2D> {
 
   /**
    * PLAY: the app bar goes, nothing stays selected, and the simulation starts. The first PLAY
-   * fetches the engine's code first; the screen stays as it is until then, and PLAY again in
-   * the meantime starts nothing more.
+   * fetches the engine's code first: the screen turns to the simulation at once and refuses edits
+   * as a running simulation does, and the circuit comes alive when the code is there. STOP in the
+   * meantime starts nothing, and nothing starts twice.
    */
   startSimulation(): void {
     const engine = this.engine;
@@ -440,6 +441,8 @@ export class EditorContext<P = Path2D> {
     if (this.pendingStart !== undefined) return;
     const start = {};
     this.pendingStart = start;
+    this.canvas.selection.deselectAll();
+    this.setFlags({ editing: false, selectionActive: false, running: true });
     simulationCode.load().then(
       () => {
         if (this.pendingStart !== start) return;
@@ -448,7 +451,9 @@ export class EditorContext<P = Path2D> {
         if (loaded !== undefined) this.startEngine(loaded);
       },
       (error: unknown) => {
-        if (this.pendingStart === start) this.pendingStart = undefined;
+        if (this.pendingStart !== start) return;
+        this.pendingStart = undefined;
+        this.setFlags({ running: false, editing: true });
         this.log.write(`Simulation code not loaded: ${error instanceof Error ? error.message : String(error)}`);
         this.showMessage('The simulation could not be loaded. Try again.');
       },
@@ -465,7 +470,10 @@ export class EditorContext<P = Path2D> {
 
   stopSimulation(): void {
     this.pendingStart = undefined;
-    this.engineMade?.stopSimulation();
+    const engine = this.engineMade;
+    // Without an engine nothing ran: only the screen goes back to editing, as after any stop.
+    if (engine === undefined) this.setFlags({ running: false, editing: true });
+    else engine.stopSimulation();
     this.trainer.resetProbes();
     this.canvas.invalidateJunctionDots();
     this.requestRepaint();
