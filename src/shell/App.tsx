@@ -4,15 +4,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useStore } from 'zustand';
-import { DialogHost } from './dialogs/DialogHost.tsx';
 import type { EditorContext } from './editor-context.ts';
 import { EditorScreen } from './EditorScreen.tsx';
-import { MessageHost } from './MessageHost.tsx';
 import { simulationCode } from './simulation-code.ts';
 import { pageStore } from './navigation.ts';
 import type { PageName } from './navigation.ts';
 import { applyThemeClass } from './startup-theme.ts';
 import { THEME_CHANGE_MS, themeOf } from './theme.ts';
+import { useEditorParts } from './use-editor-parts.ts';
 import { EditorReactContext } from './use-editor.ts';
 
 // The dialogs of links and drafts come right after the first render, not with the first load.
@@ -65,6 +64,7 @@ function useThemeChangeAnimation(themeIndex: number): void {
 export function App({ editor }: { editor: EditorContext }) {
   const themeIndex = useStore(editor.settings.state, (s) => s.themeIndex);
   const stack = useStore(pageStore, (s) => s.stack);
+  const parts = useEditorParts();
   useThemeChangeAnimation(themeIndex);
   useEffect(() => applyThemeClass(document.documentElement, themeIndex), [themeIndex]);
   return (
@@ -81,11 +81,11 @@ export function App({ editor }: { editor: EditorContext }) {
             </Suspense>
           );
         })}
-        <DialogHost />
+        {parts !== undefined && <parts.DialogHost />}
         <Suspense fallback={null}>
           <SharingHost />
         </Suspense>
-        <MessageHost />
+        {parts !== undefined && <parts.MessageHost />}
       </ThemeProvider>
     </EditorReactContext>
   );
