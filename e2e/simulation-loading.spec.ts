@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 import { openApp, withStoredSettings } from './support/app.ts';
-import { buildLampCircuit, glass, isBackground } from './support/circuit.ts';
+import { addFromStrip, buildLampCircuit, canvasOf, glass, isBackground, tapCanvas } from './support/circuit.ts';
 
 // The simulation's code comes at the first PLAY. These tests hold it on its way, which they can
 // only do while no service worker answers in their place.
@@ -67,4 +67,19 @@ test('STOP before the simulation code is there starts nothing when it comes; the
 
   await play.click();
   await expect.poll(() => isBackground(page, inside)).toBe(false);
+});
+
+test('a tap on a selector switch while the simulation code comes opens its positions once it is there', async ({ page }) => {
+  const canvas = await canvasOf(page);
+  await page.getByRole('button', { name: 'Show elements library' }).click();
+  await addFromStrip(page, 'Switches', 'switch3p');
+  await page.getByRole('button', { name: 'Hide elements library' }).click();
+  await tapCanvas(page, canvas, { x: 20, y: 20 });
+  const scripts = await holdScripts(page);
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  await expect.poll(() => scripts.held.length).toBeGreaterThan(0);
+  await tapCanvas(page, canvas, canvas.centre);
+
+  await scripts.release();
+  await expect(page.getByRole('group', { name: 'Positions' })).toBeVisible();
 });

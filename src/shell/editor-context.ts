@@ -130,6 +130,8 @@ export class EditorContext<P = Path2D> {
   private engineMade: SimulationEngine | undefined;
   /** The PLAY waiting for the engine's code; a stop or another circuit meanwhile cancels it. */
   private pendingStart: object | undefined;
+  /** Touches on the circuit since that PLAY, handed to the engine in order once it has started. */
+  private touchesWhileStarting: ((engine: SimulationEngine) => void)[] = [];
 
   constructor(deps: EditorContextDeps<P>) {
     const { platform, settings, definitions } = deps;
@@ -217,12 +219,12 @@ export class EditorContext<P = Path2D> {
       // Touches go to the simulation, and to a recording of a check while there is one.
       simulation: {
         pointerDown: (element, count) => {
-          this.engine?.pointerDown(element, count);
+          this.touchSimulation((engine) => engine.pointerDown(element, count));
           this.checkSession?.pointerDown(element, count);
         },
-        pointerMove: (count) => this.engine?.pointerMove(count),
+        pointerMove: (count) => this.touchSimulation((engine) => engine.pointerMove(count)),
         pointerUp: (count, dragged) => {
-          this.engine?.pointerUp(count, dragged);
+          this.touchSimulation((engine) => engine.pointerUp(count, dragged));
           this.checkSession?.pointerUp(count, dragged);
         },
       },
@@ -349,7 +351,7 @@ export class EditorContext<P = Path2D> {
 
   /** Makes these entities the open circuit: nothing runs, nothing selected, a new history, the view reset and fitted. */
   private replaceCircuit(entities: readonly Entity[]): void {
-    this.pendingStart = undefined;
+    this.cancelPendingStart();
     this.engineMade?.circuitReplaced();
     this.timing.circuitReplaced();
     if (this.properties.isOpen) this.setFlags({ propertyPanelOpen: false });
@@ -446,13 +448,16 @@ export class EditorContext<P = Path2D> {
     simulationCode.load().then(
       () => {
         if (this.pendingStart !== start) return;
-        this.pendingStart = undefined;
+        const touches = this.touchesWhileStarting;
+        this.cancelPendingStart();
         const loaded = this.engine;
-        if (loaded !== undefined) this.startEngine(loaded);
+        if (loaded === undefined) return;
+        this.startEngine(loaded);
+        for (const touch of touches) touch(loaded);
       },
       (error: unknown) => {
         if (this.pendingStart !== start) return;
-        this.pendingStart = undefined;
+        this.cancelPendingStart();
         this.setFlags({ running: false, editing: true });
         this.log.write(`Simulation code not loaded: ${error instanceof Error ? error.message : String(error)}`);
         this.showMessage('The simulation could not be loaded. Try again.');
@@ -468,8 +473,20 @@ export class EditorContext<P = Path2D> {
     this.requestRepaint();
   }
 
-  stopSimulation(): void {
+  private cancelPendingStart(): void {
     this.pendingStart = undefined;
+    this.touchesWhileStarting = [];
+  }
+
+  /** A touch for the simulation: to the engine, or kept for it while the first PLAY waits for its code. */
+  private touchSimulation(touch: (engine: SimulationEngine) => void): void {
+    const engine = this.engine;
+    if (engine !== undefined) touch(engine);
+    else if (this.pendingStart !== undefined) this.touchesWhileStarting.push(touch);
+  }
+
+  stopSimulation(): void {
+    this.cancelPendingStart();
     const engine = this.engineMade;
     // Without an engine nothing ran: only the screen goes back to editing, as after any stop.
     if (engine === undefined) this.setFlags({ running: false, editing: true });
