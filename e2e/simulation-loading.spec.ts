@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
-import { openApp, withStoredSettings } from './support/app.ts';
+import { message, openApp, withStoredSettings } from './support/app.ts';
 import { addFromStrip, buildLampCircuit, canvasOf, glass, isBackground, tapCanvas } from './support/circuit.ts';
 
 // The simulation's code comes at the first PLAY. These tests hold it on its way, which they can
@@ -82,4 +82,20 @@ test('a tap on a selector switch while the simulation code comes opens its posit
 
   await scripts.release();
   await expect(page.getByRole('group', { name: 'Positions' })).toBeVisible();
+});
+
+test('when the simulation code cannot be fetched, PLAY says so, the circuit stays as it was, and the next PLAY tries again', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  const inside = glass(canvas);
+  const scripts = /\.js(\?.*)?$/;
+  await page.route(scripts, (route) => route.abort('internetdisconnected'));
+  const play = page.getByRole('button', { name: 'Start simulation' });
+  await play.click();
+  await expect(message(page)).toHaveText('The simulation could not be loaded. Try again.');
+  await expect(play).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show elements library' })).toBeVisible();
+
+  await page.unroute(scripts);
+  await play.click();
+  await expect.poll(() => isBackground(page, inside)).toBe(false);
 });
