@@ -15,7 +15,7 @@ import { Circuit } from '../src/model/circuit.ts';
 import { PositionComponent } from '../src/model/components/geometry.ts';
 import { requireComponent } from '../src/model/entity.ts';
 import type { Point } from '../src/model/geometry.ts';
-import { TICK_PERIOD_MS } from '../src/simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../src/simulation/tick.ts';
 import { serveBuild } from '../tools/audit/built-app.ts';
 import { benchmarkDefinitions, generateCircuit } from './circuit-generator.ts';
 import type { Benchmark, Measurement } from './harness.ts';

@@ -3,7 +3,7 @@
  * element, as the editor takes it after each tick, against the 20 ms period of that tick.
  */
 import { TimingTrace } from '../src/checks/timing.ts';
-import { TICK_PERIOD_MS } from '../src/simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../src/simulation/tick.ts';
 import { benchmarkCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
 

@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { answerTextDialog, drawerEntry, message, openApp } from './support/app.ts';
+import { answerTextDialog, drawerEntry, message, openApp, withStoredSettings } from './support/app.ts';
+import { buildLampCircuit, glass, isBackground } from './support/circuit.ts';
 import { startDistServer } from './support/dist-server.ts';
 import { waitForServiceWorkerControl, waitForWaitingUpdate } from './support/service-worker.ts';
 
@@ -34,6 +35,20 @@ test('with the network cut, the app starts again, opens its pages and the exampl
   await filesPage(page, 'Examples').getByRole('list', { name: 'Examples' }).getByRole('button').first().click();
   await expect(message(page)).toHaveText('File loaded successfully');
   await expectEditorShown(page);
+});
+
+test('with the network cut, the first PLAY after the restart finds the simulation in the cache', async ({ page, context }) => {
+  await withStoredSettings(page, { isGridElements: false });
+  await openApp(page);
+  await waitForServiceWorkerControl(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expectEditorShown(page);
+
+  // The simulation's code was never fetched by the page itself: it comes at the first PLAY.
+  const canvas = await buildLampCircuit(page);
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  await expect.poll(() => isBackground(page, glass(canvas))).toBe(false);
 });
 
 test.describe('a new release', () => {

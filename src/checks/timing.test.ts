@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
-import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../simulation/tick.ts';
 import { timingStateOf } from './timing-states.ts';
 import type { TimingRowKind } from './timing-states.ts';
 import { MAX_TIMING_ROWS, TimingTrace } from './timing.ts';

@@ -9,7 +9,7 @@ import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { CoilBehaviour, Motor3phBehaviour, MotorDcBehaviour } from '../model/components/behaviours.ts';
-import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../simulation/tick.ts';
 import type { Clock } from '../simulation/ports.ts';
 import { TraceBuffer, traceColumns } from './trace.ts';
 import type { TraceColumn } from './trace.ts';

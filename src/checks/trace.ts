@@ -8,7 +8,7 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { LoadBehaviour, ManualContactsBehaviour, Motor3phBehaviour, MotorDcBehaviour } from '../model/components/behaviours.ts';
 import { LabelComponent } from '../model/components/labels.ts';
-import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../simulation/tick.ts';
 import { energisedOf, stateFrameOf } from './element-state.ts';
 import type { VirtualTime } from './player.ts';
 

@@ -19,7 +19,7 @@ import { Circuit } from '../model/circuit.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { VirtualClock } from '../ports/virtual-clock.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
-import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../simulation/tick.ts';
 import { faultsOfDocument } from '../training/document-faults.ts';
 import { wiringFaults } from '../training/wiring.ts';
 import { userText } from '../ports/user-text.ts';

@@ -13,7 +13,7 @@ import type { Entity } from '../model/entity.ts';
 import { nodeAssetBundle } from '../platform/node/assets.ts';
 import { VirtualClock } from '../ports/virtual-clock.ts';
 import { nodeXmlParser } from '../platform/node/xml.ts';
-import { TICK_PERIOD_MS } from '../simulation/engine.ts';
+import { TICK_PERIOD_MS } from '../simulation/tick.ts';
 import type { SimulationEngine } from '../simulation/engine.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { faultsOfCircuitFile, readCircuitFile } from './circuit-input.ts';

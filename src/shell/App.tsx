@@ -5,15 +5,15 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
 import { useStore } from 'zustand';
-import { DialogHost } from './dialogs/DialogHost.tsx';
 import type { EditorContext } from './editor-context.ts';
 import { EditorScreen } from './EditorScreen.tsx';
 import { appTranslator } from './i18n/app-language.ts';
-import { MessageHost } from './MessageHost.tsx';
+import { simulationCode } from './simulation-code.ts';
 import { pageStore } from './navigation.ts';
 import type { PageName } from './navigation.ts';
 import { applyThemeClass } from './startup-theme.ts';
 import { THEME_CHANGE_MS, themeOf } from './theme.ts';
+import { useEditorParts } from './use-editor-parts.ts';
 import { EditorReactContext } from './use-editor.ts';
 
 // The dialogs of links and drafts come right after the first render, not with the first load.
@@ -25,7 +25,11 @@ const PAGES: Readonly<Record<PageName, LazyExoticComponent<ComponentType>>> = {
   settings: lazy(() => import('./settings/ColourSettingsScreen.tsx')),
   about: lazy(() => import('./pages/AboutScreen.tsx')),
   whatsNew: lazy(() => import('./pages/WhatsNewScreen.tsx')),
-  checks: lazy(() => import('./checks/ChecksScreen.tsx')),
+  // Checks run and record on the simulation, so its code comes with the page.
+  checks: lazy(async () => {
+    const [page] = await Promise.all([import('./checks/ChecksScreen.tsx'), simulationCode.load()]);
+    return page;
+  }),
   parts: lazy(() => import('./documents/PartsListScreen.tsx')),
 };
 
@@ -62,6 +66,7 @@ function useThemeChangeAnimation(themeIndex: number): void {
 export function App({ editor }: { editor: EditorContext }) {
   const themeIndex = useStore(editor.settings.state, (s) => s.themeIndex);
   const stack = useStore(pageStore, (s) => s.stack);
+  const parts = useEditorParts();
   useThemeChangeAnimation(themeIndex);
   useEffect(() => applyThemeClass(document.documentElement, themeIndex), [themeIndex]);
   return (
@@ -79,11 +84,11 @@ export function App({ editor }: { editor: EditorContext }) {
               </Suspense>
             );
           })}
-          <DialogHost />
+          {parts !== undefined && <parts.DialogHost />}
           <Suspense fallback={null}>
             <SharingHost />
           </Suspense>
-          <MessageHost />
+          {parts !== undefined && <parts.MessageHost />}
         </ThemeProvider>
       </EditorReactContext>
     </I18nextProvider>

@@ -3,16 +3,13 @@ import Box from '@mui/material/Box';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/shallow';
 import { EditorAppBar } from './bars/EditorAppBar.tsx';
-import { PositionSelector } from './bars/PositionSelector.tsx';
 import { SimulationBar } from './bars/SimulationBar.tsx';
 import { ZoomPanel } from './bars/ZoomPanel.tsx';
 import { SchematicCanvas } from './canvas/SchematicCanvas.tsx';
-import { AppDrawer } from './drawer/AppDrawer.tsx';
-import { LibraryGridPanel } from './library/LibraryGridPanel.tsx';
 import { pageStore } from './navigation.ts';
-import { PropertyCard } from './property/PropertyCard.tsx';
 import { LazyMeterPanel, LazySummaryDialog } from './training/LazyTrainerParts.tsx';
 import { timingPanelStore, useTimingPlacement } from './timing/timing-panel-state.ts';
+import { useEditorParts } from './use-editor-parts.ts';
 import { useFlags, useSettings } from './use-editor.ts';
 
 // The timing diagram and its chart library come with its first opening.
@@ -21,6 +18,7 @@ const TimingPanel = lazy(() => import('./timing/TimingPanel.tsx'));
 /** The root screen: the canvas under a slim app bar, with the floating panels over it. */
 export function EditorScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const parts = useEditorParts();
   // A page drawn over the editor hides it from sight only: without this, its buttons stay
   // reachable by a screen reader and the keyboard behind the page.
   const covered = useStore(pageStore, (s) => s.stack.length > 0);
@@ -52,9 +50,9 @@ export function EditorScreen() {
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: timingPlacement === 'side' ? 'row' : 'column' }}>
         <Box sx={{ flex: '1 1 auto', minHeight: 0, minWidth: 0, position: 'relative' }}>
           <SchematicCanvas />
-          {gridLibraryShown && <LibraryGridPanel />}
-          {f.positionSelectorOpen && <PositionSelector />}
-          {f.propertyPanelOpen && <PropertyCard />}
+          {gridLibraryShown && parts !== undefined && <parts.LibraryGridPanel />}
+          {f.positionSelectorOpen && parts !== undefined && <parts.PositionSelector />}
+          {f.propertyPanelOpen && parts !== undefined && <parts.PropertyCard />}
           {simulationBarShown && <SimulationBar />}
           {zoomPanelShown && <ZoomPanel />}
           <LazyMeterPanel />
@@ -66,7 +64,7 @@ export function EditorScreen() {
         )}
       </Box>
       <LazySummaryDialog />
-      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {parts !== undefined && <parts.AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     </Box>
   );
 }

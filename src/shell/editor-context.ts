@@ -35,8 +35,9 @@ import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
 import { CircuitOperations } from '../model/operations.ts';
 import { PositionSelector } from '../model/components/state.ts';
+import { userText } from '../ports/user-text.ts';
 import type { UserText } from '../ports/user-text.ts';
-import { SimulationEngine } from '../simulation/engine.ts';
+import type { SimulationEngine } from '../simulation/engine.ts';
 import type { Clock, Timers } from '../simulation/ports.ts';
 import type { AppSettings } from '../storage/app-settings.ts';
 import { ImageCapture } from '../storage/capture.ts';
@@ -48,6 +49,7 @@ import type { GestureInput } from './canvas/gesture-input.ts';
 import type { CheckSession, CheckSessionDeps } from './checks/check-session.ts';
 import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
+import { simulationCode } from './simulation-code.ts';
 import { faultMarks, paintFaultMarks } from '../training/fault-marks.ts';
 import { meterTaps } from './training/meter-taps.ts';
 import { Trainer } from './training/trainer.ts';
@@ -96,7 +98,6 @@ export class EditorContext<P = Path2D> {
   readonly definitions: DefinitionsList;
   readonly operations: CircuitOperations;
   readonly canvas: SchematicCanvas;
-  readonly engine: SimulationEngine;
   readonly history: UndoHistory;
   readonly properties: PropertyEditor;
   readonly selectionToolbar: SelectionToolbar;
@@ -110,7 +111,7 @@ export class EditorContext<P = Path2D> {
    * of it, and stays once made (a recording goes on after the page closes).
    */
   checkSession: CheckSession | undefined;
-  private readonly checkSessionDeps: Omit<CheckSessionDeps, 'newVirtualTime'>;
+  private readonly checkSessionDeps: Omit<CheckSessionDeps, 'newVirtualTime' | 'engine'>;
   /** The platform's facilities, for the pages that make documents of the circuit. */
   readonly platform: PlatformServices<P>;
   /** Faults, the meter and the diagnosis of the troubleshooting trainer. */
@@ -125,8 +126,15 @@ export class EditorContext<P = Path2D> {
   private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
   private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
+  private readonly showMessage: (text: string | UserText, colour?: number) => void;
   /** The selection the property card was last built for. */
   private cardSelection: Entity | undefined;
+  private readonly makeEngine: (engineClass: typeof SimulationEngine) => SimulationEngine;
+  private engineMade: SimulationEngine | undefined;
+  /** The PLAY waiting for the engine's code; a stop or another circuit meanwhile cancels it. */
+  private pendingStart: object | undefined;
+  /** Touches on the circuit since that PLAY, handed to the engine in order once it has started. */
+  private touchesWhileStarting: ((engine: SimulationEngine) => void)[] = [];
 
   constructor(deps: EditorContextDeps<P>) {
     const { platform, settings, definitions } = deps;
@@ -134,6 +142,7 @@ export class EditorContext<P = Path2D> {
     this.settings = settings;
     this.definitions = definitions;
     this.log = platform.log;
+    this.showMessage = deps.showMessage;
     const requestRepaint = () => this.requestRepaint();
     const markChanged = () => {
       this.history.markChanged();
@@ -170,29 +179,29 @@ export class EditorContext<P = Path2D> {
       showMessage: (text) => deps.showMessage(text),
       beep: () => haptics.pulse('lightImpact'),
     });
-    this.engine = new SimulationEngine(
-      this.circuit,
-      this.ui,
-      { clock: platform.clock, timers: platform.timers, haptics, log: platform.log, faults: () => this.trainer.wiring() },
-      {
-        // Nothing can move while a simulation runs: the junction dots stay as they are.
-        repaint: () => this.requestRepaint('simulation'),
-        showMessage: deps.showMessage,
-        refresh: () => this.refresh(),
-        clearSelection: () => this.canvas.selection.deselectAll(),
-        stopped: (cause) => {
-          this.timing.stopped();
-          this.checkSession?.simulationStopped(cause);
+    this.makeEngine = (Engine) =>
+      new Engine(
+        this.circuit,
+        this.ui,
+        { clock: platform.clock, timers: platform.timers, haptics, log: platform.log, faults: () => this.trainer.wiring() },
+        {
+          // Nothing can move while a simulation runs: the junction dots stay as they are.
+          repaint: () => this.requestRepaint('simulation'),
+          showMessage: deps.showMessage,
+          refresh: () => this.refresh(),
+          clearSelection: () => this.canvas.selection.deselectAll(),
+          stopped: (cause) => {
+            this.timing.stopped();
+            this.checkSession?.simulationStopped(cause);
+          },
+          ticked: () => this.timing.ticked(),
         },
-        ticked: () => this.timing.ticked(),
-      },
-    );
+      );
 
     this.checkSessionDeps = {
       circuit: this.circuit,
       definitions,
       checks: this.checks,
-      engine: this.engine,
       clock: platform.clock,
       timers: platform.timers,
       startSimulation: () => this.startSimulation(),
@@ -213,12 +222,12 @@ export class EditorContext<P = Path2D> {
       // Touches go to the simulation, and to a recording of a check while there is one.
       simulation: {
         pointerDown: (element, count) => {
-          this.engine.pointerDown(element, count);
+          this.touchSimulation((engine) => engine.pointerDown(element, count));
           this.checkSession?.pointerDown(element, count);
         },
-        pointerMove: (count) => this.engine.pointerMove(count),
+        pointerMove: (count) => this.touchSimulation((engine) => engine.pointerMove(count)),
         pointerUp: (count, dragged) => {
-          this.engine.pointerUp(count, dragged);
+          this.touchSimulation((engine) => engine.pointerUp(count, dragged));
           this.checkSession?.pointerUp(count, dragged);
         },
       },
@@ -319,6 +328,16 @@ export class EditorContext<P = Path2D> {
     return () => this.snapshotListeners.delete(listener);
   }
 
+  /**
+   * The simulation engine, made the first time it is asked for once its code has come (at the
+   * first PLAY, or with the Checks page); undefined before: nothing has run yet.
+   */
+  get engine(): SimulationEngine | undefined {
+    const code = simulationCode.loaded;
+    if (this.engineMade === undefined && code !== undefined) this.engineMade = this.makeEngine(code.SimulationEngine);
+    return this.engineMade;
+  }
+
   get flags(): EditorUiFlags {
     return this.ui.getState();
   }
@@ -336,7 +355,8 @@ export class EditorContext<P = Path2D> {
 
   /** Makes these entities the open circuit: nothing runs, nothing selected, a new history, the view reset and fitted. */
   private replaceCircuit(entities: readonly Entity[]): void {
-    this.engine.circuitReplaced();
+    this.cancelPendingStart();
+    this.engineMade?.circuitReplaced();
     this.timing.circuitReplaced();
     if (this.properties.isOpen) this.setFlags({ propertyPanelOpen: false });
     this.circuit.replaceEntities(entities);
@@ -348,9 +368,11 @@ export class EditorContext<P = Path2D> {
     this.requestRepaint();
   }
 
-  /** The Checks page's session, made by the page the first time it opens. */
+  /** The Checks page's session, made by the page the first time it opens; the page brings the engine's code. */
   checkSessionMadeBy(make: (deps: Omit<CheckSessionDeps, 'newVirtualTime'>) => CheckSession): CheckSession {
-    this.checkSession ??= make(this.checkSessionDeps);
+    const engine = this.engine;
+    if (engine === undefined) throw new Error('The Checks page opened before the simulation code came');
+    this.checkSession ??= make({ ...this.checkSessionDeps, engine });
     return this.checkSession;
   }
 
@@ -410,26 +432,79 @@ export class EditorContext<P = Path2D> {
 
   // ---- simulation
 
-  /** PLAY: the app bar goes, nothing stays selected, and the simulation starts. */
+  /**
+   * PLAY: the app bar goes, nothing stays selected, and the simulation starts. The first PLAY
+   * fetches the engine's code first: the screen turns to the simulation at once and refuses edits
+   * as a running simulation does, and the circuit comes alive when the code is there. STOP in the
+   * meantime starts nothing, and nothing starts twice.
+   */
   startSimulation(): void {
+    const engine = this.engine;
+    if (engine !== undefined) {
+      this.startEngine(engine);
+      return;
+    }
+    if (this.pendingStart !== undefined) return;
+    const start = {};
+    this.pendingStart = start;
+    this.canvas.selection.deselectAll();
+    this.setFlags({ editing: false, selectionActive: false, running: true });
+    simulationCode.load().then(
+      () => {
+        if (this.pendingStart !== start) return;
+        const touches = this.touchesWhileStarting;
+        this.cancelPendingStart();
+        const loaded = this.engine;
+        if (loaded === undefined) return;
+        this.startEngine(loaded);
+        for (const touch of touches) touch(loaded);
+      },
+      (error: unknown) => {
+        if (this.pendingStart !== start) return;
+        this.cancelPendingStart();
+        this.setFlags({ running: false, editing: true });
+        this.log.write(`Simulation code not loaded: ${error instanceof Error ? error.message : String(error)}`);
+        this.showMessage(userText('editor:simulationNotLoaded'));
+      },
+    );
+  }
+
+  private startEngine(engine: SimulationEngine): void {
     this.setFlags({ editing: false, selectionActive: false });
-    this.engine.startSimulation();
+    engine.startSimulation();
     this.trainer.resetProbes();
-    if (this.engine.running) this.timing.started();
+    if (engine.running) this.timing.started();
     this.requestRepaint();
   }
 
+  private cancelPendingStart(): void {
+    this.pendingStart = undefined;
+    this.touchesWhileStarting = [];
+  }
+
+  /** A touch for the simulation: to the engine, or kept for it while the first PLAY waits for its code. */
+  private touchSimulation(touch: (engine: SimulationEngine) => void): void {
+    const engine = this.engine;
+    if (engine !== undefined) touch(engine);
+    else if (this.pendingStart !== undefined) this.touchesWhileStarting.push(touch);
+  }
+
   stopSimulation(): void {
-    this.engine.stopSimulation();
+    this.cancelPendingStart();
+    const engine = this.engineMade;
+    // Without an engine nothing ran: only the screen goes back to editing, as after any stop.
+    if (engine === undefined) this.setFlags({ running: false, editing: true });
+    else engine.stopSimulation();
     this.trainer.resetProbes();
     this.canvas.invalidateJunctionDots();
     this.requestRepaint();
   }
 
   selectPosition(index: number): void {
-    const element = this.engine.positionSelectorElement;
-    if (element === undefined) return;
-    this.engine.selectPosition(element, index);
+    const engine = this.engineMade;
+    const element = engine?.positionSelectorElement;
+    if (engine === undefined || element === undefined) return;
+    engine.selectPosition(element, index);
     this.checkSession?.positionSelected(element, index);
     this.requestRepaint();
     this.refresh();
@@ -538,7 +613,7 @@ export class EditorContext<P = Path2D> {
   }
 
   private positionSelector(): PositionSelectorView | undefined {
-    const element = this.engine.positionSelectorElement;
+    const element = this.engineMade?.positionSelectorElement;
     if (element === undefined || !this.flags.positionSelectorOpen) return undefined;
     const selector = componentOf(element, PositionSelector);
     if (selector === undefined) return undefined;

@@ -7,7 +7,8 @@ import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
 import { createEditorUiState } from '../editor/ui-state.ts';
 import { Circuit } from '../model/circuit.ts';
 import { userText } from '../ports/user-text.ts';
-import { MAX_CATCH_UP_TICKS, SHORT_CIRCUIT_COLOUR, SimulationEngine, TICK_PERIOD_MS } from './engine.ts';
+import { MAX_CATCH_UP_TICKS, SHORT_CIRCUIT_COLOUR, SimulationEngine } from './engine.ts';
+import { TICK_PERIOD_MS } from './tick.ts';
 
 /** l1 — element — n, or l1 — element — lamp — n. */
 function across(kind: Parameters<SimulationBench['add']>[0], withLamp = false) {

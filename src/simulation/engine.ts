@@ -25,9 +25,8 @@ import type { WiringFaults } from './wiring-faults.ts';
 import type { CancelTimer, Clock, HapticPulse, Haptics, Log, SimulationFlagStore, Timers } from './ports.ts';
 import { userText } from '../ports/user-text.ts';
 import type { UserText } from '../ports/user-text.ts';
+import { TICK_PERIOD_MS } from './tick.ts';
 
-/** The period of the tick, the time base of the whole simulation. */
-export const TICK_PERIOD_MS = 20;
 /** The most ticks one late timer call makes up for: half a second of simulated time. */
 export const MAX_CATCH_UP_TICKS = 25;
 export const SHORT_CIRCUIT_MESSAGE = userText('editor:shortCircuit');

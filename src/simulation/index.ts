@@ -3,4 +3,5 @@ export * from './engine.ts';
 export * from './flags.ts';
 export * from './flood.ts';
 export * from './ports.ts';
+export * from './tick.ts';
 export { isPowered } from './devices/loads.ts';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/shallow';
 import { shortcutHint } from '../keyboard/shortcuts.ts';
 import { APPLE_KEYBOARD } from '../keyboard/use-keyboard-shortcuts.ts';
-import { LibraryStrip } from '../library/LibraryStrip.tsx';
+import { useEditorParts } from '../use-editor-parts.ts';
 import { useEditor, useFlags, useSettings, useSnapshot } from '../use-editor.ts';
 import { BarDivider } from './BarDivider.tsx';
 import { MainToolbar } from './MainToolbar.tsx';
@@ -26,6 +26,7 @@ export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
   );
   const isGridElements = useSettings((s) => s.isGridElements);
   const { canUndo, canRedo } = useSnapshot(useShallow((s) => ({ canUndo: s.canUndo, canRedo: s.canRedo })));
+  const parts = useEditorParts();
 
   let left: LeftPart;
   if (flags.selectionActive && !flags.exampleOpen && !flags.justAdded) left = 'selection';
@@ -57,7 +58,7 @@ export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
       <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}>
         {left === 'selection' && <SelectionToolbar />}
         {left === 'main' && <MainToolbar onOpenMenu={onOpenMenu} />}
-        {left === 'library' && <LibraryStrip />}
+        {left === 'library' && parts !== undefined && <parts.LibraryStrip />}
       </Box>
       {!noActions && (
         <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'stretch' }}>

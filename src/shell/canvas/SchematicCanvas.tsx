@@ -54,7 +54,7 @@ export function SchematicCanvas() {
       // Benchmarks and browser tests time frames by this; nothing in the app listens to it.
       canvas.dispatchEvent(
         new CustomEvent<SchematicPaint>(SCHEMATIC_PAINT_EVENT, {
-          detail: { entities: editor.circuit.entities.length, ticks: editor.engine.ticksRun, settled: kind !== 'moved', kind },
+          detail: { entities: editor.circuit.entities.length, ticks: editor.engine?.ticksRun ?? 0, settled: kind !== 'moved', kind },
         }),
       );
     };

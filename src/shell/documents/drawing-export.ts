@@ -61,7 +61,7 @@ async function shareMade(editor: EditorContext<unknown>, kind: DocumentKind, mak
 export function exportSvg(editor: EditorContext<unknown>): Promise<void> {
   return shareMade(editor, 'svg', async () => {
     const svg = circuitSvg(vectorPainter(editor), editor.circuit, editor.settings.values, {
-      running: editor.engine.running,
+      running: editor.engine?.running ?? false,
       title: nameOf(editor) || translate('documents:untitled'),
       crossReferences: editor.settings.values.crossReferences ? { showColumns: true, columnSquares: editor.settings.values.columnSquares } : undefined,
     });
@@ -80,7 +80,7 @@ export function exportPdf(editor: EditorContext<unknown>, paper: Paper = editor.
       date: today(),
       labels: titleBlockLabels(showText),
       fonts: { regular, bold },
-      running: editor.engine.running,
+      running: editor.engine?.running ?? false,
       crossReferences: editor.settings.values.crossReferences,
       columnSquares: editor.settings.values.columnSquares,
     });
