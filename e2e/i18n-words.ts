@@ -11,7 +11,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test } from '@playwright/test';
 import type { i18n as I18n } from 'i18next';
 import { LANGUAGES } from '../src/shell/i18n/languages.ts';
 import type { Language } from '../src/shell/i18n/languages.ts';
@@ -113,32 +112,15 @@ function renderings(language: Language, englishWords: string): string[] {
   return [...new Set(rendered)];
 }
 
-/** Every English text asked for that no catalog holds yet, once each, noted on the running test. */
-const noted = new Set<string>();
-
-function noteUntranslated(englishWords: string): void {
-  let info: ReturnType<typeof test.info> | undefined;
-  try {
-    info = test.info();
-  } catch {
-    return;
-  }
-  const mark = `${info.testId} ${englishWords}`;
-  if (noted.has(mark)) return;
-  noted.add(mark);
-  info.annotations.push({ type: 'untranslated', description: englishWords });
-}
-
 /**
  * The texts the app may show for these English words in a language: one, or a few where the
- * catalogs translate the same English differently in two places. The English words themselves
- * when no catalog holds them.
+ * catalogs translate the same English differently in two places. Words no catalog holds are a
+ * fault of the test or of the catalogs, never expected in English.
  */
 export function wordsIn(language: Language, englishWords: string): string[] {
   const found = renderings(language, englishWords);
   if (found.length > 0) return found;
-  noteUntranslated(englishWords);
-  return [englishWords];
+  throw new Error(`No catalog holds the English "${englishWords}"`);
 }
 
 /** The one text the app shows for these English words in a language. */
