@@ -47,15 +47,15 @@ async function expectSettingsIn(page: Page, language: Language): Promise<void> {
 test.describe('the expected words', () => {
   test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 600, 'read from the catalogs, not the screen');
 
-  test('are the catalogs’ own: a text, a sentence with a count in the language’s plural, English where no catalog holds it', () => {
+  test('are the catalogs’ own: a text, a sentence with a count in the language’s plural; words no catalog holds fail', () => {
     const cases: [language: (typeof LANGUAGES)[number], english: string, expected: string[]][] = [
       ['de', 'General Settings', [catalogText('de', 'settings:general')]],
       ['fr', 'Dark Mode', [catalogText('fr', 'settings:darkMode')]],
       ['de', '1 square', [catalogText('de', 'settings:columnSquares', { count: 1 })]],
       ['es', '12 squares', [catalogText('es', 'settings:columnSquares', { count: 12 })]],
-      ['pt', 'A text no screen shows', ['A text no screen shows']],
     ];
     for (const [language, english, expected] of cases) expect(wordsIn(language, english), `${english} in ${language}`).toEqual(expected);
+    expect(() => wordsIn('pt', 'A text no screen shows')).toThrow('No catalog holds the English "A text no screen shows"');
     // The words really are translated, not the English handed back.
     expect(catalogText('de', 'settings:general')).not.toBe('General Settings');
     expect(catalogText('es', 'settings:columnSquares', { count: 12 })).toMatch(/^12 /);

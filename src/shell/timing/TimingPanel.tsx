@@ -270,8 +270,8 @@ export default function TimingPanel({ placement }: { placement: TimingPlacement 
         <Box sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>{t('heading')}</Box>
         <Box
           data-testid="timing-time"
-          // In a narrow panel a longer language's status gives way before the buttons do.
-          sx={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap' }}
+          // In a narrow panel a longer language's status wraps onto a second line before the buttons give way.
+          sx={{ flex: '1 1 auto', minWidth: 0, fontSize: 13, lineHeight: 1.2, color: 'text.secondary' }}
         >
           {cursorMs === undefined ? t('statusAt', { status, time: secondsText(end) }) : t('cursorAt', { time: secondsText(Math.max(0, cursorMs)) })}
         </Box>
