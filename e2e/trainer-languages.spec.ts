@@ -18,6 +18,7 @@ import { PositionComponent } from '../src/model/components/geometry.ts';
 import { KindComponent } from '../src/model/components/kind.ts';
 import { nodeAssetBundle } from '../src/platform/node/assets.ts';
 import { nodeXmlParser } from '../src/platform/node/xml.ts';
+import { catalogText } from './i18n-words.ts';
 import { clearWorkspace, drawerEntry, message, openApp, putWorkspaceFile } from './support/app.ts';
 import type { Point } from './support/touch.ts';
 
@@ -77,11 +78,13 @@ test("the coil's faults and the timing switch in the property card change langua
   );
 
   await speak(['de-DE']);
-  const faults = card.getByRole('group', { name: 'Fehler' });
+  // The card itself is named in German now.
+  const germanCard = page.getByRole('dialog', { name: catalogText('de', 'editor:properties') });
+  const faults = germanCard.getByRole('group', { name: 'Fehler' });
   const open = faults.getByRole('button', { name: 'Wicklung oder Glühfaden unterbrochen: nie bestromt' });
   await expect(open).toHaveAttribute('aria-pressed', 'true');
   await expect(faults.getByRole('button', { name: 'Anschluss A1 lose: berührt keine seiner Leitungen' })).toBeVisible();
-  await expect(card.getByRole('switch', { name: 'Im Zeitdiagramm zeigen' })).toBeVisible();
+  await expect(germanCard.getByRole('switch', { name: 'Im Zeitdiagramm zeigen' })).toBeVisible();
 
   // Each fault's words show whole: none is cut, none reaches past the screen.
   const viewport = page.viewportSize()!;
