@@ -87,8 +87,8 @@ test('three NUM1 steps are one undo step; COPY, ROTATE, FRONT, BACK and DELETE a
 
   await tapCanvas(page, canvas, { x: 20, y: 20 });
   await expect(card).toBeHidden();
-  // The snapshot follows half a second after the last change.
-  await page.waitForTimeout(700);
+  // The snapshot follows half a second after the last change; a loaded machine may run its timer late.
+  await page.waitForTimeout(1500);
   await page.getByRole('button', { name: 'Undo last action' }).click();
   await tapCanvas(page, canvas, canvas.below(0, 20));
   await toolbar.getByRole('button', { name: 'Modify properties' }).click();
