@@ -24,7 +24,8 @@ import { CPU_SLOWDOWN, FRAME_BUDGET_MS, PHONE, PhoneSession, fittedView } from '
 import type { FrameRecord } from './phone-session.ts';
 import { theBuild } from './the-build.ts';
 
-const SESSIONS = 3;
+// BENCH_SESSIONS=1 gives a quicker, rougher reading while working on one of these figures.
+const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 const RUNS_PER_SESSION = 3;
 const GESTURE_MS = 2000;
 const SIMULATED_PERIOD_MS = 10_000;

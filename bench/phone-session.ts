@@ -127,7 +127,7 @@ export class PhoneSession {
   async openCircuit(entities: number): Promise<number> {
     await this.page.getByRole('button', { name: 'Open menu' }).click();
     await this.page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Workspace', exact: true }).click();
-    const row = this.page.locator(`li[data-file="${BENCH_FILE}.ampv"]`).getByRole('button', { name: BENCH_FILE });
+    const row = this.page.locator(`li[data-file="${BENCH_FILE}.ampv"]`).getByRole('button', { name: BENCH_FILE, exact: true });
     await row.waitFor();
     await sleep(500);
     return this.tapToPaint(row, entities);
