@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openApp, withStoredSettings } from './support/app.ts';
-import { buildLampCircuit } from './support/circuit.ts';
+import { buildLampCircuit, isBackground } from './support/circuit.ts';
 import type { CanvasOnPage } from './support/circuit.ts';
 import { pinch, touchDrag } from './support/touch.ts';
 
@@ -99,3 +99,19 @@ for (const gesture of gestures) {
     expect(await differingPixels(page)).toBe(0);
   });
 }
+
+test('a pan moved on screen without painting follows the finger, and the settled view is where the finger left it', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  // On the wire from the lamp up to the source of L1.
+  const wire = canvas.below(-90);
+  expect(await isBackground(page, wire)).toBe(false);
+  await recordPaints(page);
+  // Small steps: the frames of the gesture move the canvas element rather than paint it.
+  const from = canvas.below(0, 120);
+  await touchDrag(page, canvas.at(from), canvas.at({ x: from.x + 30, y: from.y + 45 }), 30);
+  await settled(page);
+  expect((await paints(page)).some((paint) => paint.kind === 'shifted')).toBe(true);
+  await expect(page.getByTestId('schematic')).toHaveCSS('transform', 'none');
+  expect(await isBackground(page, wire)).toBe(true);
+  expect(await isBackground(page, { x: wire.x + 30, y: wire.y + 45 })).toBe(false);
+});
