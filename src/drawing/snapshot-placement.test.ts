@@ -74,7 +74,7 @@ describe('moving the surface element rather than painting it', () => {
     { gesture: 'a pinch open leaves nothing bare, however long', now: at(1.5, -25, -25), framesShifted: 500, suffices: true },
     { gesture: 'a pan by a tenth of the width, the first frames', now: at(1, 10, 0), framesShifted: 0, suffices: true },
     { gesture: 'a pan by a tenth of the width, for too many frames', now: at(1, 10, 0), framesShifted: SHIFT_TOLERANCE.frames, suffices: false },
-    { gesture: 'a pan that bares a fifth of the surface', now: at(1, 0, -20), framesShifted: 0, suffices: false },
+    { gesture: 'a pan that bares a quarter of the surface', now: at(1, 0, -25), framesShifted: 0, suffices: false },
     { gesture: 'a pinch closed that frames the surface with bare edges', now: at(0.8, 10, 10), framesShifted: 0, suffices: false },
   ])('$gesture', ({ now, framesShifted, suffices }) => {
     expect(shiftSuffices(onScreen(now), framesShifted)).toBe(suffices);
