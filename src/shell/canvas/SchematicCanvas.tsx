@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useKeyboardShortcuts } from '../keyboard/use-keyboard-shortcuts.ts';
 import { SURFACE_COLOUR, cssColour } from '../../drawing/colours.ts';
+import { dragFootprint } from '../../drawing/drag-footprint.ts';
 import { backingPixelRatio } from '../../drawing/pixel-ratio.ts';
 import { useEditor } from '../use-editor.ts';
 import { FrameCache } from './frame-cache.ts';
@@ -117,6 +118,15 @@ export function SchematicCanvas() {
     mayReuse: () => !editor.flags.captureMode,
     entities: () => editor.circuit.entities,
     running: () => editor.flags.running,
+    dragFootprint: (pixelRatio) => {
+      const canvas = editor.canvas;
+      const dragged = canvas.selection.selected;
+      if (!canvas.gestures.moving || dragged?.kind !== 'ElectricalElement') return undefined;
+      // Cross-references and fault marks are drawn over a full paint only.
+      if (editor.settings.values.crossReferences || editor.trainer.faults.faults.length > 0) return undefined;
+      const frame = canvas.prepareFrame();
+      return dragFootprint(dragged, frame.visibleRect, 1 / (frame.scale * pixelRatio));
+    },
     paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
     paintRegions: (context, pixelRatio, regions) => editor.paintRegions(context, pixelRatio, regions),
   });

@@ -6,9 +6,11 @@
  *   full paint moved and scaled to the present view, with the bands it no longer covers painted
  *   afresh; when the fingers lift the view is painted in full;
  * - while a simulation runs and only its steps changed the looks of entities, the regions where
- *   those entities stand, painted afresh over the last frame.
+ *   those entities stand, painted afresh over the last frame;
+ * - while an element is dragged, the regions where it and its wires stood and stand now.
  */
-import { dirtyRegions } from '../../drawing/dirty-regions.ts';
+import { dirtyRegions, dirtyRegionsWithBands } from '../../drawing/dirty-regions.ts';
+import type { DragFootprint } from '../../drawing/drag-footprint.ts';
 import { LookChanges } from '../../drawing/look-changes.ts';
 import { SMALLEST_SCREEN_TEXT } from '../../drawing/painter.ts';
 import type { DeviceRegion } from '../../drawing/paint-view.ts';
@@ -27,13 +29,15 @@ export interface FramePainter {
   /** The circuit's entities, in paint order, and whether a simulation runs. */
   entities(): readonly Entity[];
   running(): boolean;
+  /** Where the entity being dragged paints, in canvas units, with the routes brought up to date; undefined when no element is dragged. */
+  dragFootprint(pixelRatio: number): DragFootprint | undefined;
   paint(context: CanvasRenderingContext2D, pixelRatio: number): void;
   paintRegions(context: CanvasRenderingContext2D, pixelRatio: number, regions: readonly DeviceRegion[]): void;
 }
 
 /**
- * A full paint; the regions that simulation steps changed, painted over the last frame (the
- * screen then shows what a full paint would); or the bitmap of the last full paint moved with the
+ * A full paint; the regions that simulation steps or a drag changed, painted over the last frame
+ * (the screen then shows what a full paint would); or the bitmap of the last full paint moved with the
  * view during a gesture; or, during a gesture too, nothing painted and the canvas element moved on screen.
  */
 export type FrameKind = 'full' | 'regions' | 'moved' | 'shifted';
@@ -61,6 +65,8 @@ export class FrameCache {
   private requestedView: unknown;
   private pointers = new Set<number>();
   private lastWasFull = true;
+  /** Where the entity being dragged painted in the frame on screen. */
+  private dragArea: DragFootprint | undefined;
 
   constructor(private readonly painter: FramePainter) {}
 
@@ -99,6 +105,11 @@ export class FrameCache {
       this.lastWasFull = true;
       return 'regions';
     }
+    if (this.repaintDrag(canvas, context, pixelRatio)) {
+      // The settled frame after the drag is a full paint.
+      this.lastWasFull = false;
+      return 'regions';
+    }
     if (this.shift(canvas, pixelRatio)) {
       this.lastWasFull = false;
       return 'shifted';
@@ -109,6 +120,7 @@ export class FrameCache {
     if (full) {
       this.painter.paint(context, pixelRatio);
       this.lastPaint = this.shown;
+      this.dragArea = this.painter.dragFootprint(pixelRatio);
       this.contentChanged = false;
       this.looksChanged = false;
       if (this.painter.running()) this.looks.remember(this.painter.entities());
@@ -133,6 +145,27 @@ export class FrameCache {
     this.painter.paintRegions(context, pixelRatio, regions);
     this.looksChanged = false;
     // A bitmap kept for the gesture no longer shows what is on screen.
+    this.painted = undefined;
+    return true;
+  }
+
+  /** Only a drag moved an element and its wires since the last frame, which showed the present view: paints where they stood and stand. */
+  private repaintDrag(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
+    const before = this.dragArea;
+    this.dragArea = undefined;
+    const last = this.lastPaint;
+    if (before === undefined || !this.contentChanged || this.looksChanged || last === undefined || this.shown !== last || this.elementShifted) return false;
+    if (!this.painter.mayReuse() || !sameSurface(last, canvas, pixelRatio)) return false;
+    const now = this.painter.placement();
+    if (!samePlacement(last.placement, now)) return false;
+    const after = this.painter.dragFootprint(pixelRatio);
+    if (after === undefined) return false;
+    const regions = dirtyRegionsWithBands([...before.areas, ...after.areas], [...before.guides, ...after.guides], now, pixelRatio, canvas.width, canvas.height);
+    if (regions === undefined) return false;
+    this.painter.paintRegions(context, pixelRatio, regions);
+    this.dragArea = after;
+    this.contentChanged = false;
+    // A bitmap kept for a gesture no longer shows what is on screen.
     this.painted = undefined;
     return true;
   }
