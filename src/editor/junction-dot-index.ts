@@ -9,7 +9,7 @@ import type { Circuit } from '../model/circuit.ts';
 import type { Point } from '../model/geometry.ts';
 import type { ConnectorComponent } from '../model/components/connector.ts';
 import { connectorOf } from './entity-parts.ts';
-import { netsOf } from './junction-dots.ts';
+import { junctionDots, netsOf } from './junction-dots.ts';
 import { cross } from './segments.ts';
 import type { Segment } from './segments.ts';
 
@@ -61,6 +61,15 @@ export class JunctionDotIndex {
       this.meets.push(new Map());
     }
     this.net = netsOf(this.wires);
+    // Most circuits are opened, undone or redrawn far more often than a wire of them is dragged:
+    // the grid and the meetings are built at the first move, from the dots found in one pass now.
+    this.list = junctionDots(circuit);
+  }
+
+  private indexed = false;
+
+  private buildIndex(): void {
+    this.indexed = true;
     this.rescan(this.wires.map((_wire, index) => index));
   }
 
@@ -83,7 +92,9 @@ export class JunctionDotIndex {
       const index = this.wireIndex.get(wire);
       if (index !== undefined) indexes.push(index);
     }
-    if (indexes.length > 0) this.rescan(indexes);
+    if (indexes.length === 0) return;
+    if (!this.indexed) this.buildIndex();
+    this.rescan(indexes);
   }
 
   /** The distinct points where segments of two different wires of one net meet, in no particular order. */
