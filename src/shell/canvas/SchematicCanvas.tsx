@@ -188,7 +188,6 @@ export function SchematicCanvas() {
           display: 'block',
           touchAction: 'none',
           transformOrigin: '0 0',
-          willChange: 'transform',
         }}
       />
     </div>

@@ -125,7 +125,7 @@ export class FrameCache {
       this.looksChanged = false;
       if (this.painter.running()) this.looks.remember(this.painter.entities());
       else this.looks.forget();
-      // Copied only when a frame of a gesture is made from it: most frames of a drag are full paints.
+      // Copied only when a frame of a gesture is first made from it: a drag, or a pan moved on screen, never needs it.
       this.painted = undefined;
     }
     this.lastWasFull = full;
@@ -186,6 +186,9 @@ export class FrameCache {
     const onScreen = placeSnapshot(shown.placement, this.painter.placement(), canvas.width, canvas.height, pixelRatio);
     if (!shiftSuffices(onScreen, this.framesShifted)) return false;
     this.framesShifted++;
+    // A layer of its own only while moved: a canvas on its own layer is handed over whole at
+    // every change, which a simulation's small repaints would pay for at every tick.
+    if (!this.elementShifted) canvas.style.willChange = 'transform';
     this.elementShifted = true;
     canvas.style.transform = `translate(${onScreen.x / pixelRatio}px, ${onScreen.y / pixelRatio}px) scale(${onScreen.zoom})`;
     return true;
@@ -196,6 +199,7 @@ export class FrameCache {
     if (!this.elementShifted) return;
     this.elementShifted = false;
     canvas.style.transform = '';
+    canvas.style.willChange = '';
   }
 
   private reuse(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
