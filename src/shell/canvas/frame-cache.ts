@@ -15,6 +15,7 @@ import { LookChanges } from '../../drawing/look-changes.ts';
 import { SMALLEST_SCREEN_TEXT } from '../../drawing/painter.ts';
 import type { DeviceRegion } from '../../drawing/paint-view.ts';
 import type { Entity } from '../../model/entity.ts';
+import type { Rect } from '../../model/geometry.ts';
 import { placeSnapshot, shiftSuffices, snapshotUsable } from '../../drawing/snapshot-placement.ts';
 import type { SnapshotPlacement, ViewPlacement } from '../../drawing/snapshot-placement.ts';
 
@@ -160,7 +161,14 @@ export class FrameCache {
     if (!samePlacement(last.placement, now)) return false;
     const after = this.painter.dragFootprint(pixelRatio);
     if (after === undefined) return false;
-    const regions = dirtyRegionsWithBands([...before.areas, ...after.areas], [...before.guides, ...after.guides], now, pixelRatio, canvas.width, canvas.height);
+    const regions = dirtyRegionsWithBands(
+      [...before.areas, ...after.areas],
+      movedBands(before.guides, after.guides),
+      now,
+      pixelRatio,
+      canvas.width,
+      canvas.height,
+    );
     if (regions === undefined) return false;
     this.painter.paintRegions(context, pixelRatio, regions);
     this.dragArea = after;
@@ -228,6 +236,13 @@ export class FrameCache {
     context.drawImage(canvas, 0, 0);
     this.painted = this.lastPaint;
   }
+}
+
+/** The guide lines that moved: one that stands where it stood shows the same outside the moved areas, which are painted anyway. */
+function movedBands(before: readonly Rect[], after: readonly Rect[]): Rect[] {
+  const standing = (band: Rect, others: readonly Rect[]) =>
+    others.some((other) => other.left === band.left && other.top === band.top && other.right === band.right && other.bottom === band.bottom);
+  return [...before.filter((band) => !standing(band, after)), ...after.filter((band) => !standing(band, before))];
 }
 
 const sameSurface = (frame: PaintedFrame, canvas: HTMLCanvasElement, pixelRatio: number): boolean =>
