@@ -4,7 +4,7 @@
  * share of the 20 ms ticks that run while panning, and how long opening the file and one undo
  * take from the tap to the paint. One suite of sessions serves every benchmark of this module.
  * `BENCH_PROFILE=<folder> npm run bench -- interact.` also writes a CPU profile of the first run
- * of each gesture there.
+ * of each gesture, of the first open and of the first undo there.
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/support/find-chromium.ts';
@@ -24,7 +24,8 @@ import { CPU_SLOWDOWN, FRAME_BUDGET_MS, PHONE, PhoneSession, fittedView } from '
 import type { FrameRecord } from './phone-session.ts';
 import { theBuild } from './the-build.ts';
 
-const SESSIONS = 3;
+// BENCH_SESSIONS=1 gives a quicker, rougher reading while working on one of these figures.
+const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 const RUNS_PER_SESSION = 3;
 const GESTURE_MS = 2000;
 const SIMULATED_PERIOD_MS = 10_000;
@@ -87,6 +88,7 @@ async function runSuite(): Promise<SuiteResult> {
     for (let s = 0; s < SESSIONS; s++) {
       const phone = await PhoneSession.open(browser, server.url, text);
       try {
+        if (s === 0) phone.profileNext('open');
         result.openMs.push(await phone.openCircuit(ENTITIES));
         await phone.settle();
         const box = await phone.canvasBox();
@@ -110,6 +112,7 @@ async function runSuite(): Promise<SuiteResult> {
           // A tap on free canvas ends the selection, and the undo step is taken after half a second.
           await phone.page.touchscreen.tap(free.x, free.y);
           await phone.settle(800);
+          if (s === 0 && run === 0) phone.profileNext('undo');
           result.undoMs.push(await phone.tapToPaint(undo));
           await phone.settle();
         }
@@ -176,6 +179,8 @@ function frameBenchmark(gesture: keyof SuiteResult['frames'], name: string): Ben
         dropped: round(median(records.map((record) => record.dropped)), 2),
         paints_per_s: round(median(records.map((record) => (record.paints * 1000) / record.elapsedMs))),
         full_paints: round(median(records.map((record) => record.fullPaints / Math.max(1, record.paints))), 2),
+        moved_paints: round(median(records.map((record) => record.movedPaints / Math.max(1, record.paints))), 2),
+        shifted: round(median(records.map((record) => record.shiftedFrames / Math.max(1, record.paints))), 2),
         cpu_slowdown: CPU_SLOWDOWN,
         screen: PROFILE,
         browser,

@@ -72,6 +72,9 @@ export interface FrameRecord {
   /** Paints of the schematic in the recording, and how many were full paints. */
   readonly paints: number;
   readonly fullPaints: number;
+  /** Frames that painted the moved bitmap of the last full paint, and frames that only moved the canvas element. */
+  readonly movedPaints: number;
+  readonly shiftedFrames: number;
   /** Ticks run and the wall time of the recording (the page's clock). */
   readonly ticks: number;
   readonly elapsedMs: number;
@@ -127,7 +130,7 @@ export class PhoneSession {
   async openCircuit(entities: number): Promise<number> {
     await this.page.getByRole('button', { name: 'Open menu' }).click();
     await this.page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Workspace', exact: true }).click();
-    const row = this.page.locator(`li[data-file="${BENCH_FILE}.ampv"]`).getByRole('button', { name: BENCH_FILE });
+    const row = this.page.locator(`li[data-file="${BENCH_FILE}.ampv"]`).getByRole('button', { name: BENCH_FILE, exact: true });
     await row.waitFor();
     await sleep(500);
     return this.tapToPaint(row, entities);
@@ -138,6 +141,8 @@ export class PhoneSession {
     const box = await control.boundingBox();
     if (box === null) throw new Error('The control is not on the page');
     const paintsBefore = await this.page.evaluate(() => window.benchProbe.paints.length);
+    const profiled = this.profileName;
+    if (profiled !== undefined) await this.startProfile();
     await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const handle = await this.page.waitForFunction(
       ([from, count]) => {
@@ -148,6 +153,7 @@ export class PhoneSession {
       [paintsBefore, entities ?? -1] as const,
       { timeout: 60_000, polling: 100 },
     );
+    if (profiled !== undefined) await this.stopProfile();
     return handle.jsonValue();
   }
 
@@ -206,11 +212,23 @@ export class PhoneSession {
 
   private profileName: string | undefined;
 
+  private async startProfile(): Promise<void> {
+    await this.cdp.send('Profiler.enable');
+    await this.cdp.send('Profiler.start');
+  }
+
+  private async stopProfile(): Promise<void> {
+    const name = this.profileName;
+    if (name === undefined) return;
+    this.profileName = undefined;
+    const { profile } = await this.cdp.send('Profiler.stop');
+    const folder = process.env.BENCH_PROFILE ?? '.';
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
+
   private async startRecording(): Promise<void> {
-    if (this.profileName !== undefined) {
-      await this.cdp.send('Profiler.enable');
-      await this.cdp.send('Profiler.start');
-    }
+    if (this.profileName !== undefined) await this.startProfile();
     await this.page.evaluate(() => {
       const probe = window.benchProbe as PageProbe & { start(): void; mark?: { paints: number; ticks: number; at: number } };
       probe.start();
@@ -220,14 +238,7 @@ export class PhoneSession {
   }
 
   private async stopRecording(): Promise<FrameRecord> {
-    const name = this.profileName;
-    if (name !== undefined) {
-      this.profileName = undefined;
-      const { profile } = await this.cdp.send('Profiler.stop');
-      const folder = process.env.BENCH_PROFILE ?? '.';
-      mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, `${name}.cpuprofile`), JSON.stringify(profile));
-    }
+    await this.stopProfile();
     return this.page.evaluate((budget) => {
       const probe = window.benchProbe as PageProbe & { mark: { paints: number; ticks: number; at: number } };
       probe.recording = false;
@@ -242,6 +253,8 @@ export class PhoneSession {
         frames: frames.length,
         paints: paints.length,
         fullPaints: paints.filter((paint) => paint.kind === 'full').length,
+        movedPaints: paints.filter((paint) => paint.kind === 'moved').length,
+        shiftedFrames: paints.filter((paint) => paint.kind === 'shifted').length,
         ticks: lastTicks - probe.mark.ticks,
         elapsedMs: (paints.at(-1)?.at ?? performance.now()) - probe.mark.at,
       };

@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openApp, withStoredSettings } from './support/app.ts';
-import { buildLampCircuit } from './support/circuit.ts';
+import { buildLampCircuit, isBackground } from './support/circuit.ts';
 import type { CanvasOnPage } from './support/circuit.ts';
 import { pinch, touchDrag } from './support/touch.ts';
 
@@ -45,18 +45,23 @@ const keepFrame = (page: Page) =>
     window.keptFrame = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
   });
 
-/** How many pixels differ between the kept frame and the canvas now. */
-const differingPixels = (page: Page) =>
-  page.getByTestId('schematic').evaluate((canvas) => {
+/** How many pixels differ between the kept frame and the canvas now, by more than `tolerance` in a channel. */
+const differingPixels = (page: Page, tolerance = 0) =>
+  page.getByTestId('schematic').evaluate((canvas, tolerance) => {
     const element = canvas as HTMLCanvasElement;
     const now = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
     const kept = window.keptFrame!;
     let differing = 0;
     for (let i = 0; i < now.length; i += 4) {
-      if (now[i] !== kept[i] || now[i + 1] !== kept[i + 1] || now[i + 2] !== kept[i + 2] || now[i + 3] !== kept[i + 3]) differing++;
+      for (let c = 0; c < 4; c++) {
+        if (Math.abs(now[i + c] - kept[i + c]) > tolerance) {
+          differing++;
+          break;
+        }
+      }
     }
     return differing;
-  });
+  }, tolerance);
 
 test.beforeEach(async ({ page }) => {
   await withStoredSettings(page, { isGridElements: false });
@@ -99,3 +104,40 @@ for (const gesture of gestures) {
     expect(await differingPixels(page)).toBe(0);
   });
 }
+
+test('a pan moved on screen without painting follows the finger, and the settled view is where the finger left it', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  // On the wire from the lamp up to the source of L1.
+  const wire = canvas.below(-90);
+  expect(await isBackground(page, wire)).toBe(false);
+  await recordPaints(page);
+  // Small steps: the frames of the gesture move the canvas element rather than paint it.
+  const from = canvas.below(0, 120);
+  await touchDrag(page, canvas.at(from), canvas.at({ x: from.x + 30, y: from.y + 45 }), 30);
+  await settled(page);
+  expect((await paints(page)).some((paint) => paint.kind === 'shifted')).toBe(true);
+  await expect(page.getByTestId('schematic')).toHaveCSS('transform', 'none');
+  expect(await isBackground(page, wire)).toBe(true);
+  expect(await isBackground(page, { x: wire.x + 30, y: wire.y + 45 })).toBe(false);
+});
+
+test('while an element is dragged the frames paint only where it moved and show what a full paint does; the settled frame is one', async ({ page }) => {
+  const canvas = await buildLampCircuit(page);
+  await recordPaints(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
+  // The lamp by its body, 15 pixels to lift it and 60 to move it two grid steps to the right.
+  const from = canvas.at(canvas.below(0));
+  await touch('touchStart', [from]);
+  for (let step = 1; step <= 15; step++) await touch('touchMove', [{ x: from.x + step * 5, y: from.y }]);
+  await settled(page);
+  expect((await paints(page)).some((paint) => paint.kind === 'regions')).toBe(true);
+  await keepFrame(page);
+
+  await touch('touchEnd', []);
+  await expect.poll(async () => (await paints(page)).at(-1)?.kind).toBe('full');
+  await settled(page);
+  // Strokes batched over fewer entities smooth their edges a shade differently; a line missing or left behind differs by far more.
+  expect(await differingPixels(page, 16)).toBe(0);
+});

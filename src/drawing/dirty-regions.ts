@@ -65,3 +65,27 @@ export function dirtyRegions(areas: readonly Rect[], view: ViewPlacement, pixelR
   if (area > MOST_REPAINTED_SHARE * width * height) return undefined;
   return boxes.map((b) => ({ x: b.left, y: b.top, width: b.right - b.left, height: b.bottom - b.top }));
 }
+
+/**
+ * As `dirtyRegions`, with bands across the view (guide lines) added each as it is: joined with
+ * the areas they cross, a few thin lines would grow into the whole surface. Regions may overlap,
+ * which a paint of regions allows.
+ */
+export function dirtyRegionsWithBands(
+  areas: readonly Rect[],
+  bands: readonly Rect[],
+  view: ViewPlacement,
+  pixelRatio: number,
+  width: number,
+  height: number,
+): DeviceRegion[] | undefined {
+  const regions = dirtyRegions(areas, view, pixelRatio, width, height);
+  if (regions === undefined) return undefined;
+  for (const band of bands) {
+    const region = dirtyRegions([band], view, pixelRatio, width, height);
+    if (region === undefined) return undefined;
+    regions.push(...region);
+  }
+  const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
+  return regions.length > MOST_REGIONS || area > MOST_REPAINTED_SHARE * width * height ? undefined : regions;
+}

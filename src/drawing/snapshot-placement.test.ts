@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeSnapshot, snapshotUsable } from './snapshot-placement.ts';
+import { SHIFT_TOLERANCE, placeSnapshot, shiftSuffices, snapshotUsable } from './snapshot-placement.ts';
 
 const at = (scale: number, translateX = 0, translateY = 0) => ({ scale, translateX, translateY });
 
@@ -64,5 +64,19 @@ describe('placing the bitmap of the last full paint', () => {
       { x: 0, y: 0, width: 6, height: 72 },
       { x: 95, y: 0, width: 5, height: 72 },
     ]);
+  });
+});
+
+describe('moving the surface element rather than painting it', () => {
+  // A surface of 100 × 100 device pixels at pixel ratio 1; what it holds was painted at scale 1.
+  const onScreen = (now: ReturnType<typeof at>) => placeSnapshot(at(1), now, 100, 100, 1);
+  it.each([
+    { gesture: 'a pinch open leaves nothing bare, however long', now: at(1.5, -25, -25), framesShifted: 500, suffices: true },
+    { gesture: 'a pan by a tenth of the width, the first frames', now: at(1, 10, 0), framesShifted: 0, suffices: true },
+    { gesture: 'a pan by a tenth of the width, for too many frames', now: at(1, 10, 0), framesShifted: SHIFT_TOLERANCE.frames, suffices: false },
+    { gesture: 'a pan that bares a quarter of the surface', now: at(1, 0, -25), framesShifted: 0, suffices: false },
+    { gesture: 'a pinch closed that frames the surface with bare edges', now: at(0.8, 10, 10), framesShifted: 0, suffices: false },
+  ])('$gesture', ({ now, framesShifted, suffices }) => {
+    expect(shiftSuffices(onScreen(now), framesShifted)).toBe(suffices);
   });
 });

@@ -69,3 +69,22 @@ export function snapshotUsable(placement: SnapshotPlacement): boolean {
 }
 
 const clamp = (value: number, least: number, most: number): number => Math.min(most, Math.max(least, value));
+
+/**
+ * During a gesture the surface element itself can be moved and scaled on screen (by the
+ * compositor, without painting it) to show the view: a share of the screen then shows no
+ * drawing, at the edges the element has left. That much, for so many frames, goes unnoticed
+ * under a moving finger; beyond it the bands are painted.
+ */
+export const SHIFT_TOLERANCE = { exposedShare: 0.2, frames: 20 } as const;
+
+/**
+ * Whether a frame of a gesture may show the surface as it is, moved by `placement` (the
+ * placement of what it holds, now), after `framesShifted` frames shown so since its last paint.
+ * Nothing exposed needs no paint; a little may wait a few frames.
+ */
+export function shiftSuffices(placement: SnapshotPlacement, framesShifted: number): boolean {
+  const exposed = 1 - placement.covered;
+  if (exposed <= 0) return true;
+  return exposed <= SHIFT_TOLERANCE.exposedShare && framesShifted < SHIFT_TOLERANCE.frames;
+}

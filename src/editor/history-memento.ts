@@ -15,6 +15,7 @@ import type { Entity } from '../model/entity.ts';
 import { PersistenceComponent } from '../model/components/persistence.ts';
 import type { RecordMap } from '../model/record.ts';
 import type { Log } from '../ports/shared.ts';
+import { entitiesReusing } from './history-reuse.ts';
 
 /** A compressed snapshot of the circuit. */
 export type Snapshot = Uint8Array;
@@ -68,8 +69,8 @@ export function compressSnapshot(records: readonly RecordMap[], members: readonl
   return gzipSync(encoder.encode(text + '}'), SNAPSHOT_GZIP);
 }
 
-/** The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires), within the same bounds as a document, and the members kept beside them. */
-export function snapshotContents(snapshot: Snapshot, definitions: DefinitionsList): { entities: Entity[]; members: { readonly [name: string]: unknown } } {
+/** The records a snapshot holds, as parsed, and the members kept beside them. */
+function snapshotParts(snapshot: Snapshot): { records: unknown; members: { readonly [name: string]: unknown } } {
   if (isDocumentTooLarge(inflatedLength(snapshot))) throw new SnapshotError('The snapshot is larger than a document may be');
   let parsed: unknown;
   try {
@@ -79,9 +80,19 @@ export function snapshotContents(snapshot: Snapshot, definitions: DefinitionsLis
   }
   const withMembers = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && Array.isArray((parsed as { records?: unknown }).records);
   const members = withMembers ? (parsed as { readonly [name: string]: unknown }) : {};
-  const entities = decodeRecords(withMembers ? members.records : parsed, definitions);
+  return { records: withMembers ? members.records : parsed, members };
+}
+
+function entitiesOfRecords(records: unknown, definitions: DefinitionsList): Entity[] {
+  const entities = decodeRecords(records, definitions);
   if (entities === undefined) throw new SnapshotError('The snapshot does not hold a readable list of records');
-  return { entities, members };
+  return entities;
+}
+
+/** The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires), within the same bounds as a document, and the members kept beside them. */
+export function snapshotContents(snapshot: Snapshot, definitions: DefinitionsList): { entities: Entity[]; members: { readonly [name: string]: unknown } } {
+  const { records, members } = snapshotParts(snapshot);
+  return { entities: entitiesOfRecords(records, definitions), members };
 }
 
 /** The entities a snapshot holds, rebuilt with the two reading passes (elements first, then wires). */
@@ -110,7 +121,8 @@ export class CircuitOriginator {
    */
   restoreMemento(snapshot: Snapshot): void {
     this.log.write('restoreMemento');
-    const { entities, members } = snapshotContents(snapshot, this.definitions);
+    const { records, members } = snapshotParts(snapshot);
+    const entities = entitiesReusing(this.circuit.entities, records, this.definitions) ?? entitiesOfRecords(records, this.definitions);
     this.circuit.replaceEntities(entities);
     this.companion?.restore(members);
   }

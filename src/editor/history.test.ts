@@ -218,7 +218,8 @@ describe('undo and redo', () => {
       [1, '-K2'],
       [2, '-K3'],
     ]);
-    expect(circuit.entities[1]).not.toBe(placed);
+    // What the redo leaves as it was is kept; the element it brings back is built afresh.
+    expect(circuit.entities[1]).toBe(placed);
     expect(history.availability.getState()).toEqual({ canUndo: true, canRedo: false });
   });
 
@@ -359,9 +360,13 @@ describe('memory', () => {
     ['a redo after an undo', ({ history }: ReturnType<typeof editor>) => (history.undo(), history.redo())],
     // As the editor opens a file: nothing stays selected, the list is replaced.
     ['opening another circuit', ({ circuit, deselectAll }: ReturnType<typeof editor>) => (deselectAll(), circuit.replaceEntities([]))],
-  ])('leaves nothing holding the circuit that %s replaced', async (_, replace) => {
+  ])('leaves nothing holding the entities that %s replaced', async (_, replace) => {
     const { held, ...fixture } = touchedCircuit();
     replace(fixture);
-    expect(await anyAlive(held)).toBe(false);
+    // An undo keeps the entities it leaves as they were; only those it replaced must go.
+    const stay = new Set(fixture.circuit.entities);
+    const replaced = held.filter((reference) => !stay.has(reference.deref() as Entity));
+    expect(replaced.length).toBeGreaterThan(0);
+    expect(await anyAlive(replaced)).toBe(false);
   });
 });

@@ -16,8 +16,11 @@ import type { Bounds } from './spatial-index.ts';
 /** Bucket size of the segment index: about the length of a typical wire segment. */
 const CELL_SIZE = 120;
 
-/** Wires and nodes only: element contacts and internal links do not join nets here. */
-function netsOf(wires: readonly ConnectorComponent[]): number[] {
+/**
+ * A net number per wire, joined through shared end nodes. Wires and nodes only: element contacts
+ * and internal links do not join nets here.
+ */
+export function netsOf(wires: readonly ConnectorComponent[]): number[] {
   const parent: number[] = [];
   const nodeIndex = new Map<NodeComponent, number>();
   const indexOf = (node: NodeComponent): number => {

@@ -14,13 +14,13 @@ import { NO_SIMULATION } from './canvas-ports.ts';
 import type { CanvasHooks, CanvasOperations, CanvasSettings, Log, SimulationTouchTarget } from './canvas-ports.ts';
 import { fitToContent } from './fit.ts';
 import { CanvasGestures } from './gestures.ts';
-import { junctionDots } from './junction-dots.ts';
+import { JunctionDotIndex } from './junction-dot-index.ts';
 import { freePlacementPoint, placementPoint, SIDE_LIBRARY_COVER } from './placement.ts';
 import { CanvasSelection } from './selection.ts';
 import type { EditorUiState } from './ui-state.ts';
 import { ViewTransform, zoomIn, zoomOut } from './view-transform.ts';
 import type { Matrix4, Viewport } from './view-transform.ts';
-import { routeMarkedWires } from './wire-routes.ts';
+import { routeMarked } from './wire-routes.ts';
 
 export interface SchematicCanvasOptions {
   readonly operations: CanvasOperations;
@@ -48,7 +48,7 @@ export class SchematicCanvas {
   /** A fit to the content waits for the next paint. */
   fitRequested = false;
   private dotsStale = true;
-  private dots: readonly Point[] = [];
+  private dots: JunctionDotIndex | undefined;
   private readonly operations: CanvasOperations;
   private readonly ui: EditorUiState;
   private readonly hooks: CanvasHooks;
@@ -77,7 +77,8 @@ export class SchematicCanvas {
       simulation: options.simulation ?? NO_SIMULATION,
       viewport: () => this.viewport,
       settings: this.settings,
-      wiresChanged: () => this.invalidateJunctionDots(),
+      // A move marks the moved wires for routing: their dots follow from the routes at the next paint.
+      wiresChanged: () => {},
     });
   }
 
@@ -148,16 +149,19 @@ export class SchematicCanvas {
       this.fitRequested = false;
       fitToContent(this.view, this.circuit, this.viewport);
     }
-    if (routeMarkedWires(this.circuit, this.log) > 0) this.dotsStale = true;
-    if (this.dotsStale) {
+    const routed = routeMarked(this.circuit, this.log);
+    // Only the routed wires' dots change while the wires and their nets stay the ones indexed.
+    if (this.dotsStale || this.dots === undefined || (routed.length > 0 && !this.dots.matches(this.circuit))) {
       this.dotsStale = false;
-      this.dots = junctionDots(this.circuit);
+      this.dots = new JunctionDotIndex(this.circuit);
+    } else if (routed.length > 0) {
+      this.dots.update(routed);
     }
     return {
       matrix: this.view.matrix,
       scale: this.view.scale,
       visibleRect: this.view.visibleRect(this.viewport),
-      junctionDots: this.dots,
+      junctionDots: this.dots.dots(),
     };
   }
 

@@ -46,13 +46,18 @@ export function routeWire(wire: ConnectorComponent): boolean {
  * routes every wire at its first paint.
  */
 export function routeMarkedWires(circuit: Circuit, log: Log): number {
-  let handled = 0;
+  return routeMarked(circuit, log).length;
+}
+
+/** As `routeMarkedWires`, with the wires handled. */
+export function routeMarked(circuit: Circuit, log: Log): ConnectorComponent[] {
+  const handled: ConnectorComponent[] = [];
   let routed = false;
   for (const entity of circuit.entities) {
     const wire = connectorOf(entity);
     if (wire === undefined || !wire.needsRoute) continue;
     if (routeWire(wire)) routed = true;
-    handled++;
+    handled.push(wire);
   }
   if (routed) log.write(ROUTE_LOG_LINE);
   return handled;

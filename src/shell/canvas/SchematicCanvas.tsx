@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useKeyboardShortcuts } from '../keyboard/use-keyboard-shortcuts.ts';
+import { SURFACE_COLOUR, cssColour } from '../../drawing/colours.ts';
+import { dragFootprint } from '../../drawing/drag-footprint.ts';
 import { backingPixelRatio } from '../../drawing/pixel-ratio.ts';
 import { useEditor } from '../use-editor.ts';
 import { FrameCache } from './frame-cache.ts';
@@ -9,10 +11,16 @@ import type { FrameKind } from './frame-cache.ts';
 import { PointerTranslator } from './pointer-translator.ts';
 import type { PointerSample } from './pointer-translator.ts';
 
+/**
+ * Where the canvas stands on the page when not moved: during a gesture the element itself may be
+ * moved and scaled on screen, inside its frame, which stays put.
+ */
+const frameBox = (canvas: HTMLElement): DOMRect => (canvas.parentElement ?? canvas).getBoundingClientRect();
+
 function sampleOf(event: PointerEvent | ReactPointerEvent, element: HTMLElement): PointerSample | undefined {
   const kind = event.pointerType;
   if (kind !== 'touch' && kind !== 'mouse' && kind !== 'pen') return undefined;
-  const box = element.getBoundingClientRect();
+  const box = frameBox(element);
   return { id: event.pointerId, kind, x: event.clientX - box.left, y: event.clientY - box.top, button: event.button };
 }
 
@@ -51,10 +59,13 @@ export function SchematicCanvas() {
     const draw = () => {
       frame = 0;
       const kind = cache.draw(canvas, context, ratio);
+      // The frame shows the surface colour where a moved canvas leaves it bare.
+      const frameElement = canvas.parentElement;
+      if (kind === 'full' && frameElement !== null) frameElement.style.backgroundColor = cssColour(SURFACE_COLOUR[editor.settings.values.themeIndex]);
       // Benchmarks and browser tests time frames by this; nothing in the app listens to it.
       canvas.dispatchEvent(
         new CustomEvent<SchematicPaint>(SCHEMATIC_PAINT_EVENT, {
-          detail: { entities: editor.circuit.entities.length, ticks: editor.engine?.ticksRun ?? 0, settled: kind !== 'moved', kind },
+          detail: { entities: editor.circuit.entities.length, ticks: editor.engine?.ticksRun ?? 0, settled: kind !== 'moved' && kind !== 'shifted', kind },
         }),
       );
     };
@@ -66,7 +77,7 @@ export function SchematicCanvas() {
       requestFrame();
     };
     const resize = () => {
-      const box = canvas.getBoundingClientRect();
+      const box = frameBox(canvas);
       ratio = backingPixelRatio(window.devicePixelRatio);
       const width = Math.max(1, Math.round(box.width * ratio));
       const height = Math.max(1, Math.round(box.height * ratio));
@@ -109,6 +120,15 @@ export function SchematicCanvas() {
     mayReuse: () => !editor.flags.captureMode,
     entities: () => editor.circuit.entities,
     running: () => editor.flags.running,
+    dragFootprint: (pixelRatio) => {
+      const canvas = editor.canvas;
+      const dragged = canvas.selection.selected;
+      if (!canvas.gestures.moving || dragged?.kind !== 'ElectricalElement') return undefined;
+      // Cross-references and fault marks are drawn over a full paint only.
+      if (editor.settings.values.crossReferences || editor.trainer.faults.faults.length > 0) return undefined;
+      const frame = canvas.prepareFrame();
+      return dragFootprint(dragged, frame.visibleRect, 1 / (frame.scale * pixelRatio));
+    },
     paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
     paintRegions: (context, pixelRatio, regions) => editor.paintRegions(context, pixelRatio, regions),
   });
@@ -123,7 +143,7 @@ export function SchematicCanvas() {
     if (!canvas) return;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      const box = canvas.getBoundingClientRect();
+      const box = frameBox(canvas);
       const lines = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? box.height : 1;
       translator.current?.wheel({
         x: event.clientX - box.left,
@@ -144,24 +164,34 @@ export function SchematicCanvas() {
     if (sample === undefined) return;
     if (handler === 'down') {
       event.currentTarget.setPointerCapture(event.pointerId);
-      frames.current.pointerDown(event.currentTarget, event.pointerId);
+      frames.current.pointerDown(event.pointerId);
     }
     translator.current?.[handler](sample);
     if (handler === 'up' && frames.current.pointerUp(event.pointerId)) requestSettledFrame.current();
   };
 
   return (
-    <canvas
-      ref={canvasRef}
-      data-testid="schematic"
-      aria-label={t('schematic')}
-      role="img"
-      onPointerDown={forward('down')}
-      onPointerMove={forward('move')}
-      onPointerUp={forward('up')}
-      onPointerCancel={forward('up')}
-      onContextMenu={(event) => event.preventDefault()}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', touchAction: 'none' }}
-    />
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
+      <canvas
+        ref={canvasRef}
+        data-testid="schematic"
+        aria-label={t('schematic')}
+        role="img"
+        onPointerDown={forward('down')}
+        onPointerMove={forward('move')}
+        onPointerUp={forward('up')}
+        onPointerCancel={forward('up')}
+        onContextMenu={(event) => event.preventDefault()}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          touchAction: 'none',
+          transformOrigin: '0 0',
+        }}
+      />
+    </div>
   );
 }

@@ -1,18 +1,23 @@
 /**
  * The choice each frame of the schematic makes between a full paint and less:
- * - while fingers are on the canvas and nothing but the view has changed, the bitmap of the last
+ * - while fingers are on the canvas and nothing but the view has changed, the canvas element
+ *   itself moved and scaled on screen to the present view (the compositor's work: nothing is
+ *   painted), as long as the edges it leaves bare are thin and young; else the bitmap of the last
  *   full paint moved and scaled to the present view, with the bands it no longer covers painted
  *   afresh; when the fingers lift the view is painted in full;
  * - while a simulation runs and only its steps changed the looks of entities, the regions where
- *   those entities stand, painted afresh over the last frame.
+ *   those entities stand, painted afresh over the last frame;
+ * - while an element is dragged, the regions where it and its wires stood and stand now.
  */
-import { dirtyRegions } from '../../drawing/dirty-regions.ts';
+import { dirtyRegions, dirtyRegionsWithBands } from '../../drawing/dirty-regions.ts';
+import type { DragFootprint } from '../../drawing/drag-footprint.ts';
 import { LookChanges } from '../../drawing/look-changes.ts';
 import { SMALLEST_SCREEN_TEXT } from '../../drawing/painter.ts';
 import type { DeviceRegion } from '../../drawing/paint-view.ts';
 import type { Entity } from '../../model/entity.ts';
-import { placeSnapshot, snapshotUsable } from '../../drawing/snapshot-placement.ts';
-import type { ViewPlacement } from '../../drawing/snapshot-placement.ts';
+import type { Rect } from '../../model/geometry.ts';
+import { placeSnapshot, shiftSuffices, snapshotUsable } from '../../drawing/snapshot-placement.ts';
+import type { SnapshotPlacement, ViewPlacement } from '../../drawing/snapshot-placement.ts';
 
 /** What the frame cache paints with. */
 export interface FramePainter {
@@ -25,16 +30,18 @@ export interface FramePainter {
   /** The circuit's entities, in paint order, and whether a simulation runs. */
   entities(): readonly Entity[];
   running(): boolean;
+  /** Where the entity being dragged paints, in canvas units, with the routes brought up to date; undefined when no element is dragged. */
+  dragFootprint(pixelRatio: number): DragFootprint | undefined;
   paint(context: CanvasRenderingContext2D, pixelRatio: number): void;
   paintRegions(context: CanvasRenderingContext2D, pixelRatio: number, regions: readonly DeviceRegion[]): void;
 }
 
 /**
- * A full paint; the regions that simulation steps changed, painted over the last frame (the
- * screen then shows what a full paint would); or the bitmap of the last full paint moved with the
- * view during a gesture.
+ * A full paint; the regions that simulation steps or a drag changed, painted over the last frame
+ * (the screen then shows what a full paint would); or the bitmap of the last full paint moved with the
+ * view during a gesture; or, during a gesture too, nothing painted and the canvas element moved on screen.
  */
-export type FrameKind = 'full' | 'regions' | 'moved';
+export type FrameKind = 'full' | 'regions' | 'moved' | 'shifted';
 
 interface PaintedFrame {
   readonly placement: ViewPlacement;
@@ -48,6 +55,10 @@ export class FrameCache {
   /** What the bitmap holds, and what the last full paint drew. */
   private painted: PaintedFrame | undefined;
   private lastPaint: PaintedFrame | undefined;
+  /** What the canvas holds, and the frames shown by moving the element since it was painted. */
+  private shown: PaintedFrame | undefined;
+  private framesShifted = 0;
+  private elementShifted = false;
   private contentChanged = true;
   /** Simulation steps changed how entities look since the last frame. */
   private looksChanged = false;
@@ -55,6 +66,8 @@ export class FrameCache {
   private requestedView: unknown;
   private pointers = new Set<number>();
   private lastWasFull = true;
+  /** Where the entity being dragged painted in the frame on screen. */
+  private dragArea: DragFootprint | undefined;
 
   constructor(private readonly painter: FramePainter) {}
 
@@ -74,10 +87,9 @@ export class FrameCache {
     this.contentChanged = true;
   }
 
-  /** A finger on the canvas: the frame on screen is kept, if it was a full paint, for the frames of the gesture. */
-  pointerDown(canvas: HTMLCanvasElement, id: number): void {
+  /** A finger on the canvas: the frames of the gesture may be made from what it shows. */
+  pointerDown(id: number): void {
     this.pointers.add(id);
-    if (this.pointers.size === 1 && this.lastWasFull) this.keep(canvas);
   }
 
   /** True when the last finger lifted after frames made from the bitmap: the settled view needs a full paint. */
@@ -94,16 +106,28 @@ export class FrameCache {
       this.lastWasFull = true;
       return 'regions';
     }
+    if (this.repaintDrag(canvas, context, pixelRatio)) {
+      // The settled frame after the drag is a full paint.
+      this.lastWasFull = false;
+      return 'regions';
+    }
+    if (this.shift(canvas, pixelRatio)) {
+      this.lastWasFull = false;
+      return 'shifted';
+    }
     const full = !this.reuse(canvas, context, pixelRatio);
+    this.unshift(canvas);
+    this.shown = { placement: this.painter.placement(), pixelRatio, width: canvas.width, height: canvas.height };
     if (full) {
       this.painter.paint(context, pixelRatio);
-      this.lastPaint = { placement: this.painter.placement(), pixelRatio, width: canvas.width, height: canvas.height };
+      this.lastPaint = this.shown;
+      this.dragArea = this.painter.dragFootprint(pixelRatio);
       this.contentChanged = false;
       this.looksChanged = false;
       if (this.painter.running()) this.looks.remember(this.painter.entities());
       else this.looks.forget();
-      // Copied only while a gesture may move it: a simulation alone repaints every frame.
-      if (this.pointers.size > 0) this.keep(canvas);
+      // Copied only when a frame of a gesture is first made from it: a drag, or a pan moved on screen, never needs it.
+      this.painted = undefined;
     }
     this.lastWasFull = full;
     return full ? 'full' : 'moved';
@@ -123,18 +147,76 @@ export class FrameCache {
     this.looksChanged = false;
     // A bitmap kept for the gesture no longer shows what is on screen.
     this.painted = undefined;
-    if (this.pointers.size > 0) this.keep(canvas);
     return true;
   }
 
+  /** Only a drag moved an element and its wires since the last frame, which showed the present view: paints where they stood and stand. */
+  private repaintDrag(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
+    const before = this.dragArea;
+    this.dragArea = undefined;
+    const last = this.lastPaint;
+    if (before === undefined || !this.contentChanged || this.looksChanged || last === undefined || this.shown !== last || this.elementShifted) return false;
+    if (!this.painter.mayReuse() || !sameSurface(last, canvas, pixelRatio)) return false;
+    const now = this.painter.placement();
+    if (!samePlacement(last.placement, now)) return false;
+    const after = this.painter.dragFootprint(pixelRatio);
+    if (after === undefined) return false;
+    const regions = dirtyRegionsWithBands(
+      [...before.areas, ...after.areas],
+      movedBands(before.guides, after.guides),
+      now,
+      pixelRatio,
+      canvas.width,
+      canvas.height,
+    );
+    if (regions === undefined) return false;
+    this.painter.paintRegions(context, pixelRatio, regions);
+    this.dragArea = after;
+    this.contentChanged = false;
+    // A bitmap kept for a gesture no longer shows what is on screen.
+    this.painted = undefined;
+    return true;
+  }
+
+  /** The last full paint placed in the present view, when a frame of the gesture may be made from it. */
+  private lastPaintPlacement(canvas: HTMLCanvasElement, pixelRatio: number): SnapshotPlacement | undefined {
+    const last = this.lastPaint;
+    if (this.contentChanged || this.looksChanged || this.pointers.size === 0 || last === undefined || !this.painter.mayReuse()) return undefined;
+    if (!sameSurface(last, canvas, pixelRatio)) return undefined;
+    const placement = placeSnapshot(last.placement, this.painter.placement(), canvas.width, canvas.height, pixelRatio);
+    return snapshotUsable(placement) ? placement : undefined;
+  }
+
+  /** Shows the present view by moving the canvas element, when what it holds, so moved, leaves little bare. */
+  private shift(canvas: HTMLCanvasElement, pixelRatio: number): boolean {
+    const shown = this.shown;
+    if (shown === undefined || !sameSurface(shown, canvas, pixelRatio) || this.lastPaintPlacement(canvas, pixelRatio) === undefined) return false;
+    const onScreen = placeSnapshot(shown.placement, this.painter.placement(), canvas.width, canvas.height, pixelRatio);
+    if (!shiftSuffices(onScreen, this.framesShifted)) return false;
+    this.framesShifted++;
+    // A layer of its own only while moved: a canvas on its own layer is handed over whole at
+    // every change, which a simulation's small repaints would pay for at every tick.
+    if (!this.elementShifted) canvas.style.willChange = 'transform';
+    this.elementShifted = true;
+    canvas.style.transform = `translate(${onScreen.x / pixelRatio}px, ${onScreen.y / pixelRatio}px) scale(${onScreen.zoom})`;
+    return true;
+  }
+
+  private unshift(canvas: HTMLCanvasElement): void {
+    this.framesShifted = 0;
+    if (!this.elementShifted) return;
+    this.elementShifted = false;
+    canvas.style.transform = '';
+    canvas.style.willChange = '';
+  }
+
   private reuse(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
-    const painted = this.painted;
+    const placement = this.lastPaintPlacement(canvas, pixelRatio);
+    if (placement === undefined) return false;
+    // The canvas holds the last full paint until a frame made from the bitmap covers it.
+    if (this.painted !== this.lastPaint && this.shown === this.lastPaint) this.keep(canvas);
     const bitmap = this.bitmap;
-    if (this.contentChanged || this.looksChanged || this.pointers.size === 0 || painted === undefined || bitmap === undefined || !this.painter.mayReuse())
-      return false;
-    if (painted.pixelRatio !== pixelRatio || painted.width !== canvas.width || painted.height !== canvas.height) return false;
-    const placement = placeSnapshot(painted.placement, this.painter.placement(), canvas.width, canvas.height, pixelRatio);
-    if (!snapshotUsable(placement)) return false;
+    if (this.painted !== this.lastPaint || bitmap === undefined) return false;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.imageSmoothingEnabled = true;
     context.drawImage(bitmap, placement.x, placement.y, placement.width, placement.height);
@@ -155,5 +237,15 @@ export class FrameCache {
     this.painted = this.lastPaint;
   }
 }
+
+/** The guide lines that moved: one that stands where it stood shows the same outside the moved areas, which are painted anyway. */
+function movedBands(before: readonly Rect[], after: readonly Rect[]): Rect[] {
+  const standing = (band: Rect, others: readonly Rect[]) =>
+    others.some((other) => other.left === band.left && other.top === band.top && other.right === band.right && other.bottom === band.bottom);
+  return [...before.filter((band) => !standing(band, after)), ...after.filter((band) => !standing(band, before))];
+}
+
+const sameSurface = (frame: PaintedFrame, canvas: HTMLCanvasElement, pixelRatio: number): boolean =>
+  frame.pixelRatio === pixelRatio && frame.width === canvas.width && frame.height === canvas.height;
 
 const samePlacement = (a: ViewPlacement, b: ViewPlacement): boolean => a.scale === b.scale && a.translateX === b.translateX && a.translateY === b.translateY;

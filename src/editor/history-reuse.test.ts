@@ -1,0 +1,154 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { fixtureDefinitions } from '../../tests/fixtures/definitions.ts';
+import * as fixtures from '../../tests/fixtures/definitions.ts';
+import type { ElementName } from '../catalog/enums.ts';
+import { recordOf } from '../format/document.ts';
+import { Circuit } from '../model/circuit.ts';
+import { ConnectorComponent } from '../model/components/connector.ts';
+import { NodeComponent } from '../model/components/electrical.ts';
+import { PositionComponent } from '../model/components/geometry.ts';
+import { componentOf, requireComponent } from '../model/entity.ts';
+import type { ElementNode, Entity } from '../model/entity.ts';
+import { entitiesFromRecords } from '../model/from-record.ts';
+import { turnQuarter } from '../model/rotation.ts';
+import { CircuitOperations, RememberedSelection } from '../model/operations.ts';
+import type { ElectricalElement } from '../model/entity.ts';
+import type { RecordMap } from '../model/record.ts';
+import { entitiesReusing, sameJson } from './history-reuse.ts';
+import { snapshotRecords } from './history-memento.ts';
+
+const definitions = fixtureDefinitions(fixtures.lamp, fixtures.coil, fixtures.contactNO, fixtures.sourceL1);
+const KINDS: ElementName[] = ['lamp', 'coil', 'contactNO', 'sourceL1'];
+
+type Edit =
+  | { readonly kind: 'place'; readonly what: number; readonly x: number; readonly y: number }
+  | { readonly kind: 'move' | 'turn' | 'delete'; readonly which: number; readonly x: number; readonly y: number }
+  | { readonly kind: 'join'; readonly which: number; readonly other: number; readonly a: number; readonly b: number };
+
+function editing() {
+  const circuit = new Circuit();
+  const ops = new CircuitOperations(circuit, definitions, { markChanged: () => {}, selection: new RememberedSelection() });
+  const elements = () => circuit.entities.filter((entity): entity is ElectricalElement => entity.kind === 'ElectricalElement');
+  const apply = (edit: Edit) => {
+    const all = elements();
+    if (edit.kind === 'place') {
+      const element = ops.buildElement(KINDS[edit.what % KINDS.length]);
+      if (element === undefined || !ops.add(element)) return;
+      requireComponent(element, PositionComponent).moveTo({ x: edit.x * 30, y: edit.y * 30 });
+      return;
+    }
+    if (all.length === 0) return;
+    const element = all[edit.which % all.length];
+    if (edit.kind === 'move') {
+      // A drag leaves its unsnapped accumulator behind.
+      const place = requireComponent(element, PositionComponent);
+      place.position = { x: edit.x * 30, y: edit.y * 30 };
+      place.rawPosition = { x: edit.x * 30 + 7, y: edit.y * 30 + 11 };
+    } else if (edit.kind === 'turn') turnQuarter(element);
+    else if (edit.kind === 'delete') ops.delete(element);
+    else if (edit.kind === 'join') {
+      const other = all[edit.other % all.length];
+      const a = element.children[edit.a % element.children.length];
+      const b = other.children[edit.b % other.children.length];
+      if (a !== undefined && b !== undefined) ops.joinNodes(a as ElementNode, b as ElementNode);
+    }
+  };
+  return { circuit, apply };
+}
+
+/** Everything a restored circuit is made of that a later edit, route or simulation reads. */
+function shapeOf(entities: readonly Entity[]) {
+  const ids = new Map<ConnectorComponent, number>();
+  for (const entity of entities) {
+    const wire = componentOf(entity, ConnectorComponent);
+    if (wire !== undefined) ids.set(wire, entity.id);
+  }
+  return entities.map((entity) => {
+    const wire = componentOf(entity, ConnectorComponent);
+    const place = componentOf(entity, PositionComponent);
+    return {
+      record: recordOf(entity),
+      raw: place?.rawPosition,
+      route: wire === undefined ? undefined : { routeCase: wire.routeCase, path: wire.path, needsRoute: wire.needsRoute, raw: wire.margins.center.rawOffset },
+      nodes: entity.children.map((node) => requireComponent(node, NodeComponent).attachedConnectors.map((connector) => ids.get(connector) ?? 'outside')),
+    };
+  });
+}
+
+const edit: fc.Arbitrary<Edit> = fc.oneof(
+  fc.record({ kind: fc.constant('place' as const), what: fc.nat(3), x: fc.integer({ min: -5, max: 5 }), y: fc.integer({ min: -5, max: 5 }) }),
+  fc.record({
+    kind: fc.constantFrom('move' as const, 'turn' as const, 'delete' as const),
+    which: fc.nat(20),
+    x: fc.integer({ min: -5, max: 5 }),
+    y: fc.integer({ min: -5, max: 5 }),
+  }),
+  fc.record({ kind: fc.constant('join' as const), which: fc.nat(20), other: fc.nat(20), a: fc.nat(3), b: fc.nat(3) }),
+);
+
+describe('restoring a snapshot keeping the entities it leaves as they were', () => {
+  it('makes the circuit a full rebuild makes, whatever the edits since the snapshot', () => {
+    fc.assert(
+      fc.property(fc.array(edit, { maxLength: 25 }), fc.array(edit, { maxLength: 10 }), (before, since) => {
+        const { circuit, apply } = editing();
+        before.forEach(apply);
+        const records: RecordMap[] = JSON.parse(JSON.stringify(snapshotRecords(circuit.entities)));
+        since.forEach(apply);
+        const reused = entitiesReusing(circuit.entities, records, definitions);
+        expect(reused).toBeDefined();
+        expect(shapeOf(reused ?? [])).toEqual(shapeOf(entitiesFromRecords(records, definitions)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps an element and its wire that no edit touched, and builds afresh the moved element', () => {
+    const { circuit, apply } = editing();
+    apply({ kind: 'place', what: 0, x: 0, y: 0 });
+    apply({ kind: 'place', what: 1, x: 5, y: 0 });
+    apply({ kind: 'place', what: 1, x: -5, y: 0 });
+    apply({ kind: 'join', which: 0, other: 1, a: 0, b: 0 });
+    const records = snapshotRecords(circuit.entities);
+    const [lamp, coil, other, wire] = circuit.entities;
+    apply({ kind: 'move', which: 2, x: 3, y: 3 });
+    const reused = entitiesReusing(circuit.entities, records, definitions) ?? [];
+    expect(reused[0]).toBe(lamp);
+    expect(reused[1]).toBe(coil);
+    expect(reused[2]).not.toBe(other);
+    expect(reused[3]).toBe(wire);
+  });
+
+  it('leaves the circuit untouched and gives way to the full rebuild for records it cannot read', () => {
+    const { circuit, apply } = editing();
+    apply({ kind: 'place', what: 0, x: 0, y: 0 });
+    apply({ kind: 'place', what: 1, x: 5, y: 0 });
+    apply({ kind: 'join', which: 0, other: 1, a: 0, b: 0 });
+    const before = shapeOf(circuit.entities);
+    const records: RecordMap[] = JSON.parse(JSON.stringify(snapshotRecords(circuit.entities)));
+    const broken = [...records, { ...records[2], id: 99, idNode1: 'one' }];
+    expect(entitiesReusing(circuit.entities, broken, definitions)).toBeUndefined();
+    expect(entitiesReusing(circuit.entities, 'not a list', definitions)).toBeUndefined();
+    expect(shapeOf(circuit.entities)).toEqual(before);
+  });
+});
+
+describe('telling a written record from one read back', () => {
+  const written = { id: 3, position: { x: 30, y: -60 }, tag: null, terminalTags: ['A1', ''], visible: true };
+  it.each<[string, unknown, boolean]>([
+    ['the same read back', JSON.parse(JSON.stringify(written)), true],
+    ['another coordinate', { ...written, position: { x: 30, y: -30 } }, false],
+    ['a member missing', { id: 3, position: { x: 30, y: -60 }, tag: null, terminalTags: ['A1', ''] }, false],
+    ['a member more', { ...written, comment: 'x' }, false],
+    ['a text for a null', { ...written, tag: '' }, false],
+    ['a terminal tag less', { ...written, terminalTags: ['A1'] }, false],
+    ['an object for a list', { ...written, terminalTags: { 0: 'A1', 1: '' } }, false],
+  ])('%s', (_name, read, same) => {
+    expect(sameJson(written, read)).toBe(same);
+    expect(JSON.stringify(written) === JSON.stringify(read)).toBe(same);
+  });
+
+  it('leaves out a member written as undefined, as JSON does', () => {
+    expect(sameJson({ id: 1, comment: undefined }, { id: 1 })).toBe(true);
+  });
+});

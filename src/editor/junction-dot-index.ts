@@ -1,0 +1,210 @@
+/**
+ * The junction dots of a circuit kept up to date as wires move: while an element or a route
+ * margin is dragged only its wires change shape, so only their meetings with other wires are
+ * looked for again, in a grid of the segments of every wire. The set of wires and their nets are
+ * taken as they were when the index was built: a wire added or removed, or an end changed, needs
+ * a new index (`matches` tells).
+ */
+import type { Circuit } from '../model/circuit.ts';
+import type { Point } from '../model/geometry.ts';
+import type { ConnectorComponent } from '../model/components/connector.ts';
+import { connectorOf } from './entity-parts.ts';
+import { junctionDots, netsOf } from './junction-dots.ts';
+import { cross } from './segments.ts';
+import type { Segment } from './segments.ts';
+
+/** Bucket size of the segment grid: about the length of a typical wire segment. */
+const CELL_SIZE = 120;
+/** A segment covering more cells than this is kept in one list and compared with every segment. */
+const MAX_CELLS_PER_SEGMENT = 64;
+
+interface IndexedSegment {
+  readonly wire: number;
+  readonly segment: Segment;
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+  /** The grid cells it is listed in; undefined for a long one, kept in the list of long segments. */
+  readonly cells: number[] | undefined;
+}
+
+/** How many meetings of segment pairs fall on one point: the dot stays while any does. */
+interface Meeting {
+  readonly point: Point;
+  count: number;
+}
+
+const cellKey = (cx: number, cy: number): number => cx * 0x100000 + cy;
+const cellOf = (value: number): number => Math.floor(value / CELL_SIZE);
+const pointKey = (point: Point): string => `${point.x},${point.y}`;
+
+export class JunctionDotIndex {
+  private readonly wires: ConnectorComponent[] = [];
+  private readonly wireIndex = new Map<ConnectorComponent, number>();
+  private readonly net: number[];
+  private readonly grid = new Map<number, Set<IndexedSegment>>();
+  private readonly long = new Set<IndexedSegment>();
+  private readonly segmentsOf: IndexedSegment[][] = [];
+  /** Per wire: the other wires it meets, with the point keys of the meetings of that pair. */
+  private readonly meets: Map<number, string[]>[] = [];
+  private readonly meetings = new Map<string, Meeting>();
+  private list: readonly Point[] | undefined;
+
+  constructor(circuit: Circuit) {
+    for (const entity of circuit.entities) {
+      const wire = connectorOf(entity);
+      if (wire === undefined) continue;
+      this.wireIndex.set(wire, this.wires.length);
+      this.wires.push(wire);
+      this.segmentsOf.push([]);
+      this.meets.push(new Map());
+    }
+    this.net = netsOf(this.wires);
+    // Most circuits are opened, undone or redrawn far more often than a wire of them is dragged:
+    // the grid and the meetings are built at the first move, from the dots found in one pass now.
+    this.list = junctionDots(circuit);
+  }
+
+  private indexed = false;
+
+  private buildIndex(): void {
+    this.indexed = true;
+    this.rescan(this.wires.map((_wire, index) => index));
+  }
+
+  /** Whether the circuit holds the wires the index was built from, in the same order. */
+  matches(circuit: Circuit): boolean {
+    let count = 0;
+    for (const entity of circuit.entities) {
+      const wire = connectorOf(entity);
+      if (wire === undefined) continue;
+      if (this.wires[count] !== wire) return false;
+      count++;
+    }
+    return count === this.wires.length;
+  }
+
+  /** The wires' paths changed: their meetings are found afresh. Wires the index does not hold are ignored. */
+  update(changed: Iterable<ConnectorComponent>): void {
+    const indexes: number[] = [];
+    for (const wire of changed) {
+      const index = this.wireIndex.get(wire);
+      if (index !== undefined) indexes.push(index);
+    }
+    if (indexes.length === 0) return;
+    if (!this.indexed) this.buildIndex();
+    this.rescan(indexes);
+  }
+
+  /** The distinct points where segments of two different wires of one net meet, in no particular order. */
+  dots(): readonly Point[] {
+    this.list ??= [...this.meetings.values()].map((meeting) => meeting.point);
+    return this.list;
+  }
+
+  private rescan(indexes: readonly number[]): void {
+    this.list = undefined;
+    const changed = new Set(indexes);
+    for (const w of indexes) this.forget(w);
+    for (const w of indexes) this.enter(w);
+    for (const w of indexes) this.meet(w, changed);
+  }
+
+  /** Drops the wire's segments and every meeting it took part in. */
+  private forget(w: number): void {
+    for (const [other, keys] of this.meets[w]) {
+      for (const key of keys) this.release(key);
+      this.meets[other].delete(w);
+    }
+    this.meets[w].clear();
+    for (const indexed of this.segmentsOf[w]) {
+      if (indexed.cells === undefined) this.long.delete(indexed);
+      else for (const cell of indexed.cells) this.grid.get(cell)?.delete(indexed);
+    }
+    this.segmentsOf[w] = [];
+  }
+
+  private enter(w: number): void {
+    const entered: IndexedSegment[] = [];
+    for (const segment of this.wires[w].segments) {
+      const { from, to } = segment;
+      const minX = Math.min(from.x, to.x);
+      const minY = Math.min(from.y, to.y);
+      const maxX = Math.max(from.x, to.x);
+      const maxY = Math.max(from.y, to.y);
+      const cx0 = cellOf(minX);
+      const cx1 = cellOf(maxX);
+      const cy0 = cellOf(minY);
+      const cy1 = cellOf(maxY);
+      // Written so that a segment of unbounded extent counts as long too.
+      const isLong = !((cx1 - cx0 + 1) * (cy1 - cy0 + 1) <= MAX_CELLS_PER_SEGMENT);
+      const cells: number[] | undefined = isLong ? undefined : [];
+      const indexed: IndexedSegment = { wire: w, segment, minX, minY, maxX, maxY, cells };
+      if (cells === undefined) {
+        this.long.add(indexed);
+      } else {
+        for (let cx = cx0; cx <= cx1; cx++) {
+          for (let cy = cy0; cy <= cy1; cy++) {
+            const key = cellKey(cx, cy);
+            cells.push(key);
+            let bucket = this.grid.get(key);
+            if (bucket === undefined) {
+              bucket = new Set();
+              this.grid.set(key, bucket);
+            }
+            bucket.add(indexed);
+          }
+        }
+      }
+      entered.push(indexed);
+    }
+    this.segmentsOf[w] = entered;
+  }
+
+  /**
+   * Finds the meetings of the wire's segments with those of the other wires of its net. A pair of
+   * two changed wires is taken from the one of them listed first.
+   */
+  private meet(w: number, changed: ReadonlySet<number>): void {
+    const net = this.net[w];
+    for (const a of this.segmentsOf[w]) {
+      const seen = new Set<IndexedSegment>();
+      const consider = (b: IndexedSegment) => {
+        const other = b.wire;
+        if (other === w || this.net[other] !== net || (other < w && changed.has(other)) || seen.has(b)) return;
+        seen.add(b);
+        if (b.minX > a.maxX || b.maxX < a.minX || b.minY > a.maxY || b.maxY < a.minY) return;
+        const point = cross(a.segment, b.segment);
+        if (point !== undefined) this.record(w, other, point);
+      };
+      if (a.cells === undefined) {
+        for (const segments of this.segmentsOf) for (const b of segments) consider(b);
+      } else {
+        for (const cell of a.cells) this.grid.get(cell)?.forEach(consider);
+        this.long.forEach(consider);
+      }
+    }
+  }
+
+  private record(w: number, other: number, point: Point): void {
+    const key = pointKey(point);
+    let keys = this.meets[w].get(other);
+    if (keys === undefined) {
+      keys = [];
+      this.meets[w].set(other, keys);
+      this.meets[other].set(w, keys);
+    }
+    keys.push(key);
+    const meeting = this.meetings.get(key);
+    if (meeting === undefined) this.meetings.set(key, { point, count: 1 });
+    else meeting.count++;
+  }
+
+  private release(key: string): void {
+    const meeting = this.meetings.get(key);
+    if (meeting === undefined) return;
+    meeting.count--;
+    if (meeting.count === 0) this.meetings.delete(key);
+  }
+}
