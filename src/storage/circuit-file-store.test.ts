@@ -89,7 +89,7 @@ afterEach(async () => {
 
 /** A file system whose reads wait until the test lets the oldest one finish. */
 function slowReads(real: FileSystem) {
-  const waiting: (() => void)[] = [];
+  const waiting: { name: string; finish: () => void }[] = [];
   const fileSystem: FileSystem = {
     async folder(which) {
       const folder = await real.folder(which);
@@ -98,7 +98,7 @@ function slowReads(real: FileSystem) {
         list: () => folder.list(),
         exists: (name) => folder.exists(name),
         read: async (name) => {
-          await new Promise<void>((resolve) => waiting.push(resolve));
+          await new Promise<void>((finish) => waiting.push({ name, finish }));
           return folder.read(name);
         },
         write: (name, bytes) => folder.write(name, bytes),
@@ -107,10 +107,14 @@ function slowReads(real: FileSystem) {
       };
     },
   };
-  /** Lets the oldest waiting read finish, once it has started. */
-  const finishRead = async () => {
-    while (waiting.length === 0) await new Promise((resolve) => setImmediate(resolve));
-    waiting.shift()!();
+  /**
+   * Lets a waiting read finish once it has started: the oldest, or the oldest of the named file
+   * (two opens reach the disk in whatever order its folders answer).
+   */
+  const finishRead = async (name?: string) => {
+    const index = () => waiting.findIndex((read) => name === undefined || read.name.endsWith(name));
+    while (index() < 0) await new Promise((resolve) => setImmediate(resolve));
+    waiting.splice(index(), 1)[0].finish();
   };
   return { fileSystem, finishRead };
 }
@@ -535,7 +539,7 @@ describe('opening', () => {
 });
 
 describe('an open that finishes late', () => {
-  type Harness = ReturnType<typeof setUp> & { finishRead: () => Promise<void> };
+  type Harness = ReturnType<typeof setUp> & { finishRead: (name?: string) => Promise<void> };
   const cases: [string, (h: Harness) => Promise<void>, string[]][] = [
     [
       'after the files screen closed',
@@ -553,9 +557,9 @@ describe('an open that finishes late', () => {
       async ({ store, finishRead }) => {
         const first = store.openFile('a.ampv');
         const second = store.openFile('b.ampv');
-        await finishRead();
+        await finishRead('a.ampv');
         expect(await first).toBe(false);
-        await finishRead();
+        await finishRead('b.ampv');
         expect(await second).toBe(true);
       },
       ['b1'],
@@ -575,7 +579,7 @@ describe('an open that finishes late', () => {
   it.each(cases)('does not replace the circuit when its read finishes %s', async (_, steps, circuit) => {
     await put('a.ampv', doc('a1'));
     await put('b.ampv', doc('b1'));
-    let finishRead: () => Promise<void> = async () => undefined;
+    let finishRead: (name?: string) => Promise<void> = async () => undefined;
     const harness = setUp({
       wrap: (real) => {
         const slow = slowReads(real);
