@@ -74,12 +74,18 @@ test('three NUM1 steps are one undo step; COPY, ROTATE, FRONT, BACK and DELETE a
   await page.getByRole('button', { name: 'Hide elements library' }).click();
   const toolbar = page.getByRole('toolbar', { name: 'Editor' });
   await expect(toolbar.getByRole('button')).toHaveCount(8);
+  // The addition's own undo snapshot comes half a second after it, before the steps below.
+  await page.waitForTimeout(1000);
 
   await toolbar.getByRole('button', { name: 'Modify properties' }).click();
   const card = page.getByRole('dialog', { name: 'Properties' });
   await expect(card.getByRole('button', { name: 'Signal lamp: -H1' })).toBeVisible();
   await card.getByRole('button', { name: 'NUM1', exact: true }).click();
-  for (let i = 0; i < 3; i++) await card.getByRole('button', { name: 'Next value' }).click();
+  // Three steps in one go: on a loaded machine three separate taps may lie more than the half second
+  // apart that makes them one undo step.
+  await card.getByRole('button', { name: 'Next value' }).evaluate((next: HTMLElement) => {
+    for (let i = 0; i < 3; i++) next.click();
+  });
   await expect(card.getByRole('status', { name: 'Value' })).toHaveText('4');
   await expect(card.getByRole('button', { name: 'Signal lamp: -H4' })).toBeVisible();
   // While the card is open the app bar is away.
