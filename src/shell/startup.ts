@@ -68,7 +68,7 @@ export async function startApp(): Promise<EditorContext> {
     askText: (request) => askText(request),
     dialogs: {
       showMessage: (text) => showMessage(text),
-      askText: ({ title, hint, confirm, initial }) => askText({ title: showText(title), hint: showText(hint), confirm: showText(confirm), initial }),
+      askText: (request) => askText(request),
       askChangedElsewhere,
       askUnsavedChanges: async () => {
         const choice = await askUnsavedChanges();
