@@ -5,13 +5,11 @@
  *
  * A text of the English catalogs with placeholders ("File saved successfully as {{name}}") matches
  * an English sentence with the values in it; the values are carried over (numbers as numbers, so
- * they are formatted and pluralised for the language). An English text no catalog holds is a
- * screen that still speaks English only: its words are expected as they are, and the test notes it.
+ * they are formatted and pluralised for the language). An English text no catalog holds fails the
+ * test that asks for it.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { i18n as I18n } from 'i18next';
+import { readCatalogs } from '../src/cli/people-language.ts';
 import { LANGUAGES } from '../src/shell/i18n/languages.ts';
 import type { Language } from '../src/shell/i18n/languages.ts';
 import { createTranslator } from '../src/shell/i18n/translator.ts';
@@ -20,17 +18,8 @@ import type { LanguageCatalogs } from '../src/shell/i18n/translator.ts';
 export { LANGUAGES };
 export type { Language };
 
-const LOCALES = fileURLToPath(new URL('../src/shell/i18n/locales/', import.meta.url));
-
-/** One language's catalogs as the app bundles them: every JSON file of its folder, named by namespace. */
-export function catalogsOf(language: Language): LanguageCatalogs {
-  const folder = join(LOCALES, language);
-  const catalogs: Record<string, Record<string, string>> = {};
-  for (const file of readdirSync(folder).filter((name) => name.endsWith('.json'))) {
-    catalogs[file.slice(0, -'.json'.length)] = JSON.parse(readFileSync(join(folder, file), 'utf8')) as Record<string, string>;
-  }
-  return catalogs;
-}
+/** One language's catalogs as the app bundles them. */
+export const catalogsOf = (language: Language): LanguageCatalogs => readCatalogs(language);
 
 const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
 const PLACEHOLDER = /\{\{\s*([\w.]+)\s*(?:,[^}]*)?\}\}/g;

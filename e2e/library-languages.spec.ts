@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { drawerEntry, openApp, withStoredSettings } from './support/app.ts';
-import { catalogOf, wordsFor } from './support/catalog-words.ts';
+import { catalogsOf, textIn } from './i18n-words.ts';
 
 const GROUPS = ['all', 'sources', 'others', 'coils', 'auxiliaries', 'switches', 'loads', 'contactors', 'protections', 'motors'];
 const CONTACTORS = ['contactor1p', 'contactor2p', 'contactor3p', 'contactor4p', 'contactorNC1p', 'contactorNC2p', 'contactorNC3p', 'contactorNC4p'];
@@ -26,12 +26,12 @@ function cutTexts(elements: Locator): Promise<string[]> {
   return elements.evaluateAll((all) => all.filter((element) => element.scrollWidth > element.clientWidth + 1).map((element) => element.textContent ?? ''));
 }
 
-for (const language of ['de', 'es', 'fr', 'pt']) {
+for (const language of ['de', 'es', 'fr', 'pt'] as const) {
   test(`the library strip in ${language}: whole captions, the groups and every tile in its words`, async ({ page }) => {
-    const words = catalogOf(language, 'catalog');
+    const words = catalogsOf(language).catalog;
     await withStoredSettings(page, { isGridElements: false });
     await openIn(page, language);
-    await page.getByRole('button', { name: wordsFor(language, 'Show elements library') }).click();
+    await page.getByRole('button', { name: textIn(language, 'Show elements library') }).click();
 
     const filter = page.getByRole('button', { name: words.filterTooltip });
     const hide = page.getByRole('button', { name: words.libraryTooltip });
@@ -59,29 +59,29 @@ for (const language of ['de', 'es', 'fr', 'pt']) {
 }
 
 test('the property card names the element in the shown language', async ({ page }) => {
-  const words = catalogOf('de', 'catalog');
+  const words = catalogsOf('de').catalog;
   await withStoredSettings(page, { isGridElements: false });
   await openIn(page, 'de');
-  await page.getByRole('button', { name: wordsFor('de', 'Show elements library') }).click();
+  await page.getByRole('button', { name: textIn('de', 'Show elements library') }).click();
   await page.getByRole('button', { name: words.filterTooltip }).click();
   await page.getByRole('menuitem', { name: words['category.coils'] }).click();
   await page.getByRole('list', { name: words.elements }).locator('[data-kind="coil"]').click();
   await page.getByRole('button', { name: words.libraryTooltip }).click();
-  await page.getByRole('button', { name: wordsFor('de', 'Modify properties') }).click();
-  const card = page.getByRole('dialog', { name: wordsFor('de', 'Properties') });
+  await page.getByRole('button', { name: textIn('de', 'Modify properties') }).click();
+  const card = page.getByRole('dialog', { name: textIn('de', 'Properties') });
   await expect(card.getByRole('button', { name: `${words['coil.name']}: -K1` })).toBeVisible();
 });
 
 test('the grid panel turns to another language at once: its name, groups and tiles', async ({ page }) => {
-  const english = catalogOf('en', 'catalog');
-  const german = catalogOf('de', 'catalog');
+  const english = catalogsOf('en').catalog;
+  const german = catalogsOf('de').catalog;
   await withStoredSettings(page, { isGridElements: true });
   await openApp(page);
   await page.getByRole('button', { name: 'Show elements library' }).click();
   await expect(page.getByRole('region', { name: english.elementsLibrary }).locator('[data-kind="coil"]')).toHaveAccessibleName(english['coil.description']);
 
   await drawerEntry(page, 'Settings');
-  await page.getByRole('combobox', { name: catalogOf('en', 'settings').language }).click();
+  await page.getByRole('combobox', { name: catalogsOf('en').settings.language }).click();
   await page.getByRole('option', { name: 'Deutsch' }).click();
   await page.goBack();
 

@@ -20,7 +20,8 @@ export function languageOfEnvironment(environment: NodeJS.ProcessEnv): Language 
   return languageOfBrowser(locale === '' ? [] : [locale]);
 }
 
-function readCatalogs(language: Language): LanguageCatalogs {
+/** One language's catalogs from the files, as the app bundles them: every JSON file of its folder, named by namespace. */
+export function readCatalogs(language: Language): LanguageCatalogs {
   const folder = join(LOCALES, language);
   const catalogs: Record<string, Record<string, string>> = {};
   for (const file of readdirSync(folder)) {
