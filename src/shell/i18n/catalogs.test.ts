@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES, SOURCE_LANGUAGE } from './languages.ts';
@@ -95,4 +95,38 @@ describe('the catalogs', () => {
     }
     expect(problems).toEqual([]);
   });
+});
+
+const SOURCES = join(import.meta.dirname, '..', '..');
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return path === LOCALES ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.(test|d)\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** "ns:key" for every key the code names: in userText and translate calls, and t('key') under useTranslation('ns'). */
+function keysNamedIn(path: string): string[] {
+  const source = readFileSync(path, 'utf8');
+  const named = [...source.matchAll(/(?:userText|translate)\(\s*'([a-z]+:[\w.]+)'/g)].map((match) => match[1]);
+  const namespace = /useTranslation\('([a-z]+)'\)/.exec(source)?.[1];
+  if (namespace !== undefined) {
+    for (const [, key] of source.matchAll(/\bt\(\s*'([\w.:]+)'/g)) named.push(key.includes(':') ? key : `${namespace}:${key}`);
+  }
+  return named;
+}
+
+it('hold every key the code names, so no screen shows a key instead of its words', () => {
+  const missing = sourceFiles(SOURCES).flatMap((path) =>
+    keysNamedIn(path)
+      .filter((named) => {
+        const [namespace, key] = named.split(':');
+        const catalog = readCatalog(SOURCE_LANGUAGE, namespace) ?? {};
+        return catalog[key] === undefined && catalog[`${key}_other`] === undefined;
+      })
+      .map((named) => `${path.slice(SOURCES.length + 1)}: ${named}`),
+  );
+  expect(missing).toEqual([]);
 });
