@@ -4,7 +4,8 @@
  * share of the 20 ms ticks that run while panning, and how long opening the file and one undo
  * take from the tap to the paint. One suite of sessions serves every benchmark of this module.
  * `BENCH_PROFILE=<folder> npm run bench -- interact.` also writes a CPU profile of the first run
- * of each gesture, of the first open and of the first undo there.
+ * of each gesture, of the first open and of the first undo there; with BENCH_UNMINIFIED=1 the app
+ * is built without minifying, so that the profiles name the app's functions.
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/support/find-chromium.ts';

@@ -32,7 +32,12 @@ export async function buildApp(): Promise<Build> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ root: REPOSITORY, mode: 'production', logLevel: 'error', build: { outDir: folder, emptyOutDir: true } });
+    await build({
+      root: REPOSITORY,
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: folder, emptyOutDir: true, ...(process.env.BENCH_UNMINIFIED ? { minify: false } : {}) },
+    });
   } catch (error) {
     await remove();
     throw error;
