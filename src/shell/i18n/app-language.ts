@@ -49,6 +49,7 @@ export async function startLanguage(preferences: Preferences): Promise<void> {
   languageStore.setState({ language, choice });
   markDocument(language);
   if (typeof window === 'undefined') return;
+  warmNumberFormats(language);
   window.addEventListener('languagechange', () => {
     if (languageStore.getState().choice === undefined) void showLanguage(activeLanguage(undefined, browserLanguages()));
   });
@@ -63,6 +64,18 @@ async function showLanguage(language: Language): Promise<void> {
   await shown.changeLanguage(language);
   languageStore.setState({ language });
   markDocument(language);
+  warmNumberFormats(language);
+}
+
+/**
+ * The first number format made for a language loads that language's data, about 100 ms on a slow
+ * phone; made while the app is idle, it does not hold up the first screen that shows a number
+ * (the main menu's count of elements right after a large file is opened).
+ */
+function warmNumberFormats(language: Language): void {
+  const warm = () => void new Intl.NumberFormat(language).format(0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 500);
 }
 
 /**
