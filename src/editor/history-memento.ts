@@ -61,20 +61,36 @@ export interface SnapshotCompanion {
   restore(members: { readonly [name: string]: unknown }): void;
 }
 
-/** Compresses the records and the members kept beside them. */
-export function compressSnapshot(records: readonly RecordMap[], members: readonly TrailingMember[]): Snapshot {
-  if (members.length === 0) return compressRecords(records);
+/** The text a snapshot compresses: the records, or an object of the records and the members kept beside them. */
+function snapshotText(records: readonly RecordMap[], members: readonly TrailingMember[]): string {
+  if (members.length === 0) return JSON.stringify(records);
   let text = `{"records":${JSON.stringify(records)}`;
   for (const member of members) text += `,${JSON.stringify(member.name)}:${member.json}`;
-  return gzipSync(encoder.encode(text + '}'), SNAPSHOT_GZIP);
+  return text + '}';
 }
 
-/** The records a snapshot holds, as parsed, and the members kept beside them. */
-function snapshotParts(snapshot: Snapshot): { records: unknown; members: { readonly [name: string]: unknown } } {
+const compressText = (text: string): Snapshot => gzipSync(encoder.encode(text), SNAPSHOT_GZIP);
+
+/** Compresses the records and the members kept beside them. */
+export function compressSnapshot(records: readonly RecordMap[], members: readonly TrailingMember[]): Snapshot {
+  return compressText(snapshotText(records, members));
+}
+
+/** The text a snapshot holds, within the bounds of a document. */
+function inflatedText(snapshot: Snapshot): string {
   if (isDocumentTooLarge(inflatedLength(snapshot))) throw new SnapshotError('The snapshot is larger than a document may be');
+  try {
+    return decoder.decode(gunzipSync(snapshot));
+  } catch (error) {
+    throw new SnapshotError('The snapshot cannot be decompressed and decoded', { cause: error });
+  }
+}
+
+/** The records a snapshot's text holds, as parsed, and the members kept beside them. */
+function textParts(text: string): { records: unknown; members: { readonly [name: string]: unknown } } {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(decoder.decode(gunzipSync(snapshot)));
+    parsed = JSON.parse(text);
   } catch (error) {
     throw new SnapshotError('The snapshot cannot be decompressed and decoded', { cause: error });
   }
@@ -82,6 +98,8 @@ function snapshotParts(snapshot: Snapshot): { records: unknown; members: { reado
   const members = withMembers ? (parsed as { readonly [name: string]: unknown }) : {};
   return { records: withMembers ? members.records : parsed, members };
 }
+
+const snapshotParts = (snapshot: Snapshot) => textParts(inflatedText(snapshot));
 
 function entitiesOfRecords(records: unknown, definitions: DefinitionsList): Entity[] {
   const entities = decodeRecords(records, definitions);
@@ -100,8 +118,17 @@ export function entitiesOfSnapshot(snapshot: Snapshot, definitions: DefinitionsL
   return snapshotContents(snapshot, definitions).entities;
 }
 
+/**
+ * How many snapshots keep their text beside the compressed bytes: an undo or redo usually steps to
+ * one of the last few, and inflating a large circuit's snapshot is a good part of the step's time.
+ */
+const TEXTS_KEPT = 4;
+
 /** The editor's circuit as the party that makes and restores snapshots. */
 export class CircuitOriginator {
+  /** The texts of the snapshots made or restored last, the latest last. */
+  private readonly recentTexts = new Map<Snapshot, string>();
+
   constructor(
     private readonly circuit: Circuit,
     private readonly definitions: DefinitionsList,
@@ -111,7 +138,10 @@ export class CircuitOriginator {
 
   createMemento(): Snapshot {
     this.log.write('createMemento');
-    return compressSnapshot(snapshotRecords(this.circuit.entities), this.companion?.capture() ?? []);
+    const text = snapshotText(snapshotRecords(this.circuit.entities), this.companion?.capture() ?? []);
+    const snapshot = compressText(text);
+    this.keepText(snapshot, text);
+    return snapshot;
   }
 
   /**
@@ -121,9 +151,20 @@ export class CircuitOriginator {
    */
   restoreMemento(snapshot: Snapshot): void {
     this.log.write('restoreMemento');
-    const { records, members } = snapshotParts(snapshot);
+    const text = this.recentTexts.get(snapshot) ?? inflatedText(snapshot);
+    const { records, members } = textParts(text);
+    this.keepText(snapshot, text);
     const entities = entitiesReusing(this.circuit.entities, records, this.definitions) ?? entitiesOfRecords(records, this.definitions);
     this.circuit.replaceEntities(entities);
     this.companion?.restore(members);
+  }
+
+  private keepText(snapshot: Snapshot, text: string): void {
+    this.recentTexts.delete(snapshot);
+    this.recentTexts.set(snapshot, text);
+    for (const oldest of this.recentTexts.keys()) {
+      if (this.recentTexts.size <= TEXTS_KEPT) break;
+      this.recentTexts.delete(oldest);
+    }
   }
 }

@@ -140,6 +140,20 @@ describe('snapshots', () => {
     expect(JSON.parse(new TextDecoder().decode(gunzipSync(snapshot)))).toEqual(recordsOf(circuit));
   });
 
+  it('restores what each snapshot held, from the texts kept of the last few and from the bytes of older ones', () => {
+    const { circuit, place } = editor();
+    const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
+    const taken: { snapshot: Uint8Array; records: unknown }[] = [];
+    for (let i = 0; i < 7; i++) {
+      place(i % 2 === 0 ? 'coil' : 'lamp');
+      taken.push({ snapshot: originator.createMemento(), records: recordsOf(circuit) });
+    }
+    for (const index of [6, 0, 5, 1, 6, 3, 2, 4, 0]) {
+      originator.restoreMemento(taken[index].snapshot);
+      expect(recordsOf(circuit)).toEqual(taken[index].records);
+    }
+  });
+
   it('writes the log lines of taking and restoring', () => {
     const { clock, history, lines, place } = editor();
     place('coil');
