@@ -74,6 +74,18 @@ describe('which entities look different since they were painted', () => {
     expect(looks.changes(scene.circuit.entities, label.fontSize + 1)).toEqual([]);
   });
 
+  it('watches only what may paint on the surface shown', () => {
+    const { scene, a, b, wire } = circuit();
+    const looks = new LookChanges();
+    // The surface shows the canvas from 0 to 150: the first coil and the wire, not the coil at 400.
+    looks.remember(scene.circuit.entities, { left: 0, top: 0, right: 150, bottom: 200 });
+    requireComponent(b, StateFrameComponent).stateFrame = 1;
+    expect(looks.changes(scene.circuit.entities)).toEqual([]);
+    requireComponent(a, StateFrameComponent).stateFrame = 1;
+    requireComponent(wire, PotentialComponent).potential = 'l1';
+    expect(looks.changes(scene.circuit.entities)).toEqual([body(100, 100), { left: 88, top: 58, right: 412, bottom: 172 }]);
+  });
+
   it('cannot tell for entities it never saw', () => {
     const { scene } = circuit();
     const looks = new LookChanges();

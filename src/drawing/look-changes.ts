@@ -107,49 +107,69 @@ export function paintedArea(entity: Entity, withTexts: boolean): Rect | undefine
 }
 
 interface Look {
+  readonly entity: Entity;
   body: unknown[];
   texts: unknown[];
 }
 
+/**
+ * How far outside the surface an entity's painted area may stand and still be watched: a text
+ * beside it that grows while the view stands still may reach this far into view.
+ */
+const WATCH_MARGIN = 100;
+
+const meets = (a: Rect, b: Rect): boolean => a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
+
 /** The looks of a circuit's entities as last painted. */
 export class LookChanges {
-  private looks = new WeakMap<Entity, Look>();
-  private known = -1;
+  private watched: Look[] = [];
+  private known: readonly Entity[] | undefined;
+  private knownLength = -1;
   private readonly scratch: unknown[] = [];
 
-  /** Remembers every entity's look as painted now. */
-  remember(entities: readonly Entity[]): void {
-    this.looks = new WeakMap();
+  /**
+   * Remembers the look of every entity as painted now; with `surface`, the part of the canvas the
+   * surface shows, only of those whose paint may reach it: what the surface does not show needs no
+   * repaint when it changes, and the next change of view paints in full.
+   */
+  remember(entities: readonly Entity[], surface?: Rect): void {
+    const watched: Look[] = [];
+    const near = surface === undefined ? undefined : grown(surface, WATCH_MARGIN);
     for (const entity of entities) {
+      if (near !== undefined) {
+        const area = paintedArea(entity, true);
+        if (area !== undefined && !meets(area, near)) continue;
+      }
       const parts = partsOf(entity);
       const body: unknown[] = [];
       const texts: unknown[] = [];
       collectBody(parts, body, 0);
       collectTexts(parts, texts, 0);
-      this.looks.set(entity, { body, texts });
+      watched.push({ entity, body, texts });
     }
-    this.known = entities.length;
+    this.watched = watched;
+    this.known = entities;
+    this.knownLength = entities.length;
   }
 
   /** Forgets every look: the next `changes` finds everything changed. */
   forget(): void {
-    this.looks = new WeakMap();
-    this.known = -1;
+    this.watched = [];
+    this.known = undefined;
+    this.knownLength = -1;
   }
 
   /**
-   * The areas of the entities whose look changed since it was remembered, remembering the new
-   * looks; undefined when an area cannot be told or the entities are not the ones remembered.
+   * The areas of the watched entities whose look changed since it was remembered, remembering the
+   * new looks; undefined when an area cannot be told or the entities are not the ones remembered.
    * Texts set smaller than `smallestFont` canvas units are not drawn, and their changes not counted.
    */
   changes(entities: readonly Entity[], smallestFont = 0): Rect[] | undefined {
-    if (entities.length !== this.known) return undefined;
+    if (entities !== this.known || entities.length !== this.knownLength) return undefined;
     const areas: Rect[] = [];
     const scratch = this.scratch;
-    for (const entity of entities) {
-      const look = this.looks.get(entity);
-      if (look === undefined) return undefined;
-      const parts = partsOf(entity);
+    for (const look of this.watched) {
+      const parts = partsOf(look.entity);
       let length = collectBody(parts, scratch, 0);
       const bodyChanged = !sameLook(look.body, scratch, length);
       if (bodyChanged) look.body = scratch.slice(0, length);
@@ -159,13 +179,20 @@ export class LookChanges {
       // Texts too small to be drawn look the same whatever they say.
       if (textsChanged && largestFont(parts) < smallestFont) textsChanged = false;
       if (!bodyChanged && !textsChanged) continue;
-      const area = paintedArea(entity, textsChanged);
+      const area = paintedArea(look.entity, textsChanged);
       if (area === undefined) return undefined;
       areas.push(area);
     }
     return areas;
   }
 }
+
+const grown = (rect: Rect, margin: number): Rect => ({
+  left: rect.left - margin,
+  top: rect.top - margin,
+  right: rect.right + margin,
+  bottom: rect.bottom + margin,
+});
 
 /** The largest font size of the entity's texts: labels, a free text, its nodes' terminal tags. */
 function largestFont(parts: EntityParts): number {

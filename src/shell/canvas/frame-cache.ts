@@ -124,7 +124,7 @@ export class FrameCache {
       this.dragArea = this.painter.dragFootprint(pixelRatio);
       this.contentChanged = false;
       this.looksChanged = false;
-      if (this.painter.running()) this.looks.remember(this.painter.entities());
+      if (this.painter.running()) this.looks.remember(this.painter.entities(), surfaceRect(this.shown));
       else this.looks.forget();
       // Copied only when a frame of a gesture is first made from it: a drag, or a pan moved on screen, never needs it.
       this.painted = undefined;
@@ -243,6 +243,13 @@ function movedBands(before: readonly Rect[], after: readonly Rect[]): Rect[] {
   const standing = (band: Rect, others: readonly Rect[]) =>
     others.some((other) => other.left === band.left && other.top === band.top && other.right === band.right && other.bottom === band.bottom);
   return [...before.filter((band) => !standing(band, after)), ...after.filter((band) => !standing(band, before))];
+}
+
+/** The part of the canvas a frame shows, in canvas units. */
+function surfaceRect({ placement, pixelRatio, width, height }: PaintedFrame): Rect {
+  const left = -placement.translateX / placement.scale;
+  const top = -placement.translateY / placement.scale;
+  return { left, top, right: left + width / (pixelRatio * placement.scale), bottom: top + height / (pixelRatio * placement.scale) };
 }
 
 const sameSurface = (frame: PaintedFrame, canvas: HTMLCanvasElement, pixelRatio: number): boolean =>
