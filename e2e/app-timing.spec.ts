@@ -7,18 +7,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { loadDefinitions } from '../src/catalog/startup.ts';
-import { fitToContent } from '../src/editor/fit.ts';
-import { ViewTransform } from '../src/editor/view-transform.ts';
-import { decodeCircuit } from '../src/format/document.ts';
-import { Circuit } from '../src/model/circuit.ts';
-import { componentOf } from '../src/model/entity.ts';
-import { KindComponent } from '../src/model/components/kind.ts';
-import { PositionComponent } from '../src/model/components/geometry.ts';
-import { nodeAssetBundle } from '../src/platform/node/assets.ts';
-import { nodeXmlParser } from '../src/platform/node/xml.ts';
 import { touchTargetMisses } from './support/accessibility.ts';
 import { clearWorkspace, drawerEntry, message, openApp, putWorkspaceFile } from './support/app.ts';
+import { elementOnPage } from './support/fitted-circuit.ts';
 import { press } from './support/touch.ts';
 import type { Point } from './support/touch.ts';
 
@@ -26,18 +17,7 @@ const repository = fileURLToPath(new URL('..', import.meta.url));
 const circuitText = readFileSync(join(repository, 'tests', 'fixtures', 'circuits', 'star-delta.ampv'), 'utf8');
 
 /** Where the start button is on the page once the open circuit is fitted to the canvas. */
-async function startButtonOnPage(page: Page, fittedTo: { width: number; height: number }): Promise<Point> {
-  const definitions = await loadDefinitions({ assets: nodeAssetBundle(repository), xml: nodeXmlParser() });
-  const circuit = new Circuit();
-  circuit.replaceEntities(decodeCircuit(new TextEncoder().encode(circuitText), definitions)!);
-  const view = new ViewTransform();
-  fitToContent(view, circuit, fittedTo);
-  const start = circuit.entities.find((e) => componentOf(e, KindComponent)?.kind === 'buttonNO')!;
-  const at = view.canvasToScreen(componentOf(start, PositionComponent)!.position);
-  // Wherever the canvas stands now: it reaches the top once the app bar has gone with PLAY.
-  const box = (await page.getByTestId('schematic').boundingBox())!;
-  return { x: box.x + at.x, y: box.y + at.y };
-}
+const startButtonOnPage = (page: Page, fittedTo: { width: number; height: number }): Promise<Point> => elementOnPage(page, circuitText, 'buttonNO', fittedTo);
 
 /** The rows of the CSV text as numbers, by column label. */
 function csvColumns(text: string): Map<string, number[]> {

@@ -1,9 +1,11 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { openApp, withStoredSettings } from './support/app.ts';
+import { readFileSync } from 'node:fs';
+import { clearWorkspace, drawerEntry, openApp, putWorkspaceFile, withStoredSettings } from './support/app.ts';
 import { buildLampCircuit, isBackground } from './support/circuit.ts';
 import type { CanvasOnPage } from './support/circuit.ts';
-import { pinch, touchDrag } from './support/touch.ts';
+import { elementOnPage } from './support/fitted-circuit.ts';
+import { pinch, press, touchDrag } from './support/touch.ts';
 
 declare global {
   interface Window {
@@ -62,6 +64,35 @@ const differingPixels = (page: Page, tolerance = 0) =>
     }
     return differing;
   }, tolerance);
+
+/**
+ * How many pixels of the canvas now differ by more than `tolerance` in a channel from the kept
+ * frame moved by (dx, dy) device pixels, where the two overlap.
+ */
+const differingPixelsMoved = (page: Page, dx: number, dy: number, tolerance: number) =>
+  page.getByTestId('schematic').evaluate(
+    (canvas, [dx, dy, tolerance]) => {
+      const element = canvas as HTMLCanvasElement;
+      const { width, height } = element;
+      const now = element.getContext('2d')!.getImageData(0, 0, width, height).data;
+      const kept = window.keptFrame!;
+      let differing = 0;
+      for (let y = Math.max(0, dy); y < Math.min(height, height + dy); y++) {
+        for (let x = Math.max(0, dx); x < Math.min(width, width + dx); x++) {
+          const i = (y * width + x) * 4;
+          const j = ((y - dy) * width + (x - dx)) * 4;
+          for (let c = 0; c < 4; c++) {
+            if (Math.abs(now[i + c] - kept[j + c]) > tolerance) {
+              differing++;
+              break;
+            }
+          }
+        }
+      }
+      return differing;
+    },
+    [dx, dy, tolerance] as const,
+  );
 
 test.beforeEach(async ({ page }) => {
   await withStoredSettings(page, { isGridElements: false });
@@ -140,4 +171,55 @@ test('while an element is dragged the frames paint only where it moved and show 
   await settled(page);
   // Strokes batched over fewer entities smooth their edges a shade differently; a line missing or left behind differs by far more.
   expect(await differingPixels(page, 16)).toBe(0);
+});
+
+test('while a finger holds a pan and the simulation changes what is drawn, the moved canvas is painted where it changed, as a full paint shows it', async ({
+  page,
+}) => {
+  const circuitText = readFileSync(new URL('../tests/fixtures/circuits/star-delta.ampv', import.meta.url), 'utf8');
+  await clearWorkspace(page);
+  await putWorkspaceFile(page, 'star delta.ampv', circuitText);
+  await drawerEntry(page, 'Workspace');
+  await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'star delta', exact: true }).click();
+  const fittedTo = (await page.getByTestId('schematic').boundingBox())!;
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  const release = await press(page, await elementOnPage(page, circuitText, 'buttonNO', fittedTo));
+  await page.waitForTimeout(200);
+  await release();
+
+  // A finger on free canvas pans a little and holds while the starter goes on from star to delta.
+  await recordPaints(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
+  const box = (await page.getByTestId('schematic').boundingBox())!;
+  const from = { x: box.x + 20, y: box.y + box.height - 40 };
+  await touch('touchStart', [from]);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: from.x + step * 4, y: from.y - step * 3 }]);
+  const heldFrom = (await paints(page)).length;
+  let count = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await paints(page)).length;
+        const quiet = now === count && now - heldFrom >= 3;
+        count = now;
+        return quiet;
+      },
+      { intervals: [1500], timeout: 20_000 },
+    )
+    .toBe(true);
+  const held = (await paints(page)).slice(heldFrom);
+  expect(held.every((paint) => paint.kind === 'shifted')).toBe(true);
+  await keepFrame(page);
+  const moved = await page.getByTestId('schematic').evaluate((canvas) => (canvas as HTMLCanvasElement).style.transform);
+  const offset = /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)$/.exec(moved);
+  expect(offset, moved).not.toBeNull();
+  const ratio = await page.evaluate(() => Math.min(2, window.devicePixelRatio));
+
+  await touch('touchEnd', []);
+  await expect.poll(async () => (await paints(page)).at(-1)?.kind).toBe('full');
+  await settled(page);
+  const [dx, dy] = [Number(offset![1]) * ratio, Number(offset![2]) * ratio].map(Math.round);
+  expect(await differingPixelsMoved(page, dx, dy, 16)).toBe(0);
 });

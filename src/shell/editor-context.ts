@@ -15,6 +15,7 @@ import type { AssetBundle } from '../catalog/ports.ts';
 import { canvasPaintView } from './canvas/canvas-paint-view.ts';
 import { Painter } from '../drawing/painter.ts';
 import type { DeviceRegion } from '../drawing/paint-view.ts';
+import type { ViewPlacement } from '../drawing/snapshot-placement.ts';
 import type { PaintSurface, PathFactory, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextMeasurer } from '../drawing/text-layout.ts';
 import { UndoHistory } from '../editor/history.ts';
@@ -595,11 +596,13 @@ export class EditorContext<P = Path2D> {
 
   /**
    * Regions of the screen painted afresh over what the surface holds, with no capture frame: the
-   * bands a moved bitmap of the last paint no longer covers, what a simulation step changed.
+   * bands a moved bitmap of the last paint no longer covers, what a simulation step changed; with
+   * `placement`, in that view rather than the present one (what a canvas moved on screen holds).
    */
-  paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[]): void {
+  paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void {
     const frame = this.canvas.prepareFrame();
-    this.painter.paint(this.circuit, canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.settings.values, surface, regions);
+    const view = canvasPaintView(this.canvas, frame, this.flags, pixelRatio);
+    this.painter.paint(this.circuit, placement === undefined ? view : { ...view, ...placement }, this.settings.values, surface, regions);
   }
 
   // ---- the screen's snapshot

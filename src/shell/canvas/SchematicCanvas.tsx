@@ -130,7 +130,7 @@ export function SchematicCanvas() {
       return dragFootprint(dragged, frame.visibleRect, 1 / (frame.scale * pixelRatio));
     },
     paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
-    paintRegions: (context, pixelRatio, regions) => editor.paintRegions(context, pixelRatio, regions),
+    paintRegions: (context, pixelRatio, regions, placement) => editor.paintRegions(context, pixelRatio, regions, placement),
   });
   const requestSettledFrame = useRef<() => void>(() => {});
 

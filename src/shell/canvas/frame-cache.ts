@@ -4,7 +4,8 @@
  *   itself moved and scaled on screen to the present view (the compositor's work: nothing is
  *   painted), as long as the edges it leaves bare are thin and young; else the bitmap of the last
  *   full paint moved and scaled to the present view, with the bands it no longer covers painted
- *   afresh; when the fingers lift the view is painted in full;
+ *   afresh; when the fingers lift the view is painted in full. A simulation running meanwhile
+ *   paints what its steps changed into the moved element, where they stand in what it holds;
  * - while a simulation runs and only its steps changed the looks of entities, the regions where
  *   those entities stand, painted afresh over the last frame;
  * - while an element is dragged, the regions where it and its wires stood and stand now.
@@ -33,7 +34,8 @@ export interface FramePainter {
   /** Where the entity being dragged paints, in canvas units, with the routes brought up to date; undefined when no element is dragged. */
   dragFootprint(pixelRatio: number): DragFootprint | undefined;
   paint(context: CanvasRenderingContext2D, pixelRatio: number): void;
-  paintRegions(context: CanvasRenderingContext2D, pixelRatio: number, regions: readonly DeviceRegion[]): void;
+  /** Paints the regions of the present view; or, given `placement`, of the view the canvas was last painted in. */
+  paintRegions(context: CanvasRenderingContext2D, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void;
 }
 
 /**
@@ -111,7 +113,7 @@ export class FrameCache {
       this.lastWasFull = false;
       return 'regions';
     }
-    if (this.shift(canvas, pixelRatio)) {
+    if (this.shift(canvas, context, pixelRatio)) {
       this.lastWasFull = false;
       return 'shifted';
     }
@@ -136,7 +138,15 @@ export class FrameCache {
   /** Only simulation steps changed the looks of entities since the last frame, which showed the present view: paints where they stand. */
   private repaintLooks(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
     const last = this.lastPaint;
-    if (this.contentChanged || !this.looksChanged || !this.lastWasFull || last === undefined || !this.painter.running() || !this.painter.mayReuse())
+    if (
+      this.contentChanged ||
+      !this.looksChanged ||
+      !this.lastWasFull ||
+      this.elementShifted ||
+      last === undefined ||
+      !this.painter.running() ||
+      !this.painter.mayReuse()
+    )
       return false;
     const now = this.painter.placement();
     if (last.pixelRatio !== pixelRatio || last.width !== canvas.width || last.height !== canvas.height || !samePlacement(last.placement, now)) return false;
@@ -180,25 +190,49 @@ export class FrameCache {
 
   /** The last full paint placed in the present view, when a frame of the gesture may be made from it. */
   private lastPaintPlacement(canvas: HTMLCanvasElement, pixelRatio: number): SnapshotPlacement | undefined {
+    return this.looksChanged ? undefined : this.gesturePlacement(canvas, pixelRatio);
+  }
+
+  /** As `lastPaintPlacement`, whatever simulation steps changed since. */
+  private gesturePlacement(canvas: HTMLCanvasElement, pixelRatio: number): SnapshotPlacement | undefined {
     const last = this.lastPaint;
-    if (this.contentChanged || this.looksChanged || this.pointers.size === 0 || last === undefined || !this.painter.mayReuse()) return undefined;
+    if (this.contentChanged || this.pointers.size === 0 || last === undefined || !this.painter.mayReuse()) return undefined;
     if (!sameSurface(last, canvas, pixelRatio)) return undefined;
     const placement = placeSnapshot(last.placement, this.painter.placement(), canvas.width, canvas.height, pixelRatio);
     return snapshotUsable(placement) ? placement : undefined;
   }
 
-  /** Shows the present view by moving the canvas element, when what it holds, so moved, leaves little bare. */
-  private shift(canvas: HTMLCanvasElement, pixelRatio: number): boolean {
+  /**
+   * Shows the present view by moving the canvas element, when what it holds, so moved, leaves little
+   * bare. What simulation steps changed meanwhile is painted into it first, in the view it holds.
+   */
+  private shift(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
     const shown = this.shown;
-    if (shown === undefined || !sameSurface(shown, canvas, pixelRatio) || this.lastPaintPlacement(canvas, pixelRatio) === undefined) return false;
+    if (shown === undefined || !sameSurface(shown, canvas, pixelRatio)) return false;
+    const looksOnly = this.looksChanged && shown === this.lastPaint && this.painter.running();
+    if (this.looksChanged ? !looksOnly || this.gesturePlacement(canvas, pixelRatio) === undefined : this.lastPaintPlacement(canvas, pixelRatio) === undefined)
+      return false;
     const onScreen = placeSnapshot(shown.placement, this.painter.placement(), canvas.width, canvas.height, pixelRatio);
     if (!shiftSuffices(onScreen, this.framesShifted)) return false;
+    if (this.looksChanged && !this.repaintLooksHeld(canvas, context, pixelRatio, shown)) return false;
     this.framesShifted++;
     // A layer of its own only while moved: a canvas on its own layer is handed over whole at
     // every change, which a simulation's small repaints would pay for at every tick.
     if (!this.elementShifted) canvas.style.willChange = 'transform';
     this.elementShifted = true;
     canvas.style.transform = `translate(${onScreen.x / pixelRatio}px, ${onScreen.y / pixelRatio}px) scale(${onScreen.zoom})`;
+    return true;
+  }
+
+  /** Paints where simulation steps changed looks into what the canvas holds, in the view it was painted in. */
+  private repaintLooksHeld(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number, held: PaintedFrame): boolean {
+    const areas = this.looks.changes(this.painter.entities(), SMALLEST_SCREEN_TEXT / held.placement.scale);
+    const regions = areas === undefined ? undefined : dirtyRegions(areas, held.placement, pixelRatio, canvas.width, canvas.height);
+    if (regions === undefined) return false;
+    this.painter.paintRegions(context, pixelRatio, regions, held.placement);
+    this.looksChanged = false;
+    // A bitmap kept for the gesture no longer shows what is on screen.
+    this.painted = undefined;
     return true;
   }
 
