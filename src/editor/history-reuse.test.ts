@@ -16,6 +16,8 @@ import { CircuitOperations, RememberedSelection } from '../model/operations.ts';
 import type { ElectricalElement } from '../model/entity.ts';
 import type { RecordMap } from '../model/record.ts';
 import { entitiesReusing, sameJson } from './history-reuse.ts';
+import { MARGIN_NAMES } from './margins.ts';
+import { routeMarkedWires } from './wire-routes.ts';
 import { snapshotRecords } from './history-memento.ts';
 
 const definitions = fixtureDefinitions(fixtures.lamp, fixtures.coil, fixtures.contactNO, fixtures.sourceL1);
@@ -45,6 +47,7 @@ function editing() {
       const place = requireComponent(element, PositionComponent);
       place.position = { x: edit.x * 30, y: edit.y * 30 };
       place.rawPosition = { x: edit.x * 30 + 7, y: edit.y * 30 + 11 };
+      for (const node of element.children) for (const wire of requireComponent(node, NodeComponent).attachedConnectors) wire.needsRoute = true;
     } else if (edit.kind === 'turn') turnQuarter(element);
     else if (edit.kind === 'delete') ops.delete(element);
     else if (edit.kind === 'join') {
@@ -54,7 +57,20 @@ function editing() {
       if (a !== undefined && b !== undefined) ops.joinNodes(a as ElementNode, b as ElementNode);
     }
   };
-  return { circuit, apply };
+  /** As a paint after each edit does: the wires it marked are routed. */
+  const applyAndRoute = (edit: Edit) => {
+    apply(edit);
+    routeMarkedWires(circuit, { write: () => {} });
+  };
+  return { circuit, apply, applyAndRoute };
+}
+
+/** The entities as the next paint has them: every marked wire routed. */
+function routed(entities: readonly Entity[]): readonly Entity[] {
+  const circuit = new Circuit();
+  circuit.replaceEntities(entities);
+  routeMarkedWires(circuit, { write: () => {} });
+  return entities;
 }
 
 /** Everything a restored circuit is made of that a later edit, route or simulation reads. */
@@ -70,7 +86,17 @@ function shapeOf(entities: readonly Entity[]) {
     return {
       record: recordOf(entity),
       raw: place?.rawPosition,
-      route: wire === undefined ? undefined : { routeCase: wire.routeCase, path: wire.path, needsRoute: wire.needsRoute, raw: wire.margins.center.rawOffset },
+      route:
+        wire === undefined
+          ? undefined
+          : {
+              routeCase: wire.routeCase,
+              path: wire.path,
+              segments: wire.segments,
+              needsRoute: wire.needsRoute,
+              raw: wire.margins.center.rawOffset,
+              margins: MARGIN_NAMES.map((name) => [wire.margins[name].offset, wire.margins[name].handle, wire.margins[name].hitRect]),
+            },
       nodes: entity.children.map((node) => requireComponent(node, NodeComponent).attachedConnectors.map((connector) => ids.get(connector) ?? 'outside')),
     };
   });
@@ -103,8 +129,23 @@ describe('restoring a snapshot keeping the entities it leaves as they were', () 
     );
   });
 
+  it('gives the wires it keeps the routes a full rebuild routes them by, whatever the edits and routes since the snapshot', () => {
+    fc.assert(
+      fc.property(fc.array(edit, { maxLength: 25 }), fc.array(edit, { maxLength: 10 }), (before, since) => {
+        const { circuit, applyAndRoute } = editing();
+        before.forEach(applyAndRoute);
+        const records: RecordMap[] = JSON.parse(JSON.stringify(snapshotRecords(circuit.entities)));
+        since.forEach(applyAndRoute);
+        const reused = entitiesReusing(circuit.entities, records, definitions);
+        expect(reused).toBeDefined();
+        expect(shapeOf(routed(reused ?? []))).toEqual(shapeOf(routed(entitiesFromRecords(records, definitions))));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('keeps an element and its wire that no edit touched, and builds afresh the moved element', () => {
-    const { circuit, apply } = editing();
+    const { circuit, applyAndRoute: apply } = editing();
     apply({ kind: 'place', what: 0, x: 0, y: 0 });
     apply({ kind: 'place', what: 1, x: 5, y: 0 });
     apply({ kind: 'place', what: 1, x: -5, y: 0 });
@@ -117,6 +158,8 @@ describe('restoring a snapshot keeping the entities it leaves as they were', () 
     expect(reused[1]).toBe(coil);
     expect(reused[2]).not.toBe(other);
     expect(reused[3]).toBe(wire);
+    // Its first route still fits its ends and margins: it takes it again, with no routing.
+    expect(componentOf(wire, ConnectorComponent)?.needsRoute).toBe(false);
   });
 
   it('leaves the circuit untouched and gives way to the full rebuild for records it cannot read', () => {

@@ -19,6 +19,7 @@ import type { ElementNode, Entity } from '../model/entity.ts';
 import { elementFromRecord, wireFromRecord } from '../model/from-record.ts';
 import type { RecordInput, RecordMap } from '../model/record.ts';
 import { MARGIN_NAMES } from './margins.ts';
+import { restoreFreshRoute } from './wire-routes.ts';
 
 const isRecord = (value: unknown): value is RecordInput => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -156,8 +157,9 @@ function startAfresh(entity: Entity): void {
     wire.routeCase = 0;
     wire.path = [];
     wire.segments = [];
-    wire.needsRoute = true;
     wire.activeMargin = undefined;
     wire.netMark = false;
+    // Its ends and margins as they were at its first route: that route, without routing again.
+    wire.needsRoute = !restoreFreshRoute(wire);
   }
 }

@@ -6,7 +6,7 @@ import { connectorOf, endNode, nodeGeometry, nodePoint } from './entity-parts.ts
 import type { Log } from './canvas-ports.ts';
 import { MARGIN_NAMES, marginOffsets, setHandles } from './margins.ts';
 import { computeRoute } from './routing.ts';
-import type { RouteEnd } from './routing.ts';
+import type { Route, RouteEnd, RouteInput } from './routing.ts';
 import { segmentsOf } from './segments.ts';
 
 export const ROUTE_LOG_LINE = 'Update connector paths';
@@ -14,6 +14,44 @@ export const ROUTE_LOG_LINE = 'Update connector paths';
 function routeEnd(end: NodeComponent): RouteEnd {
   const geometry = nodeGeometry(endNode(end));
   return { position: nodePoint(geometry), direction: geometry.direction?.direction ?? 0 };
+}
+
+/**
+ * A wire's first route from a fresh state (built, read or set back afresh: no path, shape 0) and
+ * the ends and margins it was computed from: the route is a function of those alone, so a wire set
+ * back afresh with the same ones (an undo that keeps it) takes it again without routing.
+ */
+interface FreshRoute {
+  readonly inputs: readonly number[];
+  readonly route: Route;
+}
+
+const freshRoutes = new WeakMap<ConnectorComponent, FreshRoute>();
+
+const inputsOf = (input: RouteInput): number[] => [
+  input.from.position.x,
+  input.from.position.y,
+  input.from.direction,
+  input.to.position.x,
+  input.to.position.y,
+  input.to.direction,
+  ...MARGIN_NAMES.map((name) => input.offsets[name]),
+];
+
+const sameNumbers = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((value, i) => value === b[i]);
+
+const isFresh = (wire: ConnectorComponent): boolean => wire.path.length === 0 && wire.routeCase === 0;
+
+function routeInput(wire: ConnectorComponent, end1: NodeComponent, end2: NodeComponent): RouteInput {
+  return { from: routeEnd(end1), to: routeEnd(end2), offsets: marginOffsets(wire), routeCase: wire.routeCase };
+}
+
+function applyRoute(wire: ConnectorComponent, route: Route): void {
+  if (route.marginsReset) for (const name of MARGIN_NAMES) wire.margins[name].setOffset(0);
+  wire.routeCase = route.routeCase;
+  wire.path = [...route.path];
+  wire.segments = segmentsOf(route.path);
+  setHandles(wire, route.handles);
 }
 
 /** Recomputes the wire's path, segments and handles, and clears its re-route flag; false when it has no route. */
@@ -27,16 +65,28 @@ export function routeWire(wire: ConnectorComponent): boolean {
     setHandles(wire, {});
     return false;
   }
-  const input = { from: routeEnd(end1), to: routeEnd(end2), offsets: marginOffsets(wire), routeCase: wire.routeCase };
+  const fresh = isFresh(wire);
+  const input = routeInput(wire, end1, end2);
   let route = computeRoute(input);
   // A wire read from a file or an undo snapshot has never been routed: its saved margins belong to
   // the shape it has now, so its first route is not a change of shape that throws them away.
   if (route.marginsReset && wire.path.length === 0) route = computeRoute({ ...input, routeCase: route.routeCase });
-  if (route.marginsReset) for (const name of MARGIN_NAMES) wire.margins[name].setOffset(0);
-  wire.routeCase = route.routeCase;
-  wire.path = [...route.path];
-  wire.segments = segmentsOf(route.path);
-  setHandles(wire, route.handles);
+  if (fresh) freshRoutes.set(wire, { inputs: inputsOf(input), route });
+  applyRoute(wire, route);
+  return true;
+}
+
+/**
+ * Gives a wire set back afresh the route it was first given from a fresh state, when its ends and
+ * margins are still those it was computed from; false when it must be routed.
+ */
+export function restoreFreshRoute(wire: ConnectorComponent): boolean {
+  const known = freshRoutes.get(wire);
+  const { end1, end2 } = wire;
+  if (known === undefined || end1 === undefined || end2 === undefined || !isFresh(wire)) return false;
+  if (!sameNumbers(inputsOf(routeInput(wire, end1, end2)), known.inputs)) return false;
+  applyRoute(wire, known.route);
+  wire.needsRoute = false;
   return true;
 }
 
