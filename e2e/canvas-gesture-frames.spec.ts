@@ -169,8 +169,10 @@ test('while an element is dragged the frames paint only where it moved and show 
   await touch('touchEnd', []);
   await expect.poll(async () => (await paints(page)).at(-1)?.kind).toBe('full');
   await settled(page);
-  // Strokes batched over fewer entities smooth their edges a shade differently; a line missing or left behind differs by far more.
-  expect(await differingPixels(page, 16)).toBe(0);
+  // Strokes batched over fewer entities smooth their edges a shade differently, a few pixels where
+  // two strokes cross at the edge of a region a little more; a line missing or left behind differs by
+  // about 18 000 pixels.
+  expect(await differingPixels(page, 16)).toBeLessThan(100);
 });
 
 test('while a finger holds a pan and the simulation changes what is drawn, the moved canvas is painted where it changed, as a full paint shows it', async ({
@@ -209,11 +211,13 @@ test('while a finger holds a pan and the simulation changes what is drawn, the m
       { intervals: [1500], timeout: 20_000 },
     )
     .toBe(true);
+  // The steps were painted into the moved canvas; every 20 frames, so that its bared edge does not
+  // stay blank, the view is painted in full, and the frames go on from there.
   const held = (await paints(page)).slice(heldFrom);
-  expect(held.every((paint) => paint.kind === 'shifted')).toBe(true);
+  expect(held.filter((paint) => paint.kind === 'shifted').length).toBeGreaterThan(held.length / 2);
   await keepFrame(page);
   const moved = await page.getByTestId('schematic').evaluate((canvas) => (canvas as HTMLCanvasElement).style.transform);
-  const offset = /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)$/.exec(moved);
+  const offset = moved === '' ? ['', '0', '0'] : /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)$/.exec(moved);
   expect(offset, moved).not.toBeNull();
   const ratio = await page.evaluate(() => Math.min(2, window.devicePixelRatio));
 

@@ -56,20 +56,32 @@ export class Painter<P> {
    * surface is left as it is, and only what reaches into a region is drawn, clipped to it.
    */
   paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, regions?: readonly DeviceRegion[]): PaintResult {
+    if (regions === undefined) return { painted: this.paintPart(circuit.entities, view, theme, surface, undefined) };
+    if (regions.length === 0) return { painted: 0 };
+    // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
+    // in their bounds is drawn through that clip, which costs as much as a full paint.
+    const near = regions.map((region) => grownBy(regionRect(view, region), CULL_MARGIN));
+    const candidates =
+      view.purpose === 'screen' ? circuit.entities.filter((entity) => alwaysPainted(entity) || reachesInto(partsOf(entity), near)) : circuit.entities;
+    let painted = 0;
+    for (const region of regions) painted += this.paintPart(candidates, view, theme, surface, region);
+    return { painted };
+  }
+
+  /** The background, grid, entities and junction dots of the view, or of one region of it under its clip. */
+  private paintPart(entities: readonly Entity[], view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, region: DeviceRegion | undefined): number {
     const ratio = view.pixelRatio;
     const themeIndex = theme.themeIndex;
-    if (regions !== undefined && regions.length === 0) return { painted: 0 };
-
     surface.setTransform(1, 0, 0, 1, 0, 0);
     surface.fillStyle = cssColour(SURFACE_COLOUR[themeIndex]);
-    if (regions === undefined) {
+    if (region === undefined) {
       surface.fillRect(0, 0, view.width * ratio, view.height * ratio);
     } else {
       surface.save();
       surface.beginPath();
-      for (const { x, y, width, height } of regions) surface.rect(x, y, width, height);
+      surface.rect(region.x, region.y, region.width, region.height);
       surface.clip();
-      for (const { x, y, width, height } of regions) surface.fillRect(x, y, width, height);
+      surface.fillRect(region.x, region.y, region.width, region.height);
     }
     const smallestText = view.purpose === 'screen' ? SMALLEST_SCREEN_TEXT * ratio : 0;
     const pen = new Pen(surface, ratio * view.scale, ratio * view.translateX, ratio * view.translateY, 1 / (ratio * view.scale), smallestText);
@@ -77,9 +89,9 @@ export class Painter<P> {
     surface.textAlign = 'left';
     surface.textBaseline = 'alphabetic';
 
-    const areas = regions === undefined ? [visibleRect(view)] : regions.map((region) => regionRect(view, region));
+    const area = region === undefined ? visibleRect(view) : regionRect(view, region);
     // Lines across the painted area (the grid, guides) must not end inside a region, where a full paint runs them on.
-    const visible = regions === undefined ? areas[0] : grownBy(boundsOf(areas), 4 / (ratio * view.scale));
+    const visible = region === undefined ? area : grownBy(area, 4 / (ratio * view.scale));
     const picture = view.purpose === 'picture';
     paintGrid(pen, visible, theme, themeIndex, view.scale, picture);
 
@@ -94,8 +106,8 @@ export class Painter<P> {
       selectionActive: view.selectionActive,
       visible,
     };
-    const painted = this.paintEntities(circuit.entities, view, ctx, areas);
-    if (regions === undefined) this.ports.log?.write(`count: ${painted}`);
+    const painted = this.paintEntities(entities, view, ctx, [area]);
+    if (region === undefined) this.ports.log?.write(`count: ${painted}`);
 
     const dots = view.junctionDots ?? [];
     if (dots.length > 0) {
@@ -104,8 +116,8 @@ export class Painter<P> {
     }
     pen.flush();
     view.annotation?.(surface, { k: ratio * view.scale, e: ratio * view.translateX, f: ratio * view.translateY });
-    if (regions !== undefined) surface.restore();
-    return { painted };
+    if (region !== undefined) surface.restore();
+    return painted;
   }
 
   /**
@@ -239,21 +251,18 @@ function pathBounds(path: readonly Point[]): Rect {
   return bounds;
 }
 
+/** The selected and the hovered entity are painted on top whatever they reach. */
+function alwaysPainted(entity: Entity): boolean {
+  const { selection } = partsOf(entity);
+  return selection.selected || selection.hovered;
+}
+
 const grownBy = (rect: Rect, margin: number): Rect => ({
   left: rect.left - margin,
   top: rect.top - margin,
   right: rect.right + margin,
   bottom: rect.bottom + margin,
 });
-
-function boundsOf(areas: readonly Rect[]): Rect {
-  return {
-    left: Math.min(...areas.map((area) => area.left)),
-    top: Math.min(...areas.map((area) => area.top)),
-    right: Math.max(...areas.map((area) => area.right)),
-    bottom: Math.max(...areas.map((area) => area.bottom)),
-  };
-}
 
 /**
  * The entities left out of the first pass for a flag, and the editor's entity of that flag when
