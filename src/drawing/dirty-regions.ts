@@ -68,8 +68,8 @@ export function dirtyRegions(areas: readonly Rect[], view: ViewPlacement, pixelR
 
 /**
  * As `dirtyRegions`, with bands across the view (guide lines) added each as it is: joined with
- * the areas they cross, a few thin lines would grow into the whole surface. Regions may overlap,
- * which a paint of regions allows.
+ * the areas they cross, a few thin lines would grow into the whole surface. What a band shares
+ * with a region before it is left out of it, so that no pixel is painted twice.
  */
 export function dirtyRegionsWithBands(
   areas: readonly Rect[],
@@ -84,8 +84,28 @@ export function dirtyRegionsWithBands(
   for (const band of bands) {
     const region = dirtyRegions([band], view, pixelRatio, width, height);
     if (region === undefined) return undefined;
-    regions.push(...region);
+    let pieces = region;
+    for (const before of regions) pieces = pieces.flatMap((piece) => without(piece, before));
+    regions.push(...pieces);
   }
   const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
   return regions.length > MOST_REGIONS || area > MOST_REPAINTED_SHARE * width * height ? undefined : regions;
+}
+
+/** The parts of `region` outside `other`: none, itself, or up to four rectangles. */
+function without(region: DeviceRegion, other: DeviceRegion): DeviceRegion[] {
+  const left = Math.max(region.x, other.x);
+  const top = Math.max(region.y, other.y);
+  const right = Math.min(region.x + region.width, other.x + other.width);
+  const bottom = Math.min(region.y + region.height, other.y + other.height);
+  if (right <= left || bottom <= top) return [region];
+  const pieces: DeviceRegion[] = [];
+  const piece = (x: number, y: number, w: number, h: number) => {
+    if (w > 0 && h > 0) pieces.push({ x, y, width: w, height: h });
+  };
+  piece(region.x, region.y, region.width, top - region.y);
+  piece(region.x, bottom, region.width, region.y + region.height - bottom);
+  piece(region.x, top, left - region.x, bottom - top);
+  piece(right, top, region.x + region.width - right, bottom - top);
+  return pieces;
 }
