@@ -195,9 +195,10 @@ test('while a finger holds a pan and the simulation changes what is drawn, the m
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
   const box = (await page.getByTestId('schematic').boundingBox())!;
-  const from = { x: box.x + 20, y: box.y + box.height - 40 };
+  // At the right edge, half-way down: clear of the circuit, the bars, the zoom buttons and the message at the bottom.
+  const from = { x: box.x + box.width - 20, y: box.y + box.height * 0.45 };
   await touch('touchStart', [from]);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: from.x + step * 4, y: from.y - step * 3 }]);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: from.x - step * 4, y: from.y - step * 3 }]);
   const heldFrom = (await paints(page)).length;
   let count = -1;
   await expect
