@@ -131,6 +131,7 @@ export function SchematicCanvas() {
     },
     paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
     paintRegions: (context, pixelRatio, regions, placement) => editor.paintRegions(context, pixelRatio, regions, placement),
+    restoredAreas: () => editor.takeRestoredAreas(),
   });
   const requestSettledFrame = useRef<() => void>(() => {});
 
