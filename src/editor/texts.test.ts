@@ -7,7 +7,7 @@ import type { ElectricalElement } from '../model/entity.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
 import { LabelComponent, TerminalTagComponent, TextComponent } from '../model/components/labels.ts';
 import { editTerminalTag, resetTerminalTag, terminalTitle } from './terminal-tags.ts';
-import { editComment, editFreeText, freeTextSizeText, setFreeText, stepFreeTextSize } from './texts.ts';
+import { editComment, editFreeText, freeTextSizeText, layOutFreeTexts, setFreeText, stepFreeTextSize } from './texts.ts';
 import type { TextEntryDialog, TextMeasure } from './texts.ts';
 import { userText } from '../ports/user-text.ts';
 import type { UserText } from '../ports/user-text.ts';
@@ -57,6 +57,42 @@ describe('free text', () => {
     expect(await editFreeText(text, answering('Pump 2'), measure)).toBe(true);
     expect(requireComponent(text, TextComponent).text).toBe('Pump 2');
     expect(requireComponent(text, PositionComponent).width).toBe(6 * 19);
+  });
+});
+
+describe('laying out the free texts of a circuit', () => {
+  const counting = () => {
+    const inner = vi.fn(measure.measure);
+    return { counted: { measure: inner } satisfies TextMeasure, calls: inner };
+  };
+
+  it('measures each free text once while it stays as it was', () => {
+    const { counted, calls } = counting();
+    const entities = [build('lamp'), build('text'), build('text')];
+    layOutFreeTexts(entities, counted);
+    layOutFreeTexts(entities, counted);
+    expect(calls).toHaveBeenCalledTimes(2);
+    expect(requireComponent(entities[1], PositionComponent)).toMatchObject({ width: 4 * 19, height: 38 });
+  });
+
+  it.each<[string, (text: ElectricalElement) => void, TextMeasure | undefined, { width: number; height: number }]>([
+    ['its text changed', (text) => (requireComponent(text, TextComponent).text = 'Pump 12'), undefined, { width: 7 * 19, height: 38 }],
+    ['its size changed', (text) => (requireComponent(text, TextComponent).fontSizeIndex = 2), undefined, { width: 4 * 5, height: 10 }],
+    ['its touch area was sized by something else', (text) => requireComponent(text, PositionComponent).setSize(1, 1), undefined, { width: 76, height: 38 }],
+    [
+      'another measure lays it out',
+      () => {},
+      { measure: (text, fontSize) => ({ width: text.length * fontSize, height: 2 * fontSize }) },
+      { width: 152, height: 76 },
+    ],
+  ])('measures a text again when %s', (_, change, otherMeasure, size) => {
+    const { counted, calls } = counting();
+    const text = build('text');
+    layOutFreeTexts([text], counted);
+    change(text);
+    layOutFreeTexts([text], otherMeasure ?? counted);
+    expect(requireComponent(text, PositionComponent)).toMatchObject(size);
+    expect(calls).toHaveBeenCalledTimes(otherMeasure === undefined ? 2 : 1);
   });
 });
 

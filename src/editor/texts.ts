@@ -54,18 +54,47 @@ export async function editComment(element: Entity, askText: TextEntryDialog): Pr
   return true;
 }
 
+/** What a free text was last laid out from, and the size that gave. */
+interface LaidOutText {
+  readonly measure: TextMeasure;
+  readonly text: string;
+  readonly fontSize: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+// Every change lays out every free text again, and most of them have not changed. A text read
+// from a file or a snapshot has a new component, so it is always measured once.
+const laidOutTexts = new WeakMap<TextComponent, LaidOutText>();
+
+/** Whether the text was last laid out by this measure as it stands now, and its size is still the one that gave. */
+function isLaidOut(text: TextComponent, place: PositionComponent, measure: TextMeasure): boolean {
+  const known = laidOutTexts.get(text);
+  return (
+    known !== undefined &&
+    known.measure === measure &&
+    known.text === text.text &&
+    known.fontSize === text.fontSize &&
+    known.width === place.width &&
+    known.height === place.height
+  );
+}
+
 /** Makes a free text's touch area and framing follow the text as it is laid out. */
 export function layOutFreeText(element: Entity, measure: TextMeasure): void {
   const text = componentOf(element, TextComponent);
+  if (text === undefined) return;
   const place = componentOf(element, PositionComponent);
-  if (text === undefined || place === undefined) return;
+  // Left alone when laid out already: nothing to measure, and the touch area derived from its size stays.
+  if (place === undefined || isLaidOut(text, place, measure)) return;
   const { width, height } = measure.measure(text.text, text.fontSize);
   place.setSize(width, height);
+  laidOutTexts.set(text, { measure, text: text.text, fontSize: text.fontSize, width, height });
 }
 
-/** Lays out every free text of the list (after a circuit has been read or restored). */
+/** Lays out every free text of the list (after a circuit has been read or restored, and after every change). */
 export function layOutFreeTexts(entities: readonly Entity[], measure: TextMeasure): void {
-  for (const entity of entities) layOutFreeText(entity, measure);
+  for (let i = 0; i < entities.length; i++) layOutFreeText(entities[i], measure);
 }
 
 /** Sets a free text's text ("TEXT" for the empty text) and lays it out again. */

@@ -54,7 +54,11 @@ function coordinateProblem(object: unknown, keys: readonly string[], where: stri
  */
 export function recordLimitProblem(record: unknown): string | undefined {
   if (!isObject(record)) return undefined;
-  for (const key of TEXT_KEYS) if (isTooLong(record[key])) return `"${key}" is longer than ${MAX_TEXT_LENGTH} characters`;
+  // Read by name: every record of a document has the same members, so each read is one quick look-up.
+  if (isTooLong(record.tag) || isTooLong(record.comment) || isTooLong(record.text)) {
+    const key = TEXT_KEYS.find((name) => isTooLong(record[name]));
+    return `"${key}" is longer than ${MAX_TEXT_LENGTH} characters`;
+  }
   const terminalTags = record.terminalTags;
   if (Array.isArray(terminalTags) && terminalTags.some(isTooLong)) return `a terminal tag is longer than ${MAX_TEXT_LENGTH} characters`;
   return coordinateProblem(record.position, POSITION_KEYS, 'position') ?? coordinateProblem(record.margins, MARGIN_KEYS, 'margins');

@@ -320,6 +320,21 @@ describe('turning and frame sets', () => {
     expect(directions()).toEqual([0, 2]);
   });
 
+  it('turns one element without moving the nodes of another of its kind, built before or after', () => {
+    const offsets = (element: ElectricalElement) => element.children.map((n) => requireComponent(n, PositionComponent).position);
+    const before = build('lamp');
+    const turned = build('lamp');
+    turnQuarter(turned);
+    const after = build('lamp');
+    const rest = [
+      { x: 0, y: -60 },
+      { x: 0, y: 60 },
+    ];
+    expect(offsets(before)).toEqual(rest);
+    expect(offsets(after)).toEqual(rest);
+    expect(after.children.map((n) => requireComponent(n, DirectionComponent).direction)).toEqual([0, 2]);
+  });
+
   it('gives the nodes the terminal tags of a newly selected frame set', () => {
     const contact = build('contactNO');
     const kind = requireComponent(contact, KindComponent);

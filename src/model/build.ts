@@ -2,6 +2,7 @@
 import type { DefinitionsList, ElementDefinition } from '../catalog/definition.ts';
 import type { ElementName } from '../catalog/enums.ts';
 import { ComponentLayout, Connector, ElectricalElement, initEntity, requireComponent } from './entity.ts';
+import type { Component } from './entity.ts';
 import type { ElementNode } from './entity.ts';
 import { ElementBuildError } from './errors.ts';
 import {
@@ -50,92 +51,87 @@ function layoutOf(definition: ElementDefinition): ComponentLayout {
 /** Where a new element stands until it is placed. */
 export const NEW_ELEMENT_POSITION = { x: 120, y: 120 } as const;
 
-/** Attaches the behaviour components of the definition's behaviour class, in the order of the class table. */
-function attachBehaviour(element: ElectricalElement, definition: ElementDefinition, stateFrame: StateFrameComponent): void {
+/**
+ * The state frame and behaviour components of the definition's behaviour class, in the order of the
+ * class table; a junction draws its own symbol in place of state frames.
+ */
+function behaviourComponents(definition: ElementDefinition): Component[] {
   const timer = definition.timerType;
   const timed = timer !== 'none' && timer !== 'phase';
+  const stateFrame = new StateFrameComponent();
   switch (definition.behaviourClass) {
     case 'arrow':
-      element.attach(new ArrowBehaviour());
-      break;
+      return [stateFrame, new ArrowBehaviour()];
     case 'relayContact':
-      element.attach(new RelayContactBehaviour());
-      if (timed) element.attach(new ElementTimer(timer));
-      break;
-    case 'coil':
-      element.attach(timer === 'phase' ? new PhaseFailureCoilBehaviour() : new CoilBehaviour());
-      if (timed) element.attach(new ElementTimer(timer));
-      break;
+      return timed ? [stateFrame, new RelayContactBehaviour(), new ElementTimer(timer)] : [stateFrame, new RelayContactBehaviour()];
+    case 'coil': {
+      const coil = timer === 'phase' ? new PhaseFailureCoilBehaviour() : new CoilBehaviour();
+      return timed ? [stateFrame, coil, new ElementTimer(timer)] : [stateFrame, coil];
+    }
     case 'switch':
-      element.attach(new SwitchBehaviour());
-      break;
+      return [stateFrame, new SwitchBehaviour()];
     case 'button':
-      element.attach(new ButtonBehaviour());
-      break;
+      return [stateFrame, new ButtonBehaviour()];
     case 'source':
-      element.attach(new SourceBehaviour());
-      break;
-    case 'load':
-      element.attach(new LoadBehaviour());
-      if (timer !== 'none') element.attach(new ElementTimer(timer));
-      if (definition.colorType !== 'none') element.attach(new ColorComponent(definition.colorType));
-      break;
+      return [stateFrame, new SourceBehaviour()];
+    case 'load': {
+      const parts: Component[] = [stateFrame, new LoadBehaviour()];
+      if (timer !== 'none') parts.push(new ElementTimer(timer));
+      if (definition.colorType !== 'none') parts.push(new ColorComponent(definition.colorType));
+      return parts;
+    }
     case 'motorDc':
-      element.attach(new MotorDcBehaviour());
-      break;
+      return [stateFrame, new MotorDcBehaviour()];
     case 'motor3ph':
-      element.attach(new Motor3phBehaviour());
-      break;
+      return [stateFrame, new Motor3phBehaviour()];
     case 'powerSupply':
-      element.attach(new PowerSupplyBehaviour());
-      break;
+      return [stateFrame, new PowerSupplyBehaviour()];
     case 'powerSupply2':
-      element.attach(new PowerSupply2Behaviour());
-      break;
+      return [stateFrame, new PowerSupply2Behaviour()];
     case 'generator':
-      element.attach(new GeneratorBehaviour());
-      break;
+      return [stateFrame, new GeneratorBehaviour()];
     case 'diode':
-      element.attach(new NodeLinkBehaviour());
-      break;
+      return [stateFrame, new NodeLinkBehaviour()];
     case 'junction':
-      element.attach(new NodeLinkBehaviour());
-      element.remove(stateFrame);
-      element.attach(new JunctionDrawingComponent());
-      break;
+      return [new NodeLinkBehaviour(), new JunctionDrawingComponent()];
     default:
       // Any other behaviour class builds no behaviour.
-      break;
+      return [stateFrame];
   }
 }
 
-function attachElementComponents(element: ElectricalElement, definition: ElementDefinition): void {
-  if (definition.positions.length > 0) element.attach(new PositionSelector(definition.positions));
-  element.attach(new TagComponent());
-  const stateFrame = element.attach(new StateFrameComponent());
-  attachBehaviour(element, definition, stateFrame);
-  element.attach(new ElementDetachHook());
-  element.attach(new PersistenceComponent());
-  element.attach(new ElementHitTest());
-  element.attach(new ElementDrag());
-  element.attach(new SelectionComponent());
-  element.attach(new PositionComponent(NEW_ELEMENT_POSITION));
-  element.attach(new RotationComponent());
-  element.attach(new OutlineComponent());
-  element.attach(new LabelComponent());
+// Each list is built at its final length, since a list grown by pushes keeps spare room and a large
+// circuit holds thousands of them: `concat` makes one list of exactly the parts' length.
+function elementComponents(kind: KindComponent, definition: ElementDefinition): Component[] {
+  const head: Component[] =
+    definition.positions.length > 0 ? [kind, new PositionSelector(definition.positions), new TagComponent()] : [kind, new TagComponent()];
+  return head.concat(behaviourComponents(definition), [
+    new ElementDetachHook(),
+    new PersistenceComponent(),
+    new ElementHitTest(),
+    new ElementDrag(),
+    new SelectionComponent(),
+    new PositionComponent(NEW_ELEMENT_POSITION),
+    new RotationComponent(),
+    new OutlineComponent(),
+    new LabelComponent(),
+  ]);
 }
 
-function attachTextComponents(element: ElectricalElement, definition: ElementDefinition): void {
-  element.attach(new TextComponent());
-  element.attach(new ElementDetachHook());
-  element.attach(new PersistenceComponent());
-  element.attach(new ElementHitTest());
-  element.attach(new TextDrag());
-  element.attach(new SelectionComponent());
-  element.attach(new PositionComponent(NEW_ELEMENT_POSITION));
-  element.attach(new RotationComponent());
-  element.attach(new TagComponent());
-  if (definition.colorType !== 'none') element.attach(new ColorComponent(definition.colorType));
+function textComponents(kind: KindComponent, definition: ElementDefinition): Component[] {
+  const parts: Component[] = [
+    kind,
+    new TextComponent(),
+    new ElementDetachHook(),
+    new PersistenceComponent(),
+    new ElementHitTest(),
+    new TextDrag(),
+    new SelectionComponent(),
+    new PositionComponent(NEW_ELEMENT_POSITION),
+    new RotationComponent(),
+    new TagComponent(),
+  ];
+  return definition.colorType === 'none' ? parts : parts.concat([new ColorComponent(definition.colorType)]);
 }
 
 /**
@@ -147,10 +143,9 @@ export function buildElement(kind: ElementName, definitions: DefinitionsList): E
   const definition = definitions.of(kind);
   if (definition === undefined) return undefined;
   const element = new ElectricalElement();
-  element.attach(new KindComponent(kind, definition));
-  if (kind === 'text') attachTextComponents(element, definition);
-  else attachElementComponents(element, definition);
-  element.shareLayout(layoutOf(definition));
+  const kindComponent = new KindComponent(kind, definition);
+  const parts = kind === 'text' ? textComponents(kindComponent, definition) : elementComponents(kindComponent, definition);
+  element.assemble(parts, layoutOf(definition));
   try {
     initEntity(element);
   } catch (error) {

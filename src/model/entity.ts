@@ -45,6 +45,15 @@ export type EntityKind = 'ElectricalElement' | 'ElementNode' | 'Connector';
  */
 export class ComponentLayout {
   readonly indexOf = new Map<ComponentClass<Component>, number>();
+  /** The places of the components whose class has an init of its own; found at the first init. */
+  initPlaces: readonly number[] | undefined;
+}
+
+/** The places in the list of the components whose class overrides `init`: most components leave it empty. */
+function placesWithInit(components: readonly Component[]): number[] {
+  const places: number[] = [];
+  for (let i = 0; i < components.length; i++) if (components[i].init !== Component.prototype.init) places.push(i);
+  return places;
 }
 
 // Until its first component is attached, an entity lists none; most are assembled in one piece.
@@ -84,23 +93,14 @@ export abstract class Entity {
   }
 
   /**
-   * @internal Attaches a whole composition at once, in list order, and declares it final with
-   * `layout` as `shareLayout` does. The list is taken over, not copied: building it in one piece
-   * leaves no grown list behind, which matters for the thousands of nodes and wires of a large circuit.
+   * @internal Attaches a whole composition at once, in list order, and declares it final: its
+   * components are, class by class and in order, those of every other entity given the same
+   * layout. The list is taken over, not copied: building it in one piece leaves no grown list
+   * behind, which matters for the thousands of elements, nodes and wires of a large circuit.
    */
   assemble(components: Component[], layout: ComponentLayout): void {
     for (let i = 0; i < components.length; i++) components[i].setOwner(this);
     (this as { components: Component[] }).components = components;
-    this.layout = layout;
-  }
-
-  /**
-   * @internal Declares that this entity's components are, class by class and in order, those of
-   * every other entity given the same layout. The builders call it once the composition is final.
-   */
-  shareLayout(layout: ComponentLayout): void {
-    // A list grown by pushes keeps spare room; a large circuit holds thousands of these lists.
-    (this as { components: Component[] }).components = this.components.slice();
     this.layout = layout;
   }
 
@@ -187,8 +187,18 @@ export function requireComponent<T extends Component>(entity: Entity, type: Comp
 
 /** Runs init on every component in list order, then, depth first, on every child. */
 export function initEntity(entity: Entity): void {
-  for (const component of entity.components) component.init();
-  for (const child of entity.children) initEntity(child);
+  const components = entity.components;
+  const layout = entity.layout;
+  if (layout === undefined) {
+    for (let i = 0; i < components.length; i++) components[i].init();
+  } else {
+    // Entities of one layout have the same classes in the same places, so the empty inits are skipped by place.
+    const places = (layout.initPlaces ??= placesWithInit(components));
+    for (let i = 0; i < places.length; i++) components[places[i]].init();
+  }
+  // Indexed: an iterator here is one more object per child of every element built.
+  const children = entity.children;
+  for (let i = 0; i < children.length; i++) initEntity(children[i]);
 }
 
 /** Runs refresh on every component of the entity and of its children. */

@@ -31,7 +31,9 @@ export function turnTo(element: ElectricalElement, quarterTurns: number): void {
   const turns = (((quarterTurns - rotation.quarterTurns) % 4) + 4) % 4;
   if (turns === 0) return;
   rotation.quarterTurns = (rotation.quarterTurns + turns) % 4;
-  for (const node of element.children) {
+  const nodes = element.children;
+  for (let n = 0; n < nodes.length; n++) {
+    const node = nodes[n];
     const direction = requireComponent(node, DirectionComponent);
     // Stepped as turnQuarter steps it, so that a direction outside 0-3 ends where it would.
     for (let i = 0; i < turns; i++) direction.direction = (direction.direction + 1) % 4;

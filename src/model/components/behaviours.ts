@@ -14,8 +14,11 @@ import { ElementTimer } from './timer.ts';
 /** Every contact of the element, collected from its nodes, each once, in node order. */
 export function contactsOf(element: ElectricalElement): ElementContact[] {
   const found: ElementContact[] = [];
-  for (const node of element.children) {
-    for (const contact of requireComponent(node, NodeComponent).contacts) if (!found.includes(contact)) found.push(contact);
+  const nodes = element.children;
+  for (let n = 0; n < nodes.length; n++) {
+    // Read without making a list for a node that has none.
+    const contacts = requireComponent(nodes[n], NodeComponent).attachedContacts;
+    for (let c = 0; c < contacts.length; c++) if (!found.includes(contacts[c])) found.push(contacts[c]);
   }
   return found;
 }

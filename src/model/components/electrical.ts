@@ -119,9 +119,20 @@ const NONE: readonly never[] = Object.freeze([]);
  */
 function appended<T>(list: T[] | undefined, item: T): T[] {
   if (list === undefined) return [item];
-  if (list.length < 4) return list.concat([item]);
-  list.push(item);
-  return list;
+  // Spelled out, so that no list is made only to be copied.
+  switch (list.length) {
+    case 0:
+      return [item];
+    case 1:
+      return [list[0], item];
+    case 2:
+      return [list[0], list[1], item];
+    case 3:
+      return [list[0], list[1], list[2], item];
+    default:
+      list.push(item);
+      return list;
+  }
 }
 
 /** Remembers a node's potential and role for quick access; resets go through it. */

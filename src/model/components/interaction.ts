@@ -56,8 +56,10 @@ export abstract class DragComponent extends Component {
 
 /** Marks every wire at the element's nodes for re-routing. */
 export function markWiresForRouting(element: Entity): void {
-  for (const node of element.children) {
-    for (const wire of requireComponent(node, NodeComponent).attachedConnectors) wire.needsRoute = true;
+  const nodes = element.children;
+  for (let n = 0; n < nodes.length; n++) {
+    const wires = requireComponent(nodes[n], NodeComponent).attachedConnectors;
+    for (let w = 0; w < wires.length; w++) wires[w].needsRoute = true;
   }
 }
 

@@ -13,30 +13,39 @@ export function tagText(prefix: string, number: number, subNumber: number): stri
 export const SECTION = { TAG: 0, NUM1: 1, NUM2: 2, COLOR: 3, ON: 4, OFF: 5, VISIBLE: 6, SIZE: 7, DEFAULT: 8, TYPES: 9 } as const;
 export const SECTION_COUNT = 10;
 
+// Shared by every node: a node has no tag family.
+const NO_PREFIXES: readonly string[] = Object.freeze([]);
+
 const sections = (...enabled: number[]): readonly boolean[] => Object.freeze(Array.from({ length: SECTION_COUNT }, (_, i) => enabled.includes(i)));
 const NO_SECTIONS = sections();
 // Shared by every node.
 const NODE_SECTIONS = sections(SECTION.DEFAULT);
 
 // Only a few combinations occur, and a large circuit has thousands of elements: each combination
-// is one frozen list, shared by every element that has it.
+// is one frozen list, shared by every element that has it, found by its bits (one per section).
 const sharedSections = new Map<number, readonly boolean[]>();
 
-function sectionsOf(enables: readonly boolean[]): readonly boolean[] {
-  let key = 0;
-  for (let i = 0; i < SECTION_COUNT; i++) if (enables[i]) key |= 1 << i;
-  let shared = sharedSections.get(key);
+const bit = (section: number): number => 1 << section;
+
+function sectionsWith(mask: number): readonly boolean[] {
+  let shared = sharedSections.get(mask);
   if (shared === undefined) {
-    shared = Object.freeze(enables.slice());
-    sharedSections.set(key, shared);
+    shared = Object.freeze(Array.from({ length: SECTION_COUNT }, (_, i) => (mask & bit(i)) !== 0));
+    sharedSections.set(mask, shared);
   }
   return shared;
+}
+
+function maskOf(enables: readonly boolean[]): number {
+  let mask = 0;
+  for (let i = 0; i < SECTION_COUNT; i++) if (enables[i]) mask |= bit(i);
+  return mask;
 }
 
 /** The tag-numbering state of an element (nodes carry one too, without prefixes). */
 export class TagComponent extends Component {
   /** The prefixes of the element's tag family; the same list object for every element of the family. */
-  prefixes: readonly string[] = [];
+  prefixes: readonly string[] = NO_PREFIXES;
   prefixIndex = 0;
   /** 1 to 100. */
   number = 1;
@@ -79,23 +88,20 @@ export class TagComponent extends Component {
         label.valueText = undefined;
       }
       const timer = definition.timerType;
-      const enables = NO_SECTIONS.slice();
-      enables[SECTION.TAG] = enables[SECTION.NUM1] = enables[SECTION.NUM2] = true;
-      enables[SECTION.COLOR] = componentOf(owner, ColorComponent) !== undefined;
-      enables[SECTION.ON] = timer === 'delayOn' || timer === 'delayOnOff' || timer === 'flash';
-      enables[SECTION.OFF] = timer === 'delayOff' || timer === 'delayOnOff' || timer === 'flash';
-      enables[SECTION.VISIBLE] = definition.category === 'auxiliaries';
-      enables[SECTION.TYPES] = definition.isMultiFrames;
-      this.sectionEnables = sectionsOf(enables);
+      let mask = bit(SECTION.TAG) | bit(SECTION.NUM1) | bit(SECTION.NUM2);
+      if (componentOf(owner, ColorComponent) !== undefined) mask |= bit(SECTION.COLOR);
+      if (timer === 'delayOn' || timer === 'delayOnOff' || timer === 'flash') mask |= bit(SECTION.ON);
+      if (timer === 'delayOff' || timer === 'delayOnOff' || timer === 'flash') mask |= bit(SECTION.OFF);
+      if (definition.category === 'auxiliaries') mask |= bit(SECTION.VISIBLE);
+      if (definition.isMultiFrames) mask |= bit(SECTION.TYPES);
+      this.sectionEnables = sectionsWith(mask);
     } else if (label !== undefined) {
       label.tagText = undefined;
       label.comment = undefined;
       label.valueText = undefined;
     }
     if (componentOf(owner, TextComponent) !== undefined) {
-      const enables = this.sectionEnables.slice();
-      enables[SECTION.COLOR] = enables[SECTION.SIZE] = true;
-      this.sectionEnables = sectionsOf(enables);
+      this.sectionEnables = sectionsWith(maskOf(this.sectionEnables) | bit(SECTION.COLOR) | bit(SECTION.SIZE));
     }
   }
 }
