@@ -175,34 +175,6 @@ test('while an element is dragged the frames paint only where it moved and show 
   expect(await differingPixels(page, 16)).toBeLessThan(100);
 });
 
-test('an undo paints only where it changed the schematic, as a full paint shows it', async ({ page }) => {
-  const canvas = await buildLampCircuit(page);
-  // The lamp far to the right, then nothing selected.
-  await touchDrag(page, canvas.at(canvas.below(0)), canvas.at({ x: canvas.below(0).x + 150, y: canvas.below(0).y }), 15);
-  const free = canvas.at(canvas.below(-200, 150));
-  await page.touchscreen.tap(free.x, free.y);
-  const undo = page.getByRole('button', { name: 'Undo last action' });
-  await expect(undo).toBeEnabled();
-  await page.waitForTimeout(700);
-  // Zoomed out, what the undo changes is a small part of the screen.
-  for (let step = 0; step < 2; step++) await page.getByRole('button', { name: 'Zoom out' }).tap();
-  await page.waitForTimeout(300);
-  await recordPaints(page);
-  await undo.tap();
-  await expect.poll(async () => (await paints(page)).length).toBeGreaterThan(0);
-  await settled(page);
-  expect((await paints(page)).map((paint) => paint.kind)).toEqual(['regions']);
-  await keepFrame(page);
-
-  // A tap on free canvas changes nothing, and the schematic is painted in full again.
-  await page.touchscreen.tap(free.x, free.y);
-  await expect.poll(async () => (await paints(page)).length).toBeGreaterThan(1);
-  await settled(page);
-  expect((await paints(page)).at(-1)?.kind).toBe('full');
-  // Strokes batched over fewer entities smooth their edges a shade differently; the lamp left where it was differs by thousands of pixels.
-  expect(await differingPixels(page, 16)).toBeLessThan(100);
-});
-
 const heldPans = [
   {
     // A little: the canvas element is moved on screen, and the steps are painted into it.

@@ -62,16 +62,6 @@ function collectTexts(parts: EntityParts, out: unknown[], at: number): number {
   return i;
 }
 
-/** Everything the paint of the entity reads that may change without it being rebuilt: its body, nodes and texts. */
-export function lookOf(entity: Entity): unknown[] {
-  const parts = partsOf(entity);
-  const look: unknown[] = [];
-  collectTexts(parts, look, collectBody(parts, look, 0));
-  return look;
-}
-
-export const sameLookOf = (a: readonly unknown[], b: readonly unknown[]): boolean => sameLook(a, b, b.length);
-
 const longest = (...texts: (string | undefined)[]): number => Math.max(0, ...texts.map((text) => text?.length ?? 0));
 
 /**

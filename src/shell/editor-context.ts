@@ -16,8 +16,6 @@ import { canvasPaintView } from './canvas/canvas-paint-view.ts';
 import { Painter } from '../drawing/painter.ts';
 import type { DeviceRegion } from '../drawing/paint-view.ts';
 import type { ViewPlacement } from '../drawing/snapshot-placement.ts';
-import { RestoreFootprint } from '../drawing/restore-footprint.ts';
-import type { Rect } from '../model/geometry.ts';
 import type { PaintSurface, PathFactory, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextMeasurer } from '../drawing/text-layout.ts';
 import { UndoHistory } from '../editor/history.ts';
@@ -60,11 +58,8 @@ import { wiringFaults } from '../training/wiring.ts';
 import type { EditorSnapshot, PositionSelectorView, SelectionKind } from './editor-snapshot.ts';
 import { showText } from './i18n/app-language.ts';
 
-/**
- * Why a repaint is asked for: any change, a simulation step that changed only how entities look,
- * or an undo or redo, whose changes `takeRestoredAreas` tells.
- */
-export type RepaintCause = 'edit' | 'simulation' | 'restore';
+/** Why a repaint is asked for: any change, or a simulation step that changed only how entities look. */
+export type RepaintCause = 'edit' | 'simulation';
 
 /** The platform's facilities, as the browser provides them. */
 export interface PlatformServices<P> {
@@ -130,9 +125,6 @@ export class EditorContext<P = Path2D> {
   readonly share: ShareSheet;
 
   private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
-  /** What the schematic showed before the undo or redo under way or last made, until the canvas takes its changes. */
-  private restoreFootprint: RestoreFootprint | undefined;
-  private restoring = false;
   private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
   private readonly showMessage: (text: string | UserText, colour?: number) => void;
@@ -522,46 +514,13 @@ export class EditorContext<P = Path2D> {
   // ---- history
 
   undo(): void {
-    this.restoreStep(() => this.history.undo());
-  }
-
-  redo(): void {
-    this.restoreStep(() => this.history.redo());
-  }
-
-  /**
-   * An undo or redo, with what the schematic showed before it: the canvas then paints only where
-   * it changed. Not with a selection or hover (whose end changes the marks of every connected
-   * node), nor with cross-references or fault marks drawn over the whole view.
-   */
-  private restoreStep(step: () => void): void {
-    const plain =
-      this.canvas.selection.selected === undefined &&
-      this.canvas.selection.hovered === undefined &&
-      !this.flags.running &&
-      !this.flags.captureMode &&
-      !this.settings.values.crossReferences &&
-      this.trainer.faults.faults.length === 0;
-    if (plain) {
-      const frame = this.canvas.prepareFrame();
-      this.restoreFootprint = RestoreFootprint.capture(this.circuit.entities, frame.junctionDots, frame.visibleRect);
-    } else this.restoreFootprint = undefined;
-    this.restoring = true;
-    try {
-      step();
-    } finally {
-      this.restoring = false;
-    }
+    this.history.undo();
     this.refresh();
   }
 
-  /** Where the last undo or redo changed the schematic, in canvas units, once; undefined when it cannot tell. */
-  takeRestoredAreas(): Rect[] | undefined {
-    const footprint = this.restoreFootprint;
-    if (footprint === undefined) return undefined;
-    this.restoreFootprint = undefined;
-    const frame = this.canvas.prepareFrame();
-    return footprint.areas(this.circuit.entities, frame.junctionDots);
+  redo(): void {
+    this.history.redo();
+    this.refresh();
   }
 
   // ---- view and modes
@@ -610,8 +569,7 @@ export class EditorContext<P = Path2D> {
    * entities (frames, potentials, texts), which the canvas may repaint where they stand.
    */
   requestRepaint(cause: RepaintCause = 'edit'): void {
-    const told = this.restoring && cause === 'edit' ? 'restore' : cause;
-    for (const listener of this.repaintListeners) listener(told);
+    for (const listener of this.repaintListeners) listener(cause);
   }
 
   onRepaintRequest(listener: (cause: RepaintCause) => void): () => void {

@@ -131,7 +131,6 @@ export function SchematicCanvas() {
     },
     paint: (context, pixelRatio) => editor.paint(context, pixelRatio),
     paintRegions: (context, pixelRatio, regions, placement) => editor.paintRegions(context, pixelRatio, regions, placement),
-    restoredAreas: () => editor.takeRestoredAreas(),
   });
   const requestSettledFrame = useRef<() => void>(() => {});
 

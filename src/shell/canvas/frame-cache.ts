@@ -9,8 +9,7 @@
  *   stand in what each holds;
  * - while a simulation runs and only its steps changed the looks of entities, the regions where
  *   those entities stand, painted afresh over the last frame;
- * - while an element is dragged, the regions where it and its wires stood and stand now;
- * - after an undo or redo, the regions where it changed the schematic.
+ * - while an element is dragged, the regions where it and its wires stood and stand now.
  */
 import { dirtyRegions, dirtyRegionsWithBands } from '../../drawing/dirty-regions.ts';
 import type { DragFootprint } from '../../drawing/drag-footprint.ts';
@@ -36,8 +35,6 @@ export interface FramePainter {
   /** Where the entity being dragged paints, in canvas units, with the routes brought up to date; undefined when no element is dragged. */
   dragFootprint(pixelRatio: number): DragFootprint | undefined;
   paint(context: CanvasRenderingContext2D, pixelRatio: number): void;
-  /** Where the last undo or redo changed the schematic, in canvas units, asked once per change of content; undefined when it cannot tell. */
-  restoredAreas(): Rect[] | undefined;
   /** Paints the regions of the present view; or, given `placement`, of the view the canvas was last painted in. */
   paintRegions(context: CanvasRenderingContext2D, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void;
 }
@@ -72,8 +69,6 @@ export class FrameCache {
   private requestedView: unknown;
   private pointers = new Set<number>();
   private lastWasFull = true;
-  /** An undo or redo is all that changed the content since the frame on screen, which showed it whole. */
-  private restoreOnly = false;
   /** Where the entity being dragged painted in the frame on screen. */
   private dragArea: DragFootprint | undefined;
 
@@ -83,21 +78,16 @@ export class FrameCache {
    * A repaint was asked for. A request with the view changed since the last one comes from a pan
    * or a zoom; any other changes what is drawn.
    */
-  noteRequest(cause: 'edit' | 'simulation' | 'restore'): void {
+  noteRequest(cause: 'edit' | 'simulation'): void {
     const view = this.painter.viewKey();
     if (cause === 'simulation') this.looksChanged = true;
-    else if (view === this.requestedView) {
-      if (cause === 'restore' && !this.contentChanged) this.restoreOnly = true;
-      else if (cause !== 'restore') this.restoreOnly = false;
-      this.contentChanged = true;
-    } else this.restoreOnly = false;
+    else if (view === this.requestedView) this.contentChanged = true;
     this.requestedView = view;
   }
 
   /** The next frame paints in full (a new size, a new pixel ratio). */
   invalidate(): void {
     this.contentChanged = true;
-    this.restoreOnly = false;
   }
 
   /** A finger on the canvas: the frames of the gesture may be made from what it shows. */
@@ -115,7 +105,6 @@ export class FrameCache {
 
   /** One frame, and how it was made. */
   draw(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): FrameKind {
-    if (this.repaintRestore(canvas, context, pixelRatio)) return 'regions';
     if (this.repaintLooks(canvas, context, pixelRatio)) {
       this.lastWasFull = true;
       return 'regions';
@@ -137,7 +126,6 @@ export class FrameCache {
       this.lastPaint = this.shown;
       this.dragArea = this.painter.dragFootprint(pixelRatio);
       this.contentChanged = false;
-      this.restoreOnly = false;
       this.looksChanged = false;
       if (this.painter.running()) this.looks.remember(this.painter.entities(), surfaceRect(this.shown));
       else this.looks.forget();
@@ -169,28 +157,6 @@ export class FrameCache {
     this.painter.paintRegions(context, pixelRatio, regions);
     this.looksChanged = false;
     // A bitmap kept for the gesture no longer shows what is on screen.
-    this.painted = undefined;
-    return true;
-  }
-
-  /** Only an undo or redo changed the content since the last frame, which showed the present view whole: paints where it changed. */
-  private repaintRestore(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
-    if (!this.contentChanged) return false;
-    // Taken whenever the content changed, so that what one undo left is never read for another change.
-    const areas = this.painter.restoredAreas();
-    const restoreOnly = this.restoreOnly;
-    this.restoreOnly = false;
-    const last = this.lastPaint;
-    if (areas === undefined || last === undefined || !restoreOnly || this.looksChanged || !this.lastWasFull || this.shown !== last || this.elementShifted)
-      return false;
-    if (this.pointers.size > 0 || !this.painter.mayReuse() || !sameSurface(last, canvas, pixelRatio)) return false;
-    const now = this.painter.placement();
-    if (!samePlacement(last.placement, now)) return false;
-    const regions = dirtyRegions(areas, now, pixelRatio, canvas.width, canvas.height);
-    if (regions === undefined) return false;
-    this.painter.paintRegions(context, pixelRatio, regions);
-    this.contentChanged = false;
-    // A bitmap kept for a gesture no longer shows what is on screen.
     this.painted = undefined;
     return true;
   }
