@@ -229,7 +229,7 @@ export class FrameCache {
   private repaintLooksHeld(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number, held: PaintedFrame): boolean {
     const areas = this.looks.changes(this.painter.entities(), SMALLEST_SCREEN_TEXT / held.placement.scale);
     const regions = areas === undefined ? undefined : dirtyRegions(areas, held.placement, pixelRatio, canvas.width, canvas.height);
-    if (regions === undefined) return false;
+    if (regions === undefined) return this.paintInFull();
     this.painter.paintRegions(context, pixelRatio, regions, held.placement);
     this.looksChanged = false;
     // A bitmap kept for the gesture no longer shows what is on screen.
@@ -272,10 +272,16 @@ export class FrameCache {
     const context = bitmap.getContext('2d');
     const areas = context === null ? undefined : this.looks.changes(this.painter.entities(), SMALLEST_SCREEN_TEXT / kept.placement.scale);
     const regions = areas === undefined ? undefined : dirtyRegions(areas, kept.placement, pixelRatio, bitmap.width, bitmap.height);
-    if (context === null || regions === undefined) return false;
+    if (context === null || regions === undefined) return this.paintInFull();
     this.painter.paintRegions(context, pixelRatio, regions, kept.placement);
     this.looksChanged = false;
     return true;
+  }
+
+  /** The looks were taken as they are now and not painted: only a full paint shows them. Always false. */
+  private paintInFull(): false {
+    this.contentChanged = true;
+    return false;
   }
 
   private keep(canvas: HTMLCanvasElement): void {
