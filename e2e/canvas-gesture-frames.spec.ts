@@ -175,78 +175,56 @@ test('while an element is dragged the frames paint only where it moved and show 
   expect(await differingPixels(page, 16)).toBeLessThan(100);
 });
 
-const heldPans = [
-  {
-    // A little: the canvas element is moved on screen, and the steps are painted into it.
-    name: 'a little, the moved canvas is painted where it changed',
-    kind: 'shifted',
-    move: (step: number) => ({ dx: -step * 4, dy: -step * 3 }),
-    // Every pixel is painted as the full paint paints it.
-    mostDiffering: 0,
-  },
-  {
-    // Beyond what a moved canvas leaves bare for long: the bitmap of the last full paint is drawn
-    // moved, with the steps painted into it and the bared bands painted afresh.
-    name: 'far, the bitmap of the last paint is moved with the steps painted into it',
-    kind: 'moved',
-    move: (step: number, width: number) => ({ dx: (-step * width * 0.3) / 8, dy: 0 }),
-    // Strokes crossing the edge of a bared band are smoothed a shade differently there.
-    mostDiffering: 100,
-  },
-] as const;
+test('while a finger holds a pan and the simulation changes what is drawn, the moved canvas is painted where it changed, as a full paint shows it', async ({
+  page,
+}) => {
+  const circuitText = readFileSync(new URL('../tests/fixtures/circuits/star-delta.ampv', import.meta.url), 'utf8');
+  await clearWorkspace(page);
+  await putWorkspaceFile(page, 'star delta.ampv', circuitText);
+  await drawerEntry(page, 'Workspace');
+  await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'star delta', exact: true }).click();
+  const fittedTo = (await page.getByTestId('schematic').boundingBox())!;
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  const release = await press(page, await elementOnPage(page, circuitText, 'buttonNO', fittedTo));
+  await page.waitForTimeout(200);
+  await release();
 
-for (const pan of heldPans) {
-  test(`while a finger holds a pan ${pan.name} as the simulation changes what is drawn, as a full paint shows it`, async ({ page }) => {
-    const circuitText = readFileSync(new URL('../tests/fixtures/circuits/star-delta.ampv', import.meta.url), 'utf8');
-    await clearWorkspace(page);
-    await putWorkspaceFile(page, 'star delta.ampv', circuitText);
-    await drawerEntry(page, 'Workspace');
-    await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'star delta', exact: true }).click();
-    const fittedTo = (await page.getByTestId('schematic').boundingBox())!;
-    await page.getByRole('button', { name: 'Start simulation' }).click();
-    const release = await press(page, await elementOnPage(page, circuitText, 'buttonNO', fittedTo));
-    await page.waitForTimeout(200);
-    await release();
+  // A finger on free canvas pans a little and holds while the starter goes on from star to delta.
+  await recordPaints(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
+  const box = (await page.getByTestId('schematic').boundingBox())!;
+  // At the right edge, half-way down: clear of the circuit, the bars, the zoom buttons and the message at the bottom.
+  const from = { x: box.x + box.width - 20, y: box.y + box.height * 0.45 };
+  await touch('touchStart', [from]);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: from.x - step * 4, y: from.y - step * 3 }]);
+  const heldFrom = (await paints(page)).length;
+  let count = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await paints(page)).length;
+        const quiet = now === count && now - heldFrom >= 3;
+        count = now;
+        return quiet;
+      },
+      { intervals: [1500], timeout: 20_000 },
+    )
+    .toBe(true);
+  // The steps were painted into the moved canvas; every 20 frames, so that its bared edge does not
+  // stay blank, the view is painted in full, and the frames go on from there.
+  const held = (await paints(page)).slice(heldFrom);
+  expect(held.filter((paint) => paint.kind === 'shifted').length).toBeGreaterThan(held.length / 2);
+  await keepFrame(page);
+  const moved = await page.getByTestId('schematic').evaluate((canvas) => (canvas as HTMLCanvasElement).style.transform);
+  const offset = moved === '' ? ['', '0', '0'] : /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)$/.exec(moved);
+  expect(offset, moved).not.toBeNull();
+  const ratio = await page.evaluate(() => Math.min(2, window.devicePixelRatio));
 
-    // A finger on free canvas pans and holds while the starter goes on from star to delta.
-    await recordPaints(page);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
-    const box = (await page.getByTestId('schematic').boundingBox())!;
-    // At the right edge, half-way down: clear of the circuit, the bars, the zoom buttons and the message at the bottom.
-    const from = { x: box.x + box.width - 20, y: box.y + box.height * 0.45 };
-    await touch('touchStart', [from]);
-    for (let step = 1; step <= 8; step++) {
-      const { dx, dy } = pan.move(step, box.width);
-      await touch('touchMove', [{ x: from.x + dx, y: from.y + dy }]);
-    }
-    const heldFrom = (await paints(page)).length;
-    let count = -1;
-    await expect
-      .poll(
-        async () => {
-          const now = (await paints(page)).length;
-          const quiet = now === count && now - heldFrom >= 3;
-          count = now;
-          return quiet;
-        },
-        { intervals: [1500], timeout: 20_000 },
-      )
-      .toBe(true);
-    // Every 20 frames, so that a bared edge does not stay blank, the view is painted in full, and the frames go on from there.
-    const held = (await paints(page)).slice(heldFrom);
-    expect(held.filter((paint) => paint.kind === pan.kind).length).toBeGreaterThan(held.length / 2);
-    await keepFrame(page);
-    const moved = await page.getByTestId('schematic').evaluate((canvas) => (canvas as HTMLCanvasElement).style.transform);
-    const offset = moved === '' ? ['', '0', '0'] : /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)$/.exec(moved);
-    expect(offset, moved).not.toBeNull();
-    const ratio = await page.evaluate(() => Math.min(2, window.devicePixelRatio));
-
-    await touch('touchEnd', []);
-    await expect.poll(async () => (await paints(page)).at(-1)?.kind).toBe('full');
-    await settled(page);
-    const [dx, dy] = [Number(offset![1]) * ratio, Number(offset![2]) * ratio].map(Math.round);
-    expect(await differingPixelsMoved(page, dx, dy, 16)).toBeLessThanOrEqual(pan.mostDiffering);
-  });
-}
+  await touch('touchEnd', []);
+  await expect.poll(async () => (await paints(page)).at(-1)?.kind).toBe('full');
+  await settled(page);
+  const [dx, dy] = [Number(offset![1]) * ratio, Number(offset![2]) * ratio].map(Math.round);
+  expect(await differingPixelsMoved(page, dx, dy, 16)).toBe(0);
+});

@@ -5,8 +5,7 @@
  *   painted), as long as the edges it leaves bare are thin and young; else the bitmap of the last
  *   full paint moved and scaled to the present view, with the bands it no longer covers painted
  *   afresh; when the fingers lift the view is painted in full. A simulation running meanwhile
- *   paints what its steps changed into the moved element, or into the kept bitmap, where they
- *   stand in what each holds;
+ *   paints what its steps changed into the moved element, where they stand in what it holds;
  * - while a simulation runs and only its steps changed the looks of entities, the regions where
  *   those entities stand, painted afresh over the last frame;
  * - while an element is dragged, the regions where it and its wires stood and stand now.
@@ -246,35 +245,16 @@ export class FrameCache {
   }
 
   private reuse(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
-    const last = this.lastPaint;
-    const placement = this.gesturePlacement(canvas, pixelRatio);
-    // Besides the view only a running simulation's steps may have changed since the last full paint.
-    if (placement === undefined || last === undefined || (this.looksChanged && !this.painter.running())) return false;
-    // The canvas holds the last full paint until a frame made from the bitmap covers it: what the
-    // steps changed is painted into it there, and it is kept.
-    if (this.painted !== last && this.shown === last) {
-      if (this.looksChanged && !this.repaintLooksHeld(canvas, context, pixelRatio, last)) return false;
-      this.keep(canvas);
-    }
+    const placement = this.lastPaintPlacement(canvas, pixelRatio);
+    if (placement === undefined) return false;
+    // The canvas holds the last full paint until a frame made from the bitmap covers it.
+    if (this.painted !== this.lastPaint && this.shown === this.lastPaint) this.keep(canvas);
     const bitmap = this.bitmap;
-    if (this.painted !== last || bitmap === undefined) return false;
-    // Later steps are painted into the bitmap, in the view it holds.
-    if (this.looksChanged && !this.repaintLooksKept(bitmap, pixelRatio, last)) return false;
+    if (this.painted !== this.lastPaint || bitmap === undefined) return false;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.imageSmoothingEnabled = true;
     context.drawImage(bitmap, placement.x, placement.y, placement.width, placement.height);
     this.painter.paintRegions(context, pixelRatio, placement.exposed);
-    return true;
-  }
-
-  /** Paints where simulation steps changed looks into the kept bitmap of the last full paint. */
-  private repaintLooksKept(bitmap: HTMLCanvasElement, pixelRatio: number, kept: PaintedFrame): boolean {
-    const context = bitmap.getContext('2d');
-    const areas = context === null ? undefined : this.looks.changes(this.painter.entities(), SMALLEST_SCREEN_TEXT / kept.placement.scale);
-    const regions = areas === undefined ? undefined : dirtyRegions(areas, kept.placement, pixelRatio, bitmap.width, bitmap.height);
-    if (context === null || regions === undefined) return this.paintInFull();
-    this.painter.paintRegions(context, pixelRatio, regions, kept.placement);
-    this.looksChanged = false;
     return true;
   }
 
