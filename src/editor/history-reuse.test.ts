@@ -114,31 +114,23 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
 );
 
 describe('restoring a snapshot keeping the entities it leaves as they were', () => {
-  it('makes the circuit a full rebuild makes, whatever the edits since the snapshot', () => {
+  // Without routing between edits, and routing after each as paints do: then the wires it keeps
+  // must carry the routes a full rebuild routes them by.
+  it.each([
+    { what: 'makes the circuit a full rebuild makes, whatever the edits since the snapshot', routing: false },
+    { what: 'gives the wires it keeps the routes a full rebuild routes them by, whatever the edits and routes since the snapshot', routing: true },
+  ])('$what', ({ routing }) => {
+    const asPainted = (entities: readonly Entity[]) => (routing ? routed(entities) : entities);
     fc.assert(
       fc.property(fc.array(edit, { maxLength: 25 }), fc.array(edit, { maxLength: 10 }), (before, since) => {
-        const { circuit, apply } = editing();
-        before.forEach(apply);
+        const { circuit, apply, applyAndRoute } = editing();
+        const step = routing ? applyAndRoute : apply;
+        before.forEach(step);
         const records: RecordMap[] = JSON.parse(JSON.stringify(snapshotRecords(circuit.entities)));
-        since.forEach(apply);
+        since.forEach(step);
         const reused = entitiesReusing(circuit.entities, records, definitions);
         expect(reused).toBeDefined();
-        expect(shapeOf(reused ?? [])).toEqual(shapeOf(entitiesFromRecords(records, definitions)));
-      }),
-      { numRuns: 300 },
-    );
-  });
-
-  it('gives the wires it keeps the routes a full rebuild routes them by, whatever the edits and routes since the snapshot', () => {
-    fc.assert(
-      fc.property(fc.array(edit, { maxLength: 25 }), fc.array(edit, { maxLength: 10 }), (before, since) => {
-        const { circuit, applyAndRoute } = editing();
-        before.forEach(applyAndRoute);
-        const records: RecordMap[] = JSON.parse(JSON.stringify(snapshotRecords(circuit.entities)));
-        since.forEach(applyAndRoute);
-        const reused = entitiesReusing(circuit.entities, records, definitions);
-        expect(reused).toBeDefined();
-        expect(shapeOf(routed(reused ?? []))).toEqual(shapeOf(routed(entitiesFromRecords(records, definitions))));
+        expect(shapeOf(asPainted(reused ?? []))).toEqual(shapeOf(asPainted(entitiesFromRecords(records, definitions))));
       }),
       { numRuns: 300 },
     );
