@@ -61,8 +61,7 @@ export class Painter<P> {
     // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
     // in their bounds is drawn through that clip, which costs as much as a full paint.
     const near = regions.map((region) => grownBy(regionRect(view, region), CULL_MARGIN));
-    const candidates =
-      view.purpose === 'screen' ? circuit.entities.filter((entity) => alwaysPainted(entity) || reachesInto(partsOf(entity), near)) : circuit.entities;
+    const candidates = view.purpose === 'screen' ? circuit.entities.filter((entity) => paintedNear(partsOf(entity), near)) : circuit.entities;
     let painted = 0;
     for (const region of regions) painted += this.paintPart(candidates, view, theme, surface, region);
     return { painted };
@@ -251,10 +250,9 @@ function pathBounds(path: readonly Point[]): Rect {
   return bounds;
 }
 
-/** The selected and the hovered entity are painted on top whatever they reach. */
-function alwaysPainted(entity: Entity): boolean {
-  const { selection } = partsOf(entity);
-  return selection.selected || selection.hovered;
+/** Whether an entity may paint near the areas: the selected and the hovered one are painted on top whatever they reach. */
+function paintedNear(parts: EntityParts, areas: readonly Rect[]): boolean {
+  return parts.selection.selected || parts.selection.hovered || reachesInto(parts, areas);
 }
 
 const grownBy = (rect: Rect, margin: number): Rect => ({
