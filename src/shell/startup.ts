@@ -12,6 +12,7 @@ import { requestPersistentStorage } from '../platform/browser/storage-persist.ts
 import { webWindowLocks } from '../platform/browser/window-locks.ts';
 import { AppSettings } from '../storage/app-settings.ts';
 import { consoleLog } from '../storage/ports.ts';
+import { withoutFrameRateLines } from './frame-rate-lines.ts';
 import { askChangedElsewhere, askText, askUnsavedChanges } from './dialogs/dialog-requests.ts';
 import { showText, startLanguage } from './i18n/app-language.ts';
 import { EditorContext } from './editor-context.ts';
@@ -56,7 +57,8 @@ export async function startApp(): Promise<EditorContext> {
       share: new WebShareSheet(showText),
       haptics: new VibrationHaptics(),
       assets,
-      log: consoleLog,
+      // The development build keeps every diagnostic line.
+      log: import.meta.env.DEV ? consoleLog : withoutFrameRateLines(consoleLog),
       clock: browserClock,
       timers: browserTimers,
       paths: browserPathFactory,

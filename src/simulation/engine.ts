@@ -210,7 +210,9 @@ export class SimulationEngine {
       for (const load of loads) updateLoad(load, this.context);
     }
 
-    for (const device of timed) if (device.timer.running) timerTick(device, this.ports.clock.now(), this.context);
+    // One reading of the clock serves every timer of the tick.
+    const now = this.ports.clock.now();
+    for (const device of timed) if (device.timer.running) timerTick(device, now, this.context);
 
     if (flags.redrawRequested) {
       flags.redrawRequested = false;
