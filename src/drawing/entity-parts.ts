@@ -13,6 +13,7 @@ import { LabelComponent, TerminalTagComponent, TextComponent } from '../model/co
 import { JunctionDrawingComponent, OutlineComponent, StateFrameComponent } from '../model/components/state.ts';
 import { ElementTimer } from '../model/components/timer.ts';
 import type { SelectionComponent } from '../model/components/selection.ts';
+import type { Point, Rect } from '../model/geometry.ts';
 
 /** The drawable components, in the order an entity paints them. */
 export type PaintStep = 'body' | 'guides' | 'junction' | 'wire' | 'labels' | 'terminalTag' | 'nodeDot' | 'freeText';
@@ -39,6 +40,12 @@ export interface EntityParts {
   readonly isFreeText: boolean;
   /** A node's element. */
   readonly parent: EntityParts | undefined;
+  /** The children whose parts `childParts` holds; see `childPartsOf`. */
+  childrenRead: readonly Entity[] | undefined;
+  childParts: readonly EntityParts[];
+  /** The wire path whose bounds `pathBox` holds; see the painter. */
+  boxedPath: readonly Point[] | undefined;
+  pathBox: Rect;
 }
 
 function stepOf(entity: Entity, component: unknown): PaintStep | undefined {
@@ -88,6 +95,10 @@ function findParts(entity: Entity): EntityParts {
     potential: componentOf(entity, PotentialComponent),
     isFreeText: text !== undefined,
     parent: entity.kind === 'ElementNode' && (entity as ElementNode).parent !== undefined ? partsOf((entity as ElementNode).parent as Entity) : undefined,
+    childrenRead: undefined,
+    childParts: [],
+    boxedPath: undefined,
+    pathBox: { left: 0, top: 0, right: 0, bottom: 0 },
   };
 }
 
@@ -100,6 +111,20 @@ export function partsOf(entity: Entity): EntityParts {
     known.set(entity, parts);
   }
   return parts;
+}
+
+/**
+ * The parts of the entity's children, in order. An element's list of nodes is replaced, never
+ * changed in place, when nodes are added; a new list is read again. What runs over every entity
+ * at every step of a simulation reads them from here rather than looking each child up.
+ */
+export function childPartsOf(parts: EntityParts): readonly EntityParts[] {
+  const children = parts.entity.children;
+  if (parts.childrenRead !== children) {
+    parts.childParts = children.map(partsOf);
+    parts.childrenRead = children;
+  }
+  return parts.childParts;
 }
 
 /** Where a node stands on the canvas: its element's position plus its (turned) offset. */

@@ -6,7 +6,7 @@
  */
 import type { Entity } from '../model/entity.ts';
 import type { Rect } from '../model/geometry.ts';
-import { partsOf } from './entity-parts.ts';
+import { childPartsOf, partsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
 
 /** How far beyond an element's body its hover outline, its nodes' rings and simulation shapes reach. */
@@ -17,48 +17,73 @@ const WIRE_ROOM = 12;
 const CHARACTER_WIDTH = 0.9;
 const LABEL_LINES = 4;
 
-const flagsOf = (parts: EntityParts, out: unknown[], at: number): number => {
-  out[at] = parts.selection.selected;
-  out[at + 1] = parts.selection.hovered;
-  return at + 2;
-};
+/**
+ * The values an entity's look is read as. Each reading writes over the last one in place and
+ * notes whether any value differs: this runs for every watched entity at every frame of a
+ * simulation, and most of them look the same.
+ */
+class LookValues {
+  private readonly values: unknown[] = [];
+  private differs = false;
+
+  put(at: number, value: unknown): number {
+    if (this.values[at] !== value) {
+      this.values[at] = value;
+      this.differs = true;
+    }
+    return at + 1;
+  }
+
+  /** Ends a reading of `length` values: whether it differs from the one before. */
+  end(length: number): boolean {
+    if (this.values.length !== length) {
+      this.values.length = length;
+      this.differs = true;
+    }
+    const differs = this.differs;
+    this.differs = false;
+    return differs;
+  }
+}
+
+const flagsOf = (parts: EntityParts, out: LookValues, at: number): number => out.put(out.put(at, parts.selection.selected), parts.selection.hovered);
 
 /**
  * Writes into `out` from `at` everything the paint of the entity's body and nodes reads that may
  * change while the drawing stands still; returns where it stopped. Values, not text: this runs
  * for every entity at every step of a simulation.
  */
-function collectBody(parts: EntityParts, out: unknown[], at: number): number {
+function collectBody(parts: EntityParts, out: LookValues, at: number): number {
   let i = flagsOf(parts, out, at);
-  out[i++] = parts.potential?.potential;
+  i = out.put(i, parts.potential?.potential);
   if (parts.connector !== undefined) return i;
-  out[i++] = parts.kind?.frameIndex;
-  out[i++] = parts.stateFrame?.stateFrame;
-  out[i++] = parts.colour?.colorIndex;
-  out[i++] = parts.node?.connectors.length;
-  const children = parts.entity.children;
-  for (let c = 0; c < children.length; c++) i = collectBody(partsOf(children[c]), out, i);
+  i = out.put(i, parts.kind?.frameIndex);
+  i = out.put(i, parts.stateFrame?.stateFrame);
+  i = out.put(i, parts.colour?.colorIndex);
+  i = out.put(i, parts.node?.connectors.length);
+  const children = childPartsOf(parts);
+  for (let c = 0; c < children.length; c++) i = collectBody(children[c], out, i);
   return i;
 }
 
 /** The same for the texts beside the body: labels, terminal tags and a free text's own. */
-function collectTexts(parts: EntityParts, out: unknown[], at: number): number {
+function collectTexts(parts: EntityParts, out: LookValues, at: number): number {
   let i = flagsOf(parts, out, at);
-  out[i++] = parts.text?.text;
-  out[i++] = parts.text?.fontSize;
-  out[i++] = parts.colour?.colorIndex;
+  i = out.put(i, parts.text?.text);
+  i = out.put(i, parts.text?.fontSize);
+  i = out.put(i, parts.colour?.colorIndex);
   const label = parts.label;
   if (label !== undefined) {
-    out[i++] = label.shown;
-    out[i++] = label.tagVisible;
-    out[i++] = label.valueVisible;
-    out[i++] = label.tagText;
-    out[i++] = label.comment;
-    out[i++] = label.valueText;
+    i = out.put(i, label.shown);
+    i = out.put(i, label.tagVisible);
+    i = out.put(i, label.valueVisible);
+    i = out.put(i, label.tagText);
+    i = out.put(i, label.comment);
+    i = out.put(i, label.valueText);
   }
-  out[i++] = parts.terminalTag?.text;
-  const children = parts.entity.children;
-  for (let c = 0; c < children.length; c++) i = collectTexts(partsOf(children[c]), out, i);
+  i = out.put(i, parts.terminalTag?.text);
+  const children = childPartsOf(parts);
+  for (let c = 0; c < children.length; c++) i = collectTexts(children[c], out, i);
   return i;
 }
 
@@ -108,8 +133,8 @@ export function paintedArea(entity: Entity, withTexts: boolean): Rect | undefine
 
 interface Look {
   readonly entity: Entity;
-  body: unknown[];
-  texts: unknown[];
+  readonly body: LookValues;
+  readonly texts: LookValues;
 }
 
 /**
@@ -125,7 +150,6 @@ export class LookChanges {
   private watched: Look[] = [];
   private known: readonly Entity[] | undefined;
   private knownLength = -1;
-  private readonly scratch: unknown[] = [];
 
   /**
    * Remembers the look of every entity as painted now; with `surface`, the part of the canvas the
@@ -141,10 +165,10 @@ export class LookChanges {
         if (area !== undefined && !meets(area, near)) continue;
       }
       const parts = partsOf(entity);
-      const body: unknown[] = [];
-      const texts: unknown[] = [];
-      collectBody(parts, body, 0);
-      collectTexts(parts, texts, 0);
+      const body = new LookValues();
+      const texts = new LookValues();
+      body.end(collectBody(parts, body, 0));
+      texts.end(collectTexts(parts, texts, 0));
       watched.push({ entity, body, texts });
     }
     this.watched = watched;
@@ -167,15 +191,10 @@ export class LookChanges {
   changes(entities: readonly Entity[], smallestFont = 0): Rect[] | undefined {
     if (entities !== this.known || entities.length !== this.knownLength) return undefined;
     const areas: Rect[] = [];
-    const scratch = this.scratch;
     for (const look of this.watched) {
       const parts = partsOf(look.entity);
-      let length = collectBody(parts, scratch, 0);
-      const bodyChanged = !sameLook(look.body, scratch, length);
-      if (bodyChanged) look.body = scratch.slice(0, length);
-      length = collectTexts(parts, scratch, 0);
-      let textsChanged = !sameLook(look.texts, scratch, length);
-      if (textsChanged) look.texts = scratch.slice(0, length);
+      const bodyChanged = look.body.end(collectBody(parts, look.body, 0));
+      let textsChanged = look.texts.end(collectTexts(parts, look.texts, 0));
       // Texts too small to be drawn look the same whatever they say.
       if (textsChanged && largestFont(parts) < smallestFont) textsChanged = false;
       if (!bodyChanged && !textsChanged) continue;
@@ -197,13 +216,7 @@ const grown = (rect: Rect, margin: number): Rect => ({
 /** The largest font size of the entity's texts: labels, a free text, its nodes' terminal tags. */
 function largestFont(parts: EntityParts): number {
   let largest = Math.max(parts.label?.fontSize ?? 0, parts.text?.fontSize ?? 0, parts.terminalTag?.fontSize ?? 0);
-  const children = parts.entity.children;
-  for (let c = 0; c < children.length; c++) largest = Math.max(largest, largestFont(partsOf(children[c])));
+  const children = childPartsOf(parts);
+  for (let c = 0; c < children.length; c++) largest = Math.max(largest, largestFont(children[c]));
   return largest;
-}
-
-function sameLook(before: readonly unknown[], now: readonly unknown[], length: number): boolean {
-  if (before.length !== length) return false;
-  for (let i = 0; i < length; i++) if (before[i] !== now[i]) return false;
-  return true;
 }

@@ -1,6 +1,6 @@
 import type { Entity } from '../model/entity.ts';
 import { paintBody, paintJunction } from './element-body.ts';
-import { partsOf } from './entity-parts.ts';
+import { childPartsOf, partsOf } from './entity-parts.ts';
 import type { EntityParts, PaintStep } from './entity-parts.ts';
 import { paintGuides } from './guides.ts';
 import { paintNodeDot, paintTerminalTag } from './node-painter.ts';
@@ -37,6 +37,6 @@ export function paintEntity<P>(entity: Entity, ctx: PaintContext<P>, z: number):
 export function paintParts<P>(parts: EntityParts, ctx: PaintContext<P>, z: number): void {
   const steps = parts.steps;
   for (let i = 0; i < steps.length; i++) paintStep(steps[i], parts, ctx, z);
-  const children = parts.entity.children;
-  for (let i = 0; i < children.length; i++) paintParts(partsOf(children[i]), ctx, 1);
+  const children = childPartsOf(parts);
+  for (let i = 0; i < children.length; i++) paintParts(children[i], ctx, 1);
 }

@@ -56,19 +56,20 @@ export class Painter<P> {
    * surface is left as it is, and only what reaches into a region is drawn, clipped to it.
    */
   paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, regions?: readonly DeviceRegion[]): PaintResult {
-    if (regions === undefined) return { painted: this.paintPart(circuit.entities, view, theme, surface, undefined) };
+    const cull = view.purpose === 'screen';
+    if (regions === undefined) return { painted: this.paintPart(candidatesOf(circuit.entities, cull), view, theme, surface, undefined) };
     if (regions.length === 0) return { painted: 0 };
     // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
     // in their bounds is drawn through that clip, which costs as much as a full paint.
     const near = regions.map((region) => grownBy(regionRect(view, region), CULL_MARGIN));
-    const candidates = view.purpose === 'screen' ? circuit.entities.filter((entity) => paintedNear(partsOf(entity), near)) : circuit.entities;
+    const candidates = candidatesOf(circuit.entities, cull, near);
     let painted = 0;
     for (const region of regions) painted += this.paintPart(candidates, view, theme, surface, region);
     return { painted };
   }
 
   /** The background, grid, entities and junction dots of the view, or of one region of it under its clip. */
-  private paintPart(entities: readonly Entity[], view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, region: DeviceRegion | undefined): number {
+  private paintPart(candidates: Candidates, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, region: DeviceRegion | undefined): number {
     const ratio = view.pixelRatio;
     const themeIndex = theme.themeIndex;
     surface.setTransform(1, 0, 0, 1, 0, 0);
@@ -105,7 +106,7 @@ export class Painter<P> {
       selectionActive: view.selectionActive,
       visible,
     };
-    const painted = this.paintEntities(entities, view, ctx, [area]);
+    const painted = this.paintEntities(candidates, view, ctx, area);
     if (region === undefined) this.ports.log?.write(`count: ${painted}`);
 
     const dots = view.junctionDots ?? [];
@@ -156,7 +157,7 @@ export class Painter<P> {
       selectionActive: false,
       visible: visibleRect(view),
     };
-    this.paintEntities(entities, view, ctx, [ctx.visible]);
+    this.paintEntities(candidatesOf(entities, false), view, ctx, ctx.visible);
     pen.flush();
   }
 
@@ -165,30 +166,26 @@ export class Painter<P> {
    * standing outside the view grown by 100 (free texts excepted); then the selected entity; then
    * the hovered one, so both are on top.
    */
-  private paintEntities(entities: readonly Entity[], view: PaintView, ctx: PaintContext<P>, areas: readonly Rect[]): number {
+  private paintEntities(candidates: Candidates, view: PaintView, ctx: PaintContext<P>, area: Rect): number {
     const z = lineWidthFactor(view);
     const cull = view.purpose === 'screen';
-    const grown = areas.map((area) => ({
-      left: area.left - CULL_MARGIN,
-      top: area.top - CULL_MARGIN,
-      right: area.right + CULL_MARGIN,
-      bottom: area.bottom + CULL_MARGIN,
-    }));
+    const grown = grownBy(area, CULL_MARGIN);
+    const { parts, boxes } = candidates;
     let painted = 0;
     const selected: Entity[] = [];
     const hovered: Entity[] = [];
-    for (const entity of entities) {
-      const parts = partsOf(entity);
-      if (parts.selection.selected) {
-        selected.push(entity);
+    for (let i = 0; i < parts.length; i++) {
+      const entityParts = parts[i];
+      if (entityParts.selection.selected) {
+        selected.push(entityParts.entity);
         continue;
       }
-      if (parts.selection.hovered) {
-        hovered.push(entity);
+      if (entityParts.selection.hovered) {
+        hovered.push(entityParts.entity);
         continue;
       }
-      if (cull && !reachesInto(parts, grown)) continue;
-      paintParts(parts, ctx, z);
+      if (cull && !boxMeets(boxes, i, grown)) continue;
+      paintParts(entityParts, ctx, z);
       painted++;
     }
     for (const entity of onTop(selected, view.selected)) paintEntity(entity, ctx, z);
@@ -198,61 +195,90 @@ export class Painter<P> {
 }
 
 /**
- * Whether an entity reaches into one of the grown areas: an element by its position, a free text
- * by its box at any rotation, a wire by the bounds of its path.
+ * Entities in paint order with the box each reaches, four numbers apiece (left, top, right,
+ * bottom): found once for a paint, however many regions it has.
  */
-function reachesInto(parts: EntityParts, areas: readonly Rect[]): boolean {
+interface Candidates {
+  readonly parts: readonly EntityParts[];
+  readonly boxes: Float64Array;
+}
+
+/**
+ * The entities, with their boxes when `withBoxes`; with `near`, only those that may paint near
+ * one of its areas, and the selected and the hovered one, painted on top whatever they reach.
+ */
+function candidatesOf(entities: readonly Entity[], withBoxes: boolean, near?: readonly Rect[]): Candidates {
+  if (!withBoxes) return { parts: entities.map(partsOf), boxes: new Float64Array(0) };
+  const boxes = new Float64Array(entities.length * 4);
+  const parts: EntityParts[] = [];
+  for (const entity of entities) {
+    const entityParts = partsOf(entity);
+    const index = parts.length;
+    boxInto(entityParts, boxes, index * 4);
+    const flagged = entityParts.selection.selected || entityParts.selection.hovered;
+    if (near !== undefined && !flagged && !meetsAny(boxes, index, near)) continue;
+    parts.push(entityParts);
+  }
+  return { parts, boxes };
+}
+
+/**
+ * Writes at `at` the box an entity reaches: an element its position, a free text its box at any
+ * rotation, a wire the bounds of its path; everywhere when it cannot tell.
+ */
+function boxInto(parts: EntityParts, boxes: Float64Array, at: number): void {
   const position = parts.position;
-  let left: number;
-  let top: number;
-  let right: number;
-  let bottom: number;
+  let left = -Infinity;
+  let top = -Infinity;
+  let right = Infinity;
+  let bottom = Infinity;
   if (position !== undefined) {
     const { x, y } = position.position;
-    const { body } = position;
-    const reach = parts.isFreeText ? Math.max(-body.left, body.right, -body.top, body.bottom) : 0;
+    const reach = parts.isFreeText ? furthestSide(position.body) : 0;
     left = x - reach;
     top = y - reach;
     right = x + reach;
     bottom = y + reach;
   } else {
     const path = parts.connector?.path;
-    if (path === undefined || path.length === 0) return true;
-    ({ left, top, right, bottom } = pathBounds(path));
+    if (path !== undefined && path.length > 0) ({ left, top, right, bottom } = pathBounds(parts, path));
   }
-  for (let i = 0; i < areas.length; i++) {
-    const area = areas[i];
-    if (right >= area.left && left < area.right && bottom >= area.top && top < area.bottom) return true;
-  }
+  boxes[at] = left;
+  boxes[at + 1] = top;
+  boxes[at + 2] = right;
+  boxes[at + 3] = bottom;
+}
+
+const furthestSide = (body: Rect): number => Math.max(-body.left, body.right, -body.top, body.bottom);
+
+/** Whether the box of candidate `index` reaches into the area. */
+function boxMeets(boxes: Float64Array, index: number, area: Rect): boolean {
+  const at = index * 4;
+  return boxes[at + 2] >= area.left && boxes[at] < area.right && boxes[at + 3] >= area.top && boxes[at + 1] < area.bottom;
+}
+
+function meetsAny(boxes: Float64Array, index: number, areas: readonly Rect[]): boolean {
+  for (let i = 0; i < areas.length; i++) if (boxMeets(boxes, index, areas[i])) return true;
   return false;
 }
 
-/** A wire's path is replaced, never changed in place, when it is routed: its bounds are kept with it. */
-const knownPathBounds = new WeakMap<readonly Point[], Rect>();
-
-function pathBounds(path: readonly Point[]): Rect {
-  let bounds = knownPathBounds.get(path);
-  if (bounds === undefined) {
-    let left = Infinity;
-    let top = Infinity;
-    let right = -Infinity;
-    let bottom = -Infinity;
-    for (let i = 0; i < path.length; i++) {
-      const { x, y } = path[i];
-      if (x < left) left = x;
-      if (x > right) right = x;
-      if (y < top) top = y;
-      if (y > bottom) bottom = y;
-    }
-    bounds = { left, top, right, bottom };
-    knownPathBounds.set(path, bounds);
+/** A wire's path is replaced, never changed in place, when it is routed: its bounds are kept with its parts. */
+function pathBounds(parts: EntityParts, path: readonly Point[]): Rect {
+  if (parts.boxedPath === path) return parts.pathBox;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i < path.length; i++) {
+    const { x, y } = path[i];
+    if (x < left) left = x;
+    if (x > right) right = x;
+    if (y < top) top = y;
+    if (y > bottom) bottom = y;
   }
-  return bounds;
-}
-
-/** Whether an entity may paint near the areas: the selected and the hovered one are painted on top whatever they reach. */
-function paintedNear(parts: EntityParts, areas: readonly Rect[]): boolean {
-  return parts.selection.selected || parts.selection.hovered || reachesInto(parts, areas);
+  parts.pathBox = { left, top, right, bottom };
+  parts.boxedPath = path;
+  return parts.pathBox;
 }
 
 const grownBy = (rect: Rect, margin: number): Rect => ({

@@ -26,6 +26,8 @@ export function offlinePlugins(appIconSource: string): PluginOption[] {
         // The browser tests' harness pages, built beside the app for those tests only, are not part of it.
         globIgnores: ['e2e/**', 'assets/storageHarness-*'],
         navigateFallback: 'index.html',
+        // The benchmarks' unminified build, made only for readable profiles, outgrows the default limit.
+        ...(process.env.BENCH_UNMINIFIED ? { maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 } : {}),
         navigateFallbackDenylist: [/\/e2e\//],
         // The first start's page is taken over at once, so a lazily loaded page comes from the
         // same precache as the rest even if the network goes before it is opened.
