@@ -17,7 +17,7 @@ import { SMALLEST_SCREEN_TEXT } from '../../drawing/painter.ts';
 import type { DeviceRegion } from '../../drawing/paint-view.ts';
 import type { Entity } from '../../model/entity.ts';
 import type { Rect } from '../../model/geometry.ts';
-import { placeSnapshot, shiftSuffices, snapshotUsable } from '../../drawing/snapshot-placement.ts';
+import { SNAPSHOT_LEAST_COVERAGE, placeSnapshot, shiftSuffices, snapshotUsable } from '../../drawing/snapshot-placement.ts';
 import type { SnapshotPlacement, ViewPlacement } from '../../drawing/snapshot-placement.ts';
 
 /** What the frame cache paints with. */
@@ -116,6 +116,10 @@ export class FrameCache {
     if (this.shift(canvas, context, pixelRatio)) {
       this.lastWasFull = false;
       return 'shifted';
+    }
+    if (this.rebase(canvas, context, pixelRatio)) {
+      this.lastWasFull = false;
+      return 'moved';
     }
     const full = !this.reuse(canvas, context, pixelRatio);
     this.unshift(canvas);
@@ -221,6 +225,40 @@ export class FrameCache {
     if (!this.elementShifted) canvas.style.willChange = 'transform';
     this.elementShifted = true;
     canvas.style.transform = `translate(${onScreen.x / pixelRatio}px, ${onScreen.y / pixelRatio}px) scale(${onScreen.zoom})`;
+    return true;
+  }
+
+  /**
+   * While a simulation runs, a pan past what moving the element covers: the canvas's own pixels
+   * moved by whole device pixels, the bands they leave and what the steps changed painted afresh,
+   * all in the view so moved. The canvas then holds what a full paint of that view holds (within
+   * half a device pixel of the present one), and the next frames move the element from there.
+   */
+  private rebase(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number): boolean {
+    const shown = this.shown;
+    if (!this.painter.running() || this.pointers.size === 0 || this.contentChanged || shown === undefined || shown !== this.lastPaint) return false;
+    if (!this.painter.mayReuse() || !sameSurface(shown, canvas, pixelRatio)) return false;
+    const moved = placeSnapshot(shown.placement, this.painter.placement(), canvas.width, canvas.height, pixelRatio);
+    if (moved.zoom !== 1 || moved.covered < SNAPSHOT_LEAST_COVERAGE) return false;
+    const placement: ViewPlacement = {
+      scale: shown.placement.scale,
+      translateX: shown.placement.translateX + moved.x / pixelRatio,
+      translateY: shown.placement.translateY + moved.y / pixelRatio,
+    };
+    const entities = this.painter.entities();
+    const areas = this.looksChanged ? this.looks.changes(entities, SMALLEST_SCREEN_TEXT / placement.scale) : [];
+    const changed = areas === undefined ? undefined : dirtyRegions(areas, placement, pixelRatio, canvas.width, canvas.height);
+    if (changed === undefined) return this.paintInFull();
+    this.unshift(canvas);
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.drawImage(canvas, moved.x, moved.y);
+    this.painter.paintRegions(context, pixelRatio, [...moved.exposed, ...changed], placement);
+    this.shown = { placement, pixelRatio, width: canvas.width, height: canvas.height };
+    this.lastPaint = this.shown;
+    this.looks.remember(entities, surfaceRect(this.shown));
+    this.looksChanged = false;
+    // The bitmap kept for the gesture holds an older view.
+    this.painted = undefined;
     return true;
   }
 
