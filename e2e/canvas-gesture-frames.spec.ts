@@ -175,56 +175,68 @@ test('while an element is dragged the frames paint only where it moved and show 
   expect(await differingPixels(page, 16)).toBeLessThan(100);
 });
 
-test('while a finger holds a pan and the simulation changes what is drawn, the moved canvas is painted where it changed, as a full paint shows it', async ({
-  page,
-}) => {
-  const circuitText = readFileSync(new URL('../tests/fixtures/circuits/star-delta.ampv', import.meta.url), 'utf8');
-  await clearWorkspace(page);
-  await putWorkspaceFile(page, 'star delta.ampv', circuitText);
-  await drawerEntry(page, 'Workspace');
-  await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'star delta', exact: true }).click();
-  const fittedTo = (await page.getByTestId('schematic').boundingBox())!;
-  await page.getByRole('button', { name: 'Start simulation' }).click();
-  const release = await press(page, await elementOnPage(page, circuitText, 'buttonNO', fittedTo));
-  await page.waitForTimeout(200);
-  await release();
+for (const { pan, share, made } of [
+  { pan: 'a short pan', share: { x: 0, y: 0 }, made: 'the element moved on screen, the steps painted into it' },
+  { pan: 'a pan past what moving the element covers', share: { x: 0.3, y: 0.2 }, made: 'the canvas’s pixels moved once, then the element' },
+]) {
+  test(`while a finger holds ${pan} and the simulation changes what is drawn, the frames are made of ${made}, as a full paint shows it`, async ({
+    page,
+  }) => {
+    const circuitText = readFileSync(new URL('../tests/fixtures/circuits/star-delta.ampv', import.meta.url), 'utf8');
+    await clearWorkspace(page);
+    await putWorkspaceFile(page, 'star delta.ampv', circuitText);
+    await drawerEntry(page, 'Workspace');
+    await page.getByRole('main', { name: 'Workspace' }).getByRole('button', { name: 'star delta', exact: true }).click();
+    const fittedTo = (await page.getByTestId('schematic').boundingBox())!;
+    await page.getByRole('button', { name: 'Start simulation' }).click();
+    const release = await press(page, await elementOnPage(page, circuitText, 'buttonNO', fittedTo));
+    await page.waitForTimeout(200);
+    await release();
 
-  // A finger on free canvas pans a little and holds while the starter goes on from star to delta.
-  await recordPaints(page);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
-  const box = (await page.getByTestId('schematic').boundingBox())!;
-  // At the right edge, half-way down: clear of the circuit, the bars, the zoom buttons and the message at the bottom.
-  const from = { x: box.x + box.width - 20, y: box.y + box.height * 0.45 };
-  await touch('touchStart', [from]);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: from.x - step * 4, y: from.y - step * 3 }]);
-  const heldFrom = (await paints(page)).length;
-  let count = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = (await paints(page)).length;
-        const quiet = now === count && now - heldFrom >= 3;
-        count = now;
-        return quiet;
-      },
-      { intervals: [1500], timeout: 20_000 },
-    )
-    .toBe(true);
-  // The steps were painted into the moved canvas; every 20 frames, so that its bared edge does not
-  // stay blank, the view is painted in full, and the frames go on from there.
-  const held = (await paints(page)).slice(heldFrom);
-  expect(held.filter((paint) => paint.kind === 'shifted').length).toBeGreaterThan(held.length / 2);
-  await keepFrame(page);
-  const moved = await page.getByTestId('schematic').evaluate((canvas) => (canvas as HTMLCanvasElement).style.transform);
-  const offset = moved === '' ? ['', '0', '0'] : /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)$/.exec(moved);
-  expect(offset, moved).not.toBeNull();
-  const ratio = await page.evaluate(() => Math.min(2, window.devicePixelRatio));
+    // A finger on free canvas pans and holds while the starter goes on from star to delta.
+    await recordPaints(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, id) => ({ ...point, id })) });
+    const box = (await page.getByTestId('schematic').boundingBox())!;
+    // At the right edge, half-way down: clear of the circuit, the bars, the zoom buttons and the message at the bottom.
+    const from = { x: Math.round(box.x + box.width - 20), y: Math.round(box.y + box.height * 0.45) };
+    // Whole pixels a step, so that every view is a whole number of device pixels from the first.
+    const step = { x: Math.max(4, Math.round((box.width * share.x) / 8)), y: Math.max(3, Math.round((box.height * share.y) / 8)) };
+    await touch('touchStart', [from]);
+    const touchedFrom = (await paints(page)).length;
+    for (let n = 1; n <= 8; n++) await touch('touchMove', [{ x: from.x - n * step.x, y: from.y - n * step.y }]);
+    const heldFrom = (await paints(page)).length;
+    let count = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = (await paints(page)).length;
+          const quiet = now === count && now - heldFrom >= 3;
+          count = now;
+          return quiet;
+        },
+        { intervals: [1500], timeout: 20_000 },
+      )
+      .toBe(true);
+    // The steps were painted into the moved canvas. Past what moving the element covers, and every
+    // 20 frames so that its bared edge does not stay blank, the canvas's pixels move to the view and
+    // the bands they leave are painted; the frames go on moving the element from there.
+    const gesture = (await paints(page)).slice(touchedFrom);
+    const held = gesture.slice(heldFrom - touchedFrom);
+    expect(held.filter((paint) => paint.kind === 'shifted').length).toBeGreaterThan(held.length / 2);
+    expect(gesture.filter((paint) => paint.kind === 'full')).toEqual([]);
+    if (share.x > 0) expect(gesture.filter((paint) => paint.kind === 'moved').length).toBeGreaterThan(0);
+    await keepFrame(page);
+    const moved = await page.getByTestId('schematic').evaluate((canvas) => (canvas as HTMLCanvasElement).style.transform);
+    const offset = moved === '' ? ['', '0', '0'] : /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)$/.exec(moved);
+    expect(offset, moved).not.toBeNull();
+    const ratio = await page.evaluate(() => Math.min(2, window.devicePixelRatio));
 
-  await touch('touchEnd', []);
-  await expect.poll(async () => (await paints(page)).at(-1)?.kind).toBe('full');
-  await settled(page);
-  const [dx, dy] = [Number(offset![1]) * ratio, Number(offset![2]) * ratio].map(Math.round);
-  expect(await differingPixelsMoved(page, dx, dy, 16)).toBe(0);
-});
+    await touch('touchEnd', []);
+    await expect.poll(async () => (await paints(page)).at(-1)?.kind).toBe('full');
+    await settled(page);
+    const [dx, dy] = [Number(offset![1]) * ratio, Number(offset![2]) * ratio].map(Math.round);
+    expect(await differingPixelsMoved(page, dx, dy, 16)).toBe(0);
+  });
+}
