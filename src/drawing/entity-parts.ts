@@ -114,6 +114,25 @@ export function partsOf(entity: Entity): EntityParts {
 }
 
 /**
+ * The parts of a list of entities, kept from one call to the next: a repaint at every frame finds
+ * most entities where they stood in the list, and comparing one costs less than looking it up.
+ * The list handed out is the same array each time, brought up to date by the next call.
+ */
+export class PartsOfList {
+  private readonly parts: EntityParts[] = [];
+
+  of(entities: readonly Entity[]): readonly EntityParts[] {
+    const parts = this.parts;
+    for (let i = 0; i < entities.length; i++) {
+      const entity = entities[i];
+      if (parts[i]?.entity !== entity) parts[i] = partsOf(entity);
+    }
+    parts.length = entities.length;
+    return parts;
+  }
+}
+
+/**
  * The parts of the entity's children, in order. An element's list of nodes is replaced, never
  * changed in place, when nodes are added; a new list is read again. What runs over every entity
  * at every step of a simulation reads them from here rather than looking each child up.

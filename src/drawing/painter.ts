@@ -7,7 +7,7 @@ import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import { JUNCTION_DOT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
-import { partsOf } from './entity-parts.ts';
+import { PartsOfList, partsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
 import { paintGrid } from './grid.ts';
 import { Pen } from './paint-context.ts';
@@ -45,6 +45,7 @@ export interface PaintResult {
 export class Painter<P> {
   readonly paths: ShapePaths<P>;
   readonly texts: TextLayoutCache;
+  private readonly partsList = new PartsOfList();
 
   constructor(private readonly ports: PainterPorts<P>) {
     this.paths = new ShapePaths(ports.paths);
@@ -57,12 +58,13 @@ export class Painter<P> {
    */
   paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, regions?: readonly DeviceRegion[]): PaintResult {
     const cull = view.purpose === 'screen';
-    if (regions === undefined) return { painted: this.paintPart(candidatesOf(circuit.entities, cull), view, theme, surface, undefined) };
+    const all = this.partsList.of(circuit.entities);
+    if (regions === undefined) return { painted: this.paintPart(candidatesOf(all, cull), view, theme, surface, undefined) };
     if (regions.length === 0) return { painted: 0 };
     // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
     // in their bounds is drawn through that clip, which costs as much as a full paint.
     const near = regions.map((region) => grownBy(regionRect(view, region), CULL_MARGIN));
-    const candidates = candidatesOf(circuit.entities, cull, near);
+    const candidates = candidatesOf(all, cull, near);
     let painted = 0;
     for (const region of regions) painted += this.paintPart(candidates, view, theme, surface, region);
     return { painted };
@@ -157,7 +159,7 @@ export class Painter<P> {
       selectionActive: false,
       visible: visibleRect(view),
     };
-    this.paintEntities(candidatesOf(entities, false), view, ctx, ctx.visible);
+    this.paintEntities(candidatesOf(entities.map(partsOf), false), view, ctx, ctx.visible);
     pen.flush();
   }
 
@@ -207,12 +209,11 @@ interface Candidates {
  * The entities, with their boxes when `withBoxes`; with `near`, only those that may paint near
  * one of its areas, and the selected and the hovered one, painted on top whatever they reach.
  */
-function candidatesOf(entities: readonly Entity[], withBoxes: boolean, near?: readonly Rect[]): Candidates {
-  if (!withBoxes) return { parts: entities.map(partsOf), boxes: new Float64Array(0) };
-  const boxes = new Float64Array(entities.length * 4);
+function candidatesOf(all: readonly EntityParts[], withBoxes: boolean, near?: readonly Rect[]): Candidates {
+  if (!withBoxes) return { parts: all, boxes: new Float64Array(0) };
+  const boxes = new Float64Array(all.length * 4);
   const parts: EntityParts[] = [];
-  for (const entity of entities) {
-    const entityParts = partsOf(entity);
+  for (const entityParts of all) {
     const index = parts.length;
     boxInto(entityParts, boxes, index * 4);
     const flagged = entityParts.selection.selected || entityParts.selection.hovered;
