@@ -132,7 +132,7 @@ export function paintedArea(entity: Entity, withTexts: boolean): Rect | undefine
 }
 
 interface Look {
-  readonly entity: Entity;
+  readonly parts: EntityParts;
   readonly body: LookValues;
   readonly texts: LookValues;
 }
@@ -169,7 +169,7 @@ export class LookChanges {
       const texts = new LookValues();
       body.end(collectBody(parts, body, 0));
       texts.end(collectTexts(parts, texts, 0));
-      watched.push({ entity, body, texts });
+      watched.push({ parts, body, texts });
     }
     this.watched = watched;
     this.known = entities;
@@ -192,13 +192,13 @@ export class LookChanges {
     if (entities !== this.known || entities.length !== this.knownLength) return undefined;
     const areas: Rect[] = [];
     for (const look of this.watched) {
-      const parts = partsOf(look.entity);
+      const parts = look.parts;
       const bodyChanged = look.body.end(collectBody(parts, look.body, 0));
       let textsChanged = look.texts.end(collectTexts(parts, look.texts, 0));
       // Texts too small to be drawn look the same whatever they say.
       if (textsChanged && largestFont(parts) < smallestFont) textsChanged = false;
       if (!bodyChanged && !textsChanged) continue;
-      const area = paintedArea(look.entity, textsChanged);
+      const area = paintedArea(parts.entity, textsChanged);
       if (area === undefined) return undefined;
       areas.push(area);
     }
