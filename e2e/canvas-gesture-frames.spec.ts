@@ -179,9 +179,7 @@ for (const { pan, share, made } of [
   { pan: 'a short pan', share: { x: 0, y: 0 }, made: 'the element moved on screen, the steps painted into it' },
   { pan: 'a pan past what moving the element covers', share: { x: 0.3, y: 0.2 }, made: 'the canvas’s pixels moved once, then the element' },
 ]) {
-  test(`while a finger holds ${pan} and the simulation changes what is drawn, the frames are made of ${made}, as a full paint shows it`, async ({
-    page,
-  }) => {
+  test(`while a finger holds ${pan} and the simulation changes what is drawn, the frames are made of ${made}, as a full paint shows it`, async ({ page }) => {
     const circuitText = readFileSync(new URL('../tests/fixtures/circuits/star-delta.ampv', import.meta.url), 'utf8');
     await clearWorkspace(page);
     await putWorkspaceFile(page, 'star delta.ampv', circuitText);
