@@ -5,6 +5,7 @@
  * selection and hover); the place covers its body with room for its labels and terminal tags.
  */
 import type { Entity } from '../model/entity.ts';
+import { boundsOfPoints } from '../model/geometry.ts';
 import type { Rect } from '../model/geometry.ts';
 import { childPartsOf, partsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
@@ -118,16 +119,7 @@ export function paintedArea(entity: Entity, withTexts: boolean): Rect | undefine
   }
   const path = parts.connector?.path;
   if (path === undefined || path.length === 0) return undefined;
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (const { x, y } of path) {
-    left = Math.min(left, x);
-    top = Math.min(top, y);
-    right = Math.max(right, x);
-    bottom = Math.max(bottom, y);
-  }
+  const { left, top, right, bottom } = boundsOfPoints(path);
   return { left: left - WIRE_ROOM, top: top - WIRE_ROOM, right: right + WIRE_ROOM, bottom: bottom + WIRE_ROOM };
 }
 

@@ -5,6 +5,7 @@
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
+import { boundsOfPoints } from '../model/geometry.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import { JUNCTION_DOT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
 import { PartsOfList, partsOf } from './entity-parts.ts';
@@ -265,20 +266,10 @@ function meetsAny(boxes: Float64Array, index: number, areas: readonly Rect[]): b
 
 /** A wire's path is replaced, never changed in place, when it is routed: its bounds are kept with its parts. */
 function pathBounds(parts: EntityParts, path: readonly Point[]): Rect {
-  if (parts.boxedPath === path) return parts.pathBox;
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (let i = 0; i < path.length; i++) {
-    const { x, y } = path[i];
-    if (x < left) left = x;
-    if (x > right) right = x;
-    if (y < top) top = y;
-    if (y > bottom) bottom = y;
+  if (parts.boxedPath !== path) {
+    parts.pathBox = boundsOfPoints(path);
+    parts.boxedPath = path;
   }
-  parts.pathBox = { left, top, right, bottom };
-  parts.boxedPath = path;
   return parts.pathBox;
 }
 

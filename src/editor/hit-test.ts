@@ -5,7 +5,7 @@
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { ElementNode, Entity } from '../model/entity.ts';
-import { centredRect } from '../model/geometry.ts';
+import { boundsOfPoints, centredRect } from '../model/geometry.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { PositionComponent, RotationComponent } from '../model/components/geometry.ts';
@@ -26,34 +26,12 @@ const DEFAULT_END_ALLOWANCE = 18;
  * an end goes to the node there; a short wire narrows its reach so that some of it stays touchable.
  */
 export function pathHit(path: readonly Point[], point: Point, endAllowance: number): boolean {
-  return nearBounds(boundsOf(path), point) && sampledHit(path, point, endAllowance);
-}
-
-interface PathBounds {
-  readonly minX: number;
-  readonly minY: number;
-  readonly maxX: number;
-  readonly maxY: number;
-}
-
-function boundsOf(path: readonly Point[]): PathBounds {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (let i = 0; i < path.length; i++) {
-    const { x, y } = path[i];
-    if (x < minX) minX = x;
-    if (x > maxX) maxX = x;
-    if (y < minY) minY = y;
-    if (y > maxY) maxY = y;
-  }
-  return { minX, minY, maxX, maxY };
+  return nearBounds(boundsOfPoints(path), point) && sampledHit(path, point, endAllowance);
 }
 
 /** No sample can be nearer than the path's bounds, and the reach is never more than 20. */
-const nearBounds = (b: PathBounds, point: Point): boolean =>
-  point.x >= b.minX - WIRE_REACH && point.x <= b.maxX + WIRE_REACH && point.y >= b.minY - WIRE_REACH && point.y <= b.maxY + WIRE_REACH;
+const nearBounds = (b: Rect, point: Point): boolean =>
+  point.x >= b.left - WIRE_REACH && point.x <= b.right + WIRE_REACH && point.y >= b.top - WIRE_REACH && point.y <= b.bottom + WIRE_REACH;
 
 function sampledHit(path: readonly Point[], point: Point, endAllowance: number): boolean {
   let length = 0;
@@ -116,7 +94,7 @@ class HitEntry {
   readonly nodes: readonly HitEntry[];
   // A route replaces the path array, so its bounds are recomputed only when the array is new.
   private boundsPath: readonly Point[] | undefined;
-  private pathBounds: PathBounds = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  private pathBounds: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
   constructor(readonly entity: Entity) {
     const shape = componentOf(entity, HitTestComponent);
@@ -157,7 +135,7 @@ class HitEntry {
         const path = wire.path;
         if (path !== this.boundsPath) {
           this.boundsPath = path;
-          this.pathBounds = boundsOf(path);
+          this.pathBounds = boundsOfPoints(path);
         }
         return nearBounds(this.pathBounds, point) && sampledHit(path, point, this.endAllowance);
       }

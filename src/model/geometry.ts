@@ -31,6 +31,22 @@ export function centredRect(width: number, height: number, grow = 0): Rect {
   return { left: -width / 2 - grow, top: -height / 2 - grow, right: width / 2 + grow, bottom: height / 2 + grow };
 }
 
+/** The smallest rectangle holding every point; an empty list gives one inside out (left at +Infinity). */
+export function boundsOfPoints(points: readonly Point[]): Rect {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i < points.length; i++) {
+    const { x, y } = points[i];
+    if (x < left) left = x;
+    if (x > right) right = x;
+    if (y < top) top = y;
+    if (y > bottom) bottom = y;
+  }
+  return { left, top, right, bottom };
+}
+
 export function rectContains(rect: Rect, x: number, y: number): boolean {
   return x >= rect.left && x < rect.right && y >= rect.top && y < rect.bottom;
 }
