@@ -154,8 +154,7 @@ export class FrameCache {
       return false;
     const now = this.painter.placement();
     if (last.pixelRatio !== pixelRatio || last.width !== canvas.width || last.height !== canvas.height || !samePlacement(last.placement, now)) return false;
-    const areas = this.looks.changes(this.painter.entities(), SMALLEST_SCREEN_TEXT / now.scale);
-    const regions = areas === undefined ? undefined : dirtyRegions(areas, now, pixelRatio, canvas.width, canvas.height);
+    const regions = this.changedRegions(canvas, pixelRatio, now);
     if (regions === undefined) return false;
     this.painter.paintRegions(context, pixelRatio, regions);
     this.looksChanged = false;
@@ -245,9 +244,7 @@ export class FrameCache {
       translateX: shown.placement.translateX + moved.x / pixelRatio,
       translateY: shown.placement.translateY + moved.y / pixelRatio,
     };
-    const entities = this.painter.entities();
-    const areas = this.looksChanged ? this.looks.changes(entities, SMALLEST_SCREEN_TEXT / placement.scale) : [];
-    const changed = areas === undefined ? undefined : dirtyRegions(areas, placement, pixelRatio, canvas.width, canvas.height);
+    const changed = this.looksChanged ? this.changedRegions(canvas, pixelRatio, placement) : [];
     if (changed === undefined) return this.paintInFull();
     this.unshift(canvas);
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -255,17 +252,25 @@ export class FrameCache {
     this.painter.paintRegions(context, pixelRatio, [...moved.exposed, ...changed], placement);
     this.shown = { placement, pixelRatio, width: canvas.width, height: canvas.height };
     this.lastPaint = this.shown;
-    this.looks.remember(entities, surfaceRect(this.shown));
+    this.looks.remember(this.painter.entities(), surfaceRect(this.shown));
     this.looksChanged = false;
     // The bitmap kept for the gesture holds an older view.
     this.painted = undefined;
     return true;
   }
 
+  /**
+   * The regions of the canvas, painted in `placement`, where simulation steps changed looks since
+   * they were last taken; undefined when only a full paint shows them. The looks are taken anew.
+   */
+  private changedRegions(canvas: HTMLCanvasElement, pixelRatio: number, placement: ViewPlacement): DeviceRegion[] | undefined {
+    const areas = this.looks.changes(this.painter.entities(), SMALLEST_SCREEN_TEXT / placement.scale);
+    return areas === undefined ? undefined : dirtyRegions(areas, placement, pixelRatio, canvas.width, canvas.height);
+  }
+
   /** Paints where simulation steps changed looks into what the canvas holds, in the view it was painted in. */
   private repaintLooksHeld(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pixelRatio: number, held: PaintedFrame): boolean {
-    const areas = this.looks.changes(this.painter.entities(), SMALLEST_SCREEN_TEXT / held.placement.scale);
-    const regions = areas === undefined ? undefined : dirtyRegions(areas, held.placement, pixelRatio, canvas.width, canvas.height);
+    const regions = this.changedRegions(canvas, pixelRatio, held.placement);
     if (regions === undefined) return this.paintInFull();
     this.painter.paintRegions(context, pixelRatio, regions, held.placement);
     this.looksChanged = false;
