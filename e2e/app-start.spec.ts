@@ -69,8 +69,7 @@ test('a hovering mouse shows a button’s tooltip after half a second, for at mo
   const bubble = page.getByRole('tooltip').filter({ hasText: 'Start simulation' });
   await page.waitForTimeout(250);
   await expect(bubble).toHaveCount(0);
-  // The half second is the app's own timer; a loaded machine may deliver the frame that shows it late.
-  await expect(bubble).toBeVisible({ timeout: 2500 });
+  await expect(bubble).toBeVisible({ timeout: 1000 });
   const box = (await bubble.boundingBox())!;
   expect([box.x, box.y]).toEqual([play.x + 24, play.y + 24]);
   await expect(bubble).toHaveCount(0, { timeout: 3500 });
@@ -81,7 +80,7 @@ test('a hovering mouse shows a button’s tooltip after half a second, for at mo
   await page.mouse.move(more.x + 20, more.y + 20);
   await page.mouse.move(more.x + 21, more.y + 21);
   const moreBubble = page.getByRole('tooltip').filter({ hasText: 'More options' });
-  await expect(moreBubble).toBeVisible({ timeout: 2500 });
+  await expect(moreBubble).toBeVisible({ timeout: 1000 });
   // Kept 8 inside the right edge of the screen.
   const placed = (await moreBubble.boundingBox())!;
   expect(placed.x + placed.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8 + 0.5);
