@@ -30,6 +30,12 @@ export interface PaintView {
   /** The editor's selected and hovered entities; without them the entities' own flags decide. */
   readonly selected?: Entity | undefined;
   readonly hovered?: Entity | undefined;
+  /**
+   * A value that stays the same from one paint to the next while no entity moved, came or went
+   * (a simulation running): a paint of regions then picks the entities near them from where the
+   * last such paint found them standing. Undefined when the circuit may have changed.
+   */
+  readonly standing?: unknown;
   /** Where wires of one net meet, drawn over the elements. */
   readonly junctionDots?: readonly Point[];
   /**

@@ -471,5 +471,13 @@ describe('a region of the surface', () => {
       }
     }
     expect(differing.slice(0, 5)).toEqual([]);
+    // While nothing moves, the entities near the regions come from the kept index: the same pixels.
+    for (let paint = 0; paint < 2; paint++) {
+      const kept = createNodeSurface(size, size);
+      kept.context.fillStyle = '#00ff00';
+      kept.context.fillRect(0, 0, size, size);
+      painter.paint(scene.circuit, { ...view, standing: 1 }, theme, kept.context, regions);
+      expect(new Uint32Array(kept.context.getImageData(0, 0, size, size).data.buffer)).toEqual(partPixels);
+    }
   });
 });

@@ -5,8 +5,9 @@
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Entity } from '../model/entity.ts';
-import { boundsOfPoints } from '../model/geometry.ts';
-import type { Point, Rect } from '../model/geometry.ts';
+import type { Rect } from '../model/geometry.ts';
+import { CandidateIndex, boxMeets, candidatesOf } from './candidate-index.ts';
+import type { Candidates } from './candidate-index.ts';
 import { JUNCTION_DOT_COLOUR, SURFACE_COLOUR, cssColour } from './colours.ts';
 import { PartsOfList, partsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
@@ -46,6 +47,7 @@ export interface PaintResult {
 export class Painter<P> {
   readonly paths: ShapePaths<P>;
   readonly texts: TextLayoutCache;
+  private index: CandidateIndex | undefined;
   private readonly partsList = new PartsOfList();
 
   constructor(private readonly ports: PainterPorts<P>) {
@@ -65,10 +67,19 @@ export class Painter<P> {
     // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
     // in their bounds is drawn through that clip, which costs as much as a full paint.
     const near = regions.map((region) => grownBy(regionRect(view, region), CULL_MARGIN));
-    const candidates = candidatesOf(all, cull, near);
+    const candidates =
+      cull && view.standing !== undefined
+        ? this.indexed(all, [view.standing, circuit.entities, circuit.entities.length, view.junctionDots, view.selected, view.hovered]).near(near)
+        : candidatesOf(all, cull, near);
     let painted = 0;
     for (const region of regions) painted += this.paintPart(candidates, view, theme, surface, region);
     return { painted };
+  }
+
+  /** The index of where the entities stand, kept while `key` holds. */
+  private indexed(all: readonly EntityParts[], key: readonly unknown[]): CandidateIndex {
+    if (this.index === undefined || !this.index.holds(all, key)) this.index = new CandidateIndex(all, key);
+    return this.index;
   }
 
   /** The background, grid, entities and junction dots of the view, or of one region of it under its clip. */
@@ -195,82 +206,6 @@ export class Painter<P> {
     for (const entity of onTop(hovered, view.hovered)) if (!entity.selection.selected) paintEntity(entity, ctx, z);
     return painted;
   }
-}
-
-/**
- * Entities in paint order with the box each reaches, four numbers apiece (left, top, right,
- * bottom): found once for a paint, however many regions it has.
- */
-interface Candidates {
-  readonly parts: readonly EntityParts[];
-  readonly boxes: Float64Array;
-}
-
-/**
- * The entities, with their boxes when `withBoxes`; with `near`, only those that may paint near
- * one of its areas, and the selected and the hovered one, painted on top whatever they reach.
- */
-function candidatesOf(all: readonly EntityParts[], withBoxes: boolean, near?: readonly Rect[]): Candidates {
-  if (!withBoxes) return { parts: all, boxes: new Float64Array(0) };
-  const boxes = new Float64Array(all.length * 4);
-  const parts: EntityParts[] = [];
-  for (const entityParts of all) {
-    const index = parts.length;
-    boxInto(entityParts, boxes, index * 4);
-    const flagged = entityParts.selection.selected || entityParts.selection.hovered;
-    if (near !== undefined && !flagged && !meetsAny(boxes, index, near)) continue;
-    parts.push(entityParts);
-  }
-  return { parts, boxes };
-}
-
-/**
- * Writes at `at` the box an entity reaches: an element its position, a free text its box at any
- * rotation, a wire the bounds of its path; everywhere when it cannot tell.
- */
-function boxInto(parts: EntityParts, boxes: Float64Array, at: number): void {
-  const position = parts.position;
-  let left = -Infinity;
-  let top = -Infinity;
-  let right = Infinity;
-  let bottom = Infinity;
-  if (position !== undefined) {
-    const { x, y } = position.position;
-    const reach = parts.isFreeText ? furthestSide(position.body) : 0;
-    left = x - reach;
-    top = y - reach;
-    right = x + reach;
-    bottom = y + reach;
-  } else {
-    const path = parts.connector?.path;
-    if (path !== undefined && path.length > 0) ({ left, top, right, bottom } = pathBounds(parts, path));
-  }
-  boxes[at] = left;
-  boxes[at + 1] = top;
-  boxes[at + 2] = right;
-  boxes[at + 3] = bottom;
-}
-
-const furthestSide = (body: Rect): number => Math.max(-body.left, body.right, -body.top, body.bottom);
-
-/** Whether the box of candidate `index` reaches into the area. */
-function boxMeets(boxes: Float64Array, index: number, area: Rect): boolean {
-  const at = index * 4;
-  return boxes[at + 2] >= area.left && boxes[at] < area.right && boxes[at + 3] >= area.top && boxes[at + 1] < area.bottom;
-}
-
-function meetsAny(boxes: Float64Array, index: number, areas: readonly Rect[]): boolean {
-  for (let i = 0; i < areas.length; i++) if (boxMeets(boxes, index, areas[i])) return true;
-  return false;
-}
-
-/** A wire's path is replaced, never changed in place, when it is routed: its bounds are kept with its parts. */
-function pathBounds(parts: EntityParts, path: readonly Point[]): Rect {
-  if (parts.boxedPath !== path) {
-    parts.pathBox = boundsOfPoints(path);
-    parts.boxedPath = path;
-  }
-  return parts.pathBox;
 }
 
 const grownBy = (rect: Rect, margin: number): Rect => ({

@@ -125,6 +125,8 @@ export class EditorContext<P = Path2D> {
   readonly share: ShareSheet;
 
   private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
+  /** Repaints asked for by anything but simulation steps: what may have moved entities. */
+  private editRepaints = 0;
   private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
   private readonly showMessage: (text: string | UserText, colour?: number) => void;
@@ -569,6 +571,7 @@ export class EditorContext<P = Path2D> {
    * entities (frames, potentials, texts), which the canvas may repaint where they stand.
    */
   requestRepaint(cause: RepaintCause = 'edit'): void {
+    if (cause === 'edit') this.editRepaints++;
     for (const listener of this.repaintListeners) listener(cause);
   }
 
@@ -601,7 +604,8 @@ export class EditorContext<P = Path2D> {
    */
   paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void {
     const frame = this.canvas.prepareFrame();
-    const view = canvasPaintView(this.canvas, frame, this.flags, pixelRatio);
+    // While a simulation runs nothing moves: only an edit (which asks for a repaint of its own) may.
+    const view = { ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio), standing: this.flags.running ? this.editRepaints : undefined };
     this.painter.paint(this.circuit, placement === undefined ? view : { ...view, ...placement }, this.settings.values, surface, regions);
   }
 

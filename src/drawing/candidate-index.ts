@@ -1,0 +1,196 @@
+/**
+ * Which entities a paint draws, with the box each reaches: every one for a full paint; for a few
+ * regions, those that reach near them.
+ */
+import { boundsOfPoints } from '../model/geometry.ts';
+import type { Point, Rect } from '../model/geometry.ts';
+import type { EntityParts } from './entity-parts.ts';
+
+/**
+ * Entities in paint order with the box each reaches, four numbers apiece (left, top, right,
+ * bottom): found once for a paint, however many regions it has.
+ */
+export interface Candidates {
+  readonly parts: readonly EntityParts[];
+  readonly boxes: Float64Array;
+}
+
+/**
+ * The entities, with their boxes when `withBoxes`; with `near`, only those that may paint near
+ * one of its areas, and the selected and the hovered one, painted on top whatever they reach.
+ */
+export function candidatesOf(all: readonly EntityParts[], withBoxes: boolean, near?: readonly Rect[]): Candidates {
+  if (!withBoxes) return { parts: all, boxes: new Float64Array(0) };
+  const boxes = new Float64Array(all.length * 4);
+  const parts: EntityParts[] = [];
+  for (const entityParts of all) {
+    const index = parts.length;
+    boxInto(entityParts, boxes, index * 4);
+    const flagged = entityParts.selection.selected || entityParts.selection.hovered;
+    if (near !== undefined && !flagged && !meetsAny(boxes, index, near)) continue;
+    parts.push(entityParts);
+  }
+  return { parts, boxes };
+}
+
+/**
+ * Writes at `at` the box an entity reaches: an element its position, a free text its box at any
+ * rotation, a wire the bounds of its path; everywhere when it cannot tell.
+ */
+export function boxInto(parts: EntityParts, boxes: Float64Array, at: number): void {
+  const position = parts.position;
+  let left = -Infinity;
+  let top = -Infinity;
+  let right = Infinity;
+  let bottom = Infinity;
+  if (position !== undefined) {
+    const { x, y } = position.position;
+    const reach = parts.isFreeText ? furthestSide(position.body) : 0;
+    left = x - reach;
+    top = y - reach;
+    right = x + reach;
+    bottom = y + reach;
+  } else {
+    const path = parts.connector?.path;
+    if (path !== undefined && path.length > 0) ({ left, top, right, bottom } = pathBounds(parts, path));
+  }
+  boxes[at] = left;
+  boxes[at + 1] = top;
+  boxes[at + 2] = right;
+  boxes[at + 3] = bottom;
+}
+
+const furthestSide = (body: Rect): number => Math.max(-body.left, body.right, -body.top, body.bottom);
+
+/** Whether the box of candidate `index` reaches into the area. */
+export function boxMeets(boxes: Float64Array, index: number, area: Rect): boolean {
+  const at = index * 4;
+  return boxes[at + 2] >= area.left && boxes[at] < area.right && boxes[at + 3] >= area.top && boxes[at + 1] < area.bottom;
+}
+
+function meetsAny(boxes: Float64Array, index: number, areas: readonly Rect[]): boolean {
+  for (let i = 0; i < areas.length; i++) if (boxMeets(boxes, index, areas[i])) return true;
+  return false;
+}
+
+/** A wire's path is replaced, never changed in place, when it is routed: its bounds are kept with its parts. */
+function pathBounds(parts: EntityParts, path: readonly Point[]): Rect {
+  if (parts.boxedPath !== path) {
+    parts.pathBox = boundsOfPoints(path);
+    parts.boxedPath = path;
+  }
+  return parts.pathBox;
+}
+
+/** Boxes spanning more cells than this on either side are tested at every query instead of listed in cells. */
+const MOST_SPANNED_CELLS = 8;
+/** The grid has about this many cells along the longer side of the circuit's bounds. */
+const CELLS_ALONG = 64;
+
+/**
+ * The boxes of every entity of a circuit with a grid of cells over them: the entities near a few
+ * regions are picked from the cells they cover instead of testing every entity. Valid as long as
+ * no entity moved, came or went: kept between the paints of a running simulation.
+ */
+export class CandidateIndex {
+  private readonly boxes: Float64Array;
+  private readonly cells: number[][];
+  /** Entities too large for the cells, or that reach everywhere. */
+  private readonly everywhere: number[] = [];
+  private readonly flagged: number[] = [];
+  private readonly left: number;
+  private readonly top: number;
+  private readonly columns: number;
+  private readonly rows: number;
+  private readonly cellSize: number;
+  /** For each entity, the last query that picked it. */
+  private readonly picked: Uint32Array;
+  private query = 0;
+
+  constructor(
+    readonly parts: readonly EntityParts[],
+    readonly key: readonly unknown[],
+  ) {
+    const count = parts.length;
+    const boxes = new Float64Array(count * 4);
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let i = 0; i < count; i++) {
+      boxInto(parts[i], boxes, i * 4);
+      if (parts[i].selection.selected || parts[i].selection.hovered) this.flagged.push(i);
+      if (!Number.isFinite(boxes[i * 4]) || !Number.isFinite(boxes[i * 4 + 2])) continue;
+      left = Math.min(left, boxes[i * 4]);
+      top = Math.min(top, boxes[i * 4 + 1]);
+      right = Math.max(right, boxes[i * 4 + 2]);
+      bottom = Math.max(bottom, boxes[i * 4 + 3]);
+    }
+    this.boxes = boxes;
+    this.picked = new Uint32Array(count);
+    const finite = right >= left && bottom >= top;
+    this.left = finite ? left : 0;
+    this.top = finite ? top : 0;
+    this.cellSize = finite ? Math.max(1, Math.max(right - left, bottom - top) / CELLS_ALONG) : 1;
+    this.columns = finite ? Math.floor((right - left) / this.cellSize) + 1 : 1;
+    this.rows = finite ? Math.floor((bottom - top) / this.cellSize) + 1 : 1;
+    this.cells = Array.from({ length: this.columns * this.rows }, () => []);
+    for (let i = 0; i < count; i++) {
+      const at = i * 4;
+      if (!Number.isFinite(boxes[at]) || !Number.isFinite(boxes[at + 1]) || !Number.isFinite(boxes[at + 2]) || !Number.isFinite(boxes[at + 3])) {
+        this.everywhere.push(i);
+        continue;
+      }
+      const [c0, r0, c1, r1] = [this.column(boxes[at]), this.row(boxes[at + 1]), this.column(boxes[at + 2]), this.row(boxes[at + 3])];
+      if (c1 - c0 >= MOST_SPANNED_CELLS || r1 - r0 >= MOST_SPANNED_CELLS) {
+        this.everywhere.push(i);
+        continue;
+      }
+      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) this.cells[r * this.columns + c].push(i);
+    }
+  }
+
+  /** Whether the index still stands for `parts` under `key`. */
+  holds(parts: readonly EntityParts[], key: readonly unknown[]): boolean {
+    return parts === this.parts && parts.length === this.boxes.length / 4 && key.length === this.key.length && key.every((value, i) => value === this.key[i]);
+  }
+
+  /** What `candidatesOf(parts, true, near)` finds, in the same order. */
+  near(near: readonly Rect[]): Candidates {
+    this.query = (this.query + 1) >>> 0 || 1;
+    const query = this.query;
+    const picked = this.picked;
+    const found: number[] = [];
+    const pick = (i: number) => {
+      if (picked[i] === query) return;
+      picked[i] = query;
+      found.push(i);
+    };
+    for (const i of this.flagged) pick(i);
+    for (const i of this.everywhere) if (meetsAny(this.boxes, i, near)) pick(i);
+    for (const area of near) {
+      const [c0, r0, c1, r1] = [this.column(area.left), this.row(area.top), this.column(area.right), this.row(area.bottom)];
+      for (let r = r0; r <= r1; r++)
+        for (let c = c0; c <= c1; c++) {
+          const cell = this.cells[r * this.columns + c];
+          for (let k = 0; k < cell.length; k++) if (picked[cell[k]] !== query && meetsAny(this.boxes, cell[k], near)) pick(cell[k]);
+        }
+    }
+    const order = Int32Array.from(found).sort();
+    const parts: EntityParts[] = new Array<EntityParts>(order.length);
+    const boxes = new Float64Array(order.length * 4);
+    for (let n = 0; n < order.length; n++) {
+      parts[n] = this.parts[order[n]];
+      boxes.set(this.boxes.subarray(order[n] * 4, order[n] * 4 + 4), n * 4);
+    }
+    return { parts, boxes };
+  }
+
+  private column(x: number): number {
+    return Math.min(this.columns - 1, Math.max(0, Math.floor((x - this.left) / this.cellSize)));
+  }
+
+  private row(y: number): number {
+    return Math.min(this.rows - 1, Math.max(0, Math.floor((y - this.top) / this.cellSize)));
+  }
+}
