@@ -3,6 +3,8 @@ import { definition, fixtureDefinitions, node } from '../../tests/fixtures/defin
 import { CandidateIndex, candidatesOf } from './candidate-index.ts';
 import { PartsOfList } from './entity-parts.ts';
 import { Scene } from './testing/scene.ts';
+import { TextLayoutCache } from './text-layout.ts';
+import { nodeTextMeasurer } from '../platform/node/canvas.ts';
 
 const coil = definition('coil', {
   behaviourClass: 'coil',
@@ -11,6 +13,7 @@ const coil = definition('coil', {
   height: 60,
 });
 
+const texts = new TextLayoutCache(nodeTextMeasurer());
 const rect = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
 /** Rungs of coils, each joined to the next by a short wire, a long wire down the whole ladder, one coil selected. */
@@ -44,9 +47,9 @@ describe('the index of where entities stand', () => {
   ])('picks for $areas what a test of every entity picks, in paint order, with the same boxes', ({ near }) => {
     const circuit = ladder();
     const parts = new PartsOfList().of(circuit.entities);
-    const index = new CandidateIndex(parts, []);
+    const index = new CandidateIndex(parts, [], texts);
     const picked = index.near(near);
-    const tested = candidatesOf(parts, true, near);
+    const tested = candidatesOf(parts, texts, near);
     expect(picked.parts.map((p) => p.entity.id)).toEqual(tested.parts.map((p) => p.entity.id));
     expect([...picked.boxes]).toEqual([...tested.boxes.subarray(0, tested.parts.length * 4)]);
     // The selected coil is always among them, painted on top wherever it stands.
@@ -55,7 +58,7 @@ describe('the index of where entities stand', () => {
 
   it('holds only for the list and the key it was made for', () => {
     const parts = new PartsOfList().of(ladder().entities);
-    const index = new CandidateIndex(parts, [1, 'a']);
+    const index = new CandidateIndex(parts, [1, 'a'], texts);
     expect(index.holds(parts, [1, 'a'])).toBe(true);
     expect(index.holds(parts, [2, 'a'])).toBe(false);
     expect(index.holds([...parts], [1, 'a'])).toBe(false);

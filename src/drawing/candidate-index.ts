@@ -4,7 +4,11 @@
  */
 import { boundsOfPoints } from '../model/geometry.ts';
 import type { Point, Rect } from '../model/geometry.ts';
+import { childPartsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
+import { CULL_MARGIN } from './paint-view.ts';
+import { labelReach } from './text-painter.ts';
+import type { TextLayoutCache } from './text-layout.ts';
 
 /**
  * Entities in paint order with the box each reaches, four numbers apiece (left, top, right,
@@ -19,13 +23,13 @@ export interface Candidates {
  * The entities, with their boxes when `withBoxes`; with `near`, only those that may paint near
  * one of its areas, and the selected and the hovered one, painted on top whatever they reach.
  */
-export function candidatesOf(all: readonly EntityParts[], withBoxes: boolean, near?: readonly Rect[]): Candidates {
-  if (!withBoxes) return { parts: all, boxes: new Float64Array(0) };
+export function candidatesOf(all: readonly EntityParts[], texts: TextLayoutCache | undefined, near?: readonly Rect[]): Candidates {
+  if (texts === undefined) return { parts: all, boxes: new Float64Array(0) };
   const boxes = new Float64Array(all.length * 4);
   const parts: EntityParts[] = [];
   for (const entityParts of all) {
     const index = parts.length;
-    boxInto(entityParts, boxes, index * 4);
+    boxInto(entityParts, boxes, index * 4, texts);
     const flagged = entityParts.selection.selected || entityParts.selection.hovered;
     if (near !== undefined && !flagged && !meetsAny(boxes, index, near)) continue;
     parts.push(entityParts);
@@ -34,10 +38,12 @@ export function candidatesOf(all: readonly EntityParts[], withBoxes: boolean, ne
 }
 
 /**
- * Writes at `at` the box an entity reaches: an element its position, a free text its box at any
- * rotation, a wire the bounds of its path; everywhere when it cannot tell.
+ * Writes at `at` the box an entity reaches: an element its position, grown by as far as its
+ * body, labels or terminal tags reach beyond `CULL_MARGIN` (within which an element is painted
+ * anyway); a free text its box at any rotation; a wire the bounds of its path; everywhere when it
+ * cannot tell.
  */
-export function boxInto(parts: EntityParts, boxes: Float64Array, at: number): void {
+export function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: TextLayoutCache): void {
   const position = parts.position;
   let left = -Infinity;
   let top = -Infinity;
@@ -45,7 +51,7 @@ export function boxInto(parts: EntityParts, boxes: Float64Array, at: number): vo
   let bottom = Infinity;
   if (position !== undefined) {
     const { x, y } = position.position;
-    const reach = parts.isFreeText ? furthestSide(position.body) : 0;
+    const reach = parts.isFreeText ? furthestSide(position.body) : Math.max(0, elementReach(parts, texts) - CULL_MARGIN);
     left = x - reach;
     top = y - reach;
     right = x + reach;
@@ -61,6 +67,25 @@ export function boxInto(parts: EntityParts, boxes: Float64Array, at: number): vo
 }
 
 const furthestSide = (body: Rect): number => Math.max(-body.left, body.right, -body.top, body.bottom);
+
+/** How far an element's hover outline and node rings reach beyond its body. */
+const BODY_ROOM = 24;
+
+/** How far from its position an element paints: its body, its labels, its nodes' terminal tags. */
+function elementReach(parts: EntityParts, texts: TextLayoutCache): number {
+  const body = parts.position === undefined ? 0 : furthestSide(parts.position.body) + BODY_ROOM;
+  let reach = Math.max(body, labelReach(parts, texts));
+  const children = childPartsOf(parts);
+  for (let c = 0; c < children.length; c++) {
+    const tag = children[c].terminalTag;
+    const offset = children[c].position?.position;
+    if (tag === undefined || tag.text === '' || offset === undefined) continue;
+    const layout = texts.layout(tag.text, { size: tag.fontSize });
+    // Beside the node or above it, by its direction: either way within this of it.
+    reach = Math.max(reach, Math.max(Math.abs(offset.x), Math.abs(offset.y)) + 10 + Math.max(layout.width, layout.height) + tag.fontSize / 4);
+  }
+  return reach;
+}
 
 /** Whether the box of candidate `index` reaches into the area. */
 export function boxMeets(boxes: Float64Array, index: number, area: Rect): boolean {
@@ -110,6 +135,7 @@ export class CandidateIndex {
   constructor(
     readonly parts: readonly EntityParts[],
     readonly key: readonly unknown[],
+    texts: TextLayoutCache,
   ) {
     const count = parts.length;
     const boxes = new Float64Array(count * 4);
@@ -118,7 +144,7 @@ export class CandidateIndex {
     let right = -Infinity;
     let bottom = -Infinity;
     for (let i = 0; i < count; i++) {
-      boxInto(parts[i], boxes, i * 4);
+      boxInto(parts[i], boxes, i * 4, texts);
       if (parts[i].selection.selected || parts[i].selection.hovered) this.flagged.push(i);
       if (!Number.isFinite(boxes[i * 4]) || !Number.isFinite(boxes[i * 4 + 2])) continue;
       left = Math.min(left, boxes[i * 4]);
@@ -155,7 +181,7 @@ export class CandidateIndex {
     return parts === this.parts && parts.length === this.boxes.length / 4 && key.length === this.key.length && key.every((value, i) => value === this.key[i]);
   }
 
-  /** What `candidatesOf(parts, true, near)` finds, in the same order. */
+  /** What `candidatesOf(parts, texts, near)` finds, in the same order. */
   near(near: readonly Rect[]): Candidates {
     this.query = (this.query + 1) >>> 0 || 1;
     const query = this.query;

@@ -481,3 +481,37 @@ describe('a region of the surface', () => {
     }
   });
 });
+
+describe('the texts beside an element, in a region of the surface', () => {
+  it.each([{ turns: 0 }, { turns: 1 }])('are painted wherever they reach into it, however far from the element (turned $turns)', ({ turns }) => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const coil = scene.place('coil', { x: 300, y: 300 }, turns);
+    const label = requireComponent(coil, LabelComponent);
+    label.tagText = '-K1';
+    label.comment = 'the comment of this coil runs far beyond its body, along its side';
+    const view = screenView(600, 600);
+    const theme = defaultTheme(0);
+    const full = createNodeSurface(600, 600);
+    painter.paint(scene.circuit, view, theme, full.context);
+    const fullPixels = new Uint32Array(full.context.getImageData(0, 0, 600, 600).data.buffer);
+    const tile = 60;
+    const differing: string[] = [];
+    for (let y = 0; y < 600; y += tile) {
+      for (let x = 0; x < 600; x += tile) {
+        const part = createNodeSurface(600, 600);
+        painter.paint(scene.circuit, view, theme, part.context, [{ x, y, width: tile, height: tile }]);
+        const partPixels = new Uint32Array(part.context.getImageData(0, 0, 600, 600).data.buffer);
+        let count = 0;
+        for (let yy = y; yy < y + tile; yy++) for (let xx = x; xx < x + tile; xx++) if (partPixels[yy * 600 + xx] !== fullPixels[yy * 600 + xx]) count++;
+        if (count > 0) differing.push(`${x},${y}: ${count}`);
+      }
+    }
+    expect(differing).toEqual([]);
+    // The comment reaches further than the margin elements are painted within: it is what is tested.
+    const inked = (fromX: number, toX: number, fromY: number, toY: number) => {
+      for (let yy = fromY; yy < toY; yy++) for (let xx = fromX; xx < toX; xx++) if (fullPixels[yy * 600 + xx] !== fullPixels[0]) return true;
+      return false;
+    };
+    expect(turns === 0 ? inked(0, 600, 0, 180) || inked(0, 600, 420, 600) : inked(0, 180, 0, 600) || inked(420, 600, 0, 600)).toBe(true);
+  });
+});

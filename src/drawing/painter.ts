@@ -62,7 +62,7 @@ export class Painter<P> {
   paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, regions?: readonly DeviceRegion[]): PaintResult {
     const cull = view.purpose === 'screen';
     const all = this.partsList.of(circuit.entities);
-    if (regions === undefined) return { painted: this.paintPart(candidatesOf(all, cull), view, theme, surface, undefined) };
+    if (regions === undefined) return { painted: this.paintPart(candidatesOf(all, cull ? this.texts : undefined), view, theme, surface, undefined) };
     if (regions.length === 0) return { painted: 0 };
     // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
     // in their bounds is drawn through that clip, which costs as much as a full paint.
@@ -70,7 +70,7 @@ export class Painter<P> {
     const candidates =
       cull && view.standing !== undefined
         ? this.indexed(all, [view.standing, circuit.entities, circuit.entities.length, view.junctionDots, view.selected, view.hovered]).near(near)
-        : candidatesOf(all, cull, near);
+        : candidatesOf(all, cull ? this.texts : undefined, near);
     let painted = 0;
     for (const region of regions) painted += this.paintPart(candidates, view, theme, surface, region);
     return { painted };
@@ -78,7 +78,7 @@ export class Painter<P> {
 
   /** The index of where the entities stand, kept while `key` holds. */
   private indexed(all: readonly EntityParts[], key: readonly unknown[]): CandidateIndex {
-    if (this.index === undefined || !this.index.holds(all, key)) this.index = new CandidateIndex(all, key);
+    if (this.index === undefined || !this.index.holds(all, key)) this.index = new CandidateIndex(all, key, this.texts);
     return this.index;
   }
 
@@ -171,7 +171,7 @@ export class Painter<P> {
       selectionActive: false,
       visible: visibleRect(view),
     };
-    this.paintEntities(candidatesOf(entities.map(partsOf), false), view, ctx, ctx.visible);
+    this.paintEntities(candidatesOf(entities.map(partsOf), undefined), view, ctx, ctx.visible);
     pen.flush();
   }
 

@@ -3,6 +3,7 @@ import { HOVER_COLOUR } from './colours.ts';
 import { FREE_TEXT_WEIGHT } from './free-text-measure.ts';
 import type { EntityParts } from './entity-parts.ts';
 import type { PaintContext } from './paint-context.ts';
+import type { TextLayout, TextLayoutCache } from './text-layout.ts';
 import { freeTextColour, labelColours } from './text-colours.ts';
 
 /** Texts turned to read from bottom to top. */
@@ -46,6 +47,47 @@ export function paintLabels<P>(parts: EntityParts, ctx: PaintContext<P>): void {
   }
   if (value !== undefined) pen.text(ctx.texts.layout(value, { size: s - 2 }), colours.value, 0, -d);
   pen.home();
+}
+
+/**
+ * How far from the element's position its labels may paint, in canvas units, either way and on any
+ * side; 0 when it shows none. Follows `paintLabels`, with room for the glyphs' edges. A value text
+ * is counted at least eight characters long: a running timer's grows as it counts.
+ */
+export function labelReach(parts: EntityParts, texts: TextLayoutCache): number {
+  const label = parts.label;
+  const position = parts.position;
+  if (label === undefined || position === undefined || !label.shown) return 0;
+  const tag = label.tagVisible ? label.tagText : undefined;
+  const comment = label.comment;
+  const value = label.valueVisible ? label.valueText : undefined;
+  if (tag === undefined && comment === undefined && value === undefined) return 0;
+  const s = label.fontSize;
+  const kind = parts.kind;
+  const m = Math.abs(kind?.definition?.tagOffsets[kind.frameIndex] ?? 0);
+  // Across the side: the lines stacked away from the body; along it: the longest line, centred.
+  let across = 0;
+  let along = 0;
+  let d = 0;
+  const line = (layout: TextLayout, next: number) => {
+    across = Math.max(across, d + layout.height / 2);
+    along = Math.max(along, layout.width / 2);
+    d += layout.height / 2 + next;
+  };
+  if (tag !== undefined) {
+    const layout = texts.layout(tag, { size: s });
+    across = layout.height / 2;
+    along = layout.width / 2;
+    d = layout.height / 2 + s / 2;
+  }
+  if (comment !== undefined) line(texts.layout(comment, { size: s - 4 }), s / 3);
+  if (value !== undefined) {
+    const layout = texts.layout(value, { size: s - 2 });
+    line(layout, 0);
+    along = Math.max(along, (layout.width * Math.max(8, value.length)) / value.length / 2);
+  }
+  const glyphEdge = s / 4;
+  return Math.max(position.width / 2 + m + across, Math.abs(label.offset) + along) + glyphEdge;
 }
 
 /** Free text: bold, in its own colour (or the fallback), reading upwards at rotation 1 or 3. */
