@@ -44,6 +44,8 @@ interface SuiteResult {
   readonly tickShares: number[];
   readonly openMs: number[];
   readonly undoMs: number[];
+  /** Per session, how much slower the page's scripts ran once the CPU was slowed. */
+  readonly slowdowns: number[];
   readonly browser: string;
 }
 
@@ -83,11 +85,13 @@ async function runSuite(): Promise<SuiteResult> {
     tickShares: [],
     openMs: [],
     undoMs: [],
+    slowdowns: [],
     browser: browser.version(),
   };
   try {
     for (let s = 0; s < SESSIONS; s++) {
       const phone = await PhoneSession.open(browser, server.url, text);
+      result.slowdowns.push(phone.effectiveSlowdown);
       try {
         if (s === 0) phone.profileNext('open');
         result.openMs.push(await phone.openCircuit(ENTITIES));
@@ -171,7 +175,7 @@ function frameBenchmark(gesture: keyof SuiteResult['frames'], name: string): Ben
     name,
     target: 'ratio at most 1.2 (frame_ms / 16.7)',
     async measure(): Promise<Measurement> {
-      const { frames, browser } = await theSuite();
+      const { frames, browser, slowdowns } = await theSuite();
       const records = frames[gesture];
       const frameMs = median(records.map((record) => record.frameMs));
       details[name] = {
@@ -183,6 +187,7 @@ function frameBenchmark(gesture: keyof SuiteResult['frames'], name: string): Ben
         moved_paints: round(median(records.map((record) => record.movedPaints / Math.max(1, record.paints))), 2),
         shifted: round(median(records.map((record) => record.shiftedFrames / Math.max(1, record.paints))), 2),
         cpu_slowdown: CPU_SLOWDOWN,
+        script_slowdown: round(median(slowdowns), 2),
         screen: PROFILE,
         browser,
       };
@@ -199,7 +204,13 @@ function tapBenchmark(key: 'openMs' | 'undoMs', name: string, target: string): B
     async measure(): Promise<Measurement> {
       const result = await theSuite();
       const samples = result[key];
-      details[name] = { samples: samples.map((ms) => Math.round(ms)).join(' '), cpu_slowdown: CPU_SLOWDOWN, screen: PROFILE, browser: result.browser };
+      details[name] = {
+        samples: samples.map((ms) => Math.round(ms)).join(' '),
+        cpu_slowdown: CPU_SLOWDOWN,
+        script_slowdown: round(median(result.slowdowns), 2),
+        screen: PROFILE,
+        browser: result.browser,
+      };
       return { medianMs: median(samples), runs: samples.length };
     },
     details: () => details[name],

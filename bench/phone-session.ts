@@ -61,6 +61,28 @@ function installProbe(): void {
   });
 }
 
+/** The fastest of three runs of a fixed piece of script in the page: objects, a map and a sort, as the app's own work. */
+async function scriptMs(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    runs.push(
+      await page.evaluate(() => {
+        const start = performance.now();
+        let sum = 0;
+        for (let round = 0; round < 4; round++) {
+          const points = new Map<number, { x: number; y: number }>();
+          for (let i = 0; i < 20_000; i++) points.set(i, { x: i * 1.5, y: i / 3 });
+          for (let i = 0; i < 20_000; i++) sum += Math.hypot(points.get(i)!.x, points.get(i)!.y);
+          const values = Array.from({ length: 20_000 }, (_, i) => (i * 7919) % 1000).sort((a, b) => a - b);
+          sum += values[100];
+        }
+        return sum === -1 ? 0 : performance.now() - start;
+      }),
+    );
+  }
+  return Math.min(...runs);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface FrameRecord {
@@ -111,9 +133,18 @@ export class PhoneSession {
       [`${BENCH_FILE}.ampv`, circuitText] as const,
     );
     const cdp = await context.newCDPSession(page);
+    const unslowed = await scriptMs(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return new PhoneSession(context, page, cdp);
+    const session = new PhoneSession(context, page, cdp);
+    session.effectiveSlowdown = (await scriptMs(page)) / unslowed;
+    return session;
   }
+
+  /**
+   * How much slower the page's scripts ran once the CPU was slowed: the throttling pauses the page's
+   * thread, and on a loaded or virtual machine the pauses may add up to more than the rate asked for.
+   */
+  effectiveSlowdown = NaN;
 
   close(): Promise<void> {
     return this.context.close();
