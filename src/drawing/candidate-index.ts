@@ -20,8 +20,9 @@ export interface Candidates {
 }
 
 /**
- * The entities, with their boxes when `withBoxes`; with `near`, only those that may paint near
- * one of its areas, and the selected and the hovered one, painted on top whatever they reach.
+ * The entities, with their boxes when given `texts` (the labels' measure; a picture, painted
+ * whole, needs no boxes); with `near`, only those that may paint near one of its areas, and the
+ * selected and the hovered one, painted on top whatever they reach.
  */
 export function candidatesOf(all: readonly EntityParts[], texts: TextLayoutCache | undefined, near?: readonly Rect[]): Candidates {
   if (texts === undefined) return { parts: all, boxes: new Float64Array(0) };

@@ -125,8 +125,8 @@ export class EditorContext<P = Path2D> {
   readonly share: ShareSheet;
 
   private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
-  /** Repaints asked for by anything but simulation steps: what may have moved entities. */
-  private editRepaints = 0;
+  /** Simulations started: while one runs, edits are refused and no entity moves, comes or goes. */
+  private runsStarted = 0;
   private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
   private readonly showMessage: (text: string | UserText, colour?: number) => void;
@@ -474,6 +474,7 @@ export class EditorContext<P = Path2D> {
 
   private startEngine(engine: SimulationEngine): void {
     this.setFlags({ editing: false, selectionActive: false });
+    this.runsStarted++;
     engine.startSimulation();
     this.trainer.resetProbes();
     if (engine.running) this.timing.started();
@@ -571,7 +572,6 @@ export class EditorContext<P = Path2D> {
    * entities (frames, potentials, texts), which the canvas may repaint where they stand.
    */
   requestRepaint(cause: RepaintCause = 'edit'): void {
-    if (cause === 'edit') this.editRepaints++;
     for (const listener of this.repaintListeners) listener(cause);
   }
 
@@ -604,8 +604,7 @@ export class EditorContext<P = Path2D> {
    */
   paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void {
     const frame = this.canvas.prepareFrame();
-    // While a simulation runs nothing moves: only an edit (which asks for a repaint of its own) may.
-    const view = { ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio), standing: this.flags.running ? this.editRepaints : undefined };
+    const view = { ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio), standing: this.flags.running ? this.runsStarted : undefined };
     this.painter.paint(this.circuit, placement === undefined ? view : { ...view, ...placement }, this.settings.values, surface, regions);
   }
 
