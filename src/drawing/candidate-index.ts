@@ -6,6 +6,7 @@ import { boundsOfPoints } from '../model/geometry.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import { childPartsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
+import { KeptValues } from './kept-values.ts';
 import { CULL_MARGIN } from './paint-view.ts';
 import { labelReach } from './text-painter.ts';
 import type { TextLayoutCache } from './text-layout.ts';
@@ -72,8 +73,56 @@ const furthestSide = (body: Rect): number => Math.max(-body.left, body.right, -b
 /** How far an element's hover outline and node rings reach beyond its body. */
 const BODY_ROOM = 24;
 
-/** How far from its position an element paints: its body, its labels, its nodes' terminal tags. */
+/** An element's reach, and what it was found from: found again only when one of those changed. */
+interface ReachMemo {
+  readonly inputs: KeptValues;
+  reach: number;
+}
+
+const reaches = new WeakMap<EntityParts, ReachMemo>();
+
+/** Writes into `out` everything `elementReach` reads; returns the count. */
+function reachInputs(parts: EntityParts, out: KeptValues): number {
+  const label = parts.label;
+  let i = 0;
+  i = out.put(i, parts.position?.body);
+  i = out.put(i, parts.position?.width);
+  i = out.put(i, parts.kind?.definition);
+  i = out.put(i, parts.kind?.frameIndex);
+  if (label !== undefined) {
+    i = out.put(i, label.shown);
+    i = out.put(i, label.tagVisible);
+    i = out.put(i, label.tagText);
+    i = out.put(i, label.comment);
+    i = out.put(i, label.valueVisible);
+    i = out.put(i, label.valueText);
+    i = out.put(i, label.fontSize);
+    i = out.put(i, label.offset);
+  }
+  const children = childPartsOf(parts);
+  i = out.put(i, children);
+  // A node's offset is its definition's, only turned, which leaves how far it stands the same.
+  for (let c = 0; c < children.length; c++) {
+    const tag = children[c].terminalTag;
+    i = out.put(i, tag?.text);
+    i = out.put(i, tag?.fontSize);
+  }
+  return i;
+}
+
+/** As `reachOf`, found again only when what it reads changed: every full paint boxes every element. */
 function elementReach(parts: EntityParts, texts: TextLayoutCache): number {
+  let memo = reaches.get(parts);
+  if (memo === undefined) {
+    memo = { inputs: new KeptValues(), reach: 0 };
+    reaches.set(parts, memo);
+  }
+  if (memo.inputs.end(reachInputs(parts, memo.inputs))) memo.reach = reachOf(parts, texts);
+  return memo.reach;
+}
+
+/** How far from its position an element paints: its body, its labels, its nodes' terminal tags. */
+function reachOf(parts: EntityParts, texts: TextLayoutCache): number {
   const body = parts.position === undefined ? 0 : furthestSide(parts.position.body) + BODY_ROOM;
   let reach = Math.max(body, labelReach(parts, texts));
   const children = childPartsOf(parts);

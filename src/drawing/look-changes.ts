@@ -9,6 +9,7 @@ import { boundsOfPoints } from '../model/geometry.ts';
 import type { Rect } from '../model/geometry.ts';
 import { childPartsOf, partsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
+import { KeptValues } from './kept-values.ts';
 
 /** How far beyond an element's body its hover outline, its nodes' rings and simulation shapes reach. */
 const BODY_ROOM = 24;
@@ -18,43 +19,14 @@ const WIRE_ROOM = 12;
 const CHARACTER_WIDTH = 0.9;
 const LABEL_LINES = 4;
 
-/**
- * The values an entity's look is read as. Each reading writes over the last one in place and
- * notes whether any value differs: this runs for every watched entity at every frame of a
- * simulation, and most of them look the same.
- */
-class LookValues {
-  private readonly values: unknown[] = [];
-  private differs = false;
-
-  put(at: number, value: unknown): number {
-    if (this.values[at] !== value) {
-      this.values[at] = value;
-      this.differs = true;
-    }
-    return at + 1;
-  }
-
-  /** Ends a reading of `length` values: whether it differs from the one before. */
-  end(length: number): boolean {
-    if (this.values.length !== length) {
-      this.values.length = length;
-      this.differs = true;
-    }
-    const differs = this.differs;
-    this.differs = false;
-    return differs;
-  }
-}
-
-const flagsOf = (parts: EntityParts, out: LookValues, at: number): number => out.put(out.put(at, parts.selection.selected), parts.selection.hovered);
+const flagsOf = (parts: EntityParts, out: KeptValues, at: number): number => out.put(out.put(at, parts.selection.selected), parts.selection.hovered);
 
 /**
  * Writes into `out` from `at` everything the paint of the entity's body and nodes reads that may
  * change while the drawing stands still; returns where it stopped. Values, not text: this runs
  * for every entity at every step of a simulation.
  */
-function collectBody(parts: EntityParts, out: LookValues, at: number): number {
+function collectBody(parts: EntityParts, out: KeptValues, at: number): number {
   let i = flagsOf(parts, out, at);
   i = out.put(i, parts.potential?.potential);
   if (parts.connector !== undefined) return i;
@@ -68,7 +40,7 @@ function collectBody(parts: EntityParts, out: LookValues, at: number): number {
 }
 
 /** The same for the texts beside the body: labels, terminal tags and a free text's own. */
-function collectTexts(parts: EntityParts, out: LookValues, at: number): number {
+function collectTexts(parts: EntityParts, out: KeptValues, at: number): number {
   let i = flagsOf(parts, out, at);
   i = out.put(i, parts.text?.text);
   i = out.put(i, parts.text?.fontSize);
@@ -125,8 +97,8 @@ export function paintedArea(entity: Entity, withTexts: boolean): Rect | undefine
 
 interface Look {
   readonly parts: EntityParts;
-  readonly body: LookValues;
-  readonly texts: LookValues;
+  readonly body: KeptValues;
+  readonly texts: KeptValues;
 }
 
 /**
@@ -157,8 +129,8 @@ export class LookChanges {
         if (area !== undefined && !meets(area, near)) continue;
       }
       const parts = partsOf(entity);
-      const body = new LookValues();
-      const texts = new LookValues();
+      const body = new KeptValues();
+      const texts = new KeptValues();
       body.end(collectBody(parts, body, 0));
       texts.end(collectTexts(parts, texts, 0));
       watched.push({ parts, body, texts });

@@ -488,9 +488,11 @@ describe('the texts beside an element, in a region of the surface', () => {
     const coil = scene.place('coil', { x: 300, y: 300 }, turns);
     const label = requireComponent(coil, LabelComponent);
     label.tagText = '-K1';
-    label.comment = 'the comment of this coil runs far beyond its body, along its side';
     const view = screenView(600, 600);
     const theme = defaultTheme(0);
+    // Painted once with the short tag alone: how far the labels reach is found again when they change.
+    painter.paint(scene.circuit, view, theme, createNodeSurface(600, 600).context);
+    label.comment = 'the comment of this coil runs far beyond its body, along its side';
     const full = createNodeSurface(600, 600);
     painter.paint(scene.circuit, view, theme, full.context);
     const fullPixels = new Uint32Array(full.context.getImageData(0, 0, 600, 600).data.buffer);
