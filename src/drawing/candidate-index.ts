@@ -9,6 +9,7 @@ import type { EntityParts } from './entity-parts.ts';
 import { KeptValues } from './kept-values.ts';
 import { CULL_MARGIN } from './paint-view.ts';
 import { labelReach } from './text-painter.ts';
+import type { TextExtent } from './text-painter.ts';
 import type { TextLayoutCache } from './text-layout.ts';
 
 /**
@@ -121,18 +122,42 @@ function elementReach(parts: EntityParts, texts: TextLayoutCache): number {
   return memo.reach;
 }
 
-/** How far from its position an element paints: its body, its labels, its nodes' terminal tags. */
+/**
+ * Bounds of a text's extent that need no measuring: no glyph of the labels' font is wider than
+ * 1.25 font sizes per UTF-16 unit, nor a line taller than 1.5. Most elements reach less than the
+ * margin even so, and measuring their texts (terminal tags too small to be painted among them)
+ * would cost the first paint of a large circuit more than the paint itself.
+ */
+const boundedExtent: TextExtent = (text, size) => ({ width: 1.25 * size * text.length, height: 1.5 * size });
+
+/**
+ * How far from its position an element paints: its body, its labels, its nodes' terminal tags.
+ * Each text is measured only when its bounds reach past the margin.
+ */
 function reachOf(parts: EntityParts, texts: TextLayoutCache): number {
-  const body = parts.position === undefined ? 0 : furthestSide(parts.position.body) + BODY_ROOM;
-  let reach = Math.max(body, labelReach(parts, texts));
+  const measured: TextExtent = (text, size) => texts.layout(text, { size });
+  const closest = (reach: (extent: TextExtent) => number): number => {
+    const bound = reach(boundedExtent);
+    return bound <= CULL_MARGIN ? bound : reach(measured);
+  };
+  let reach = Math.max(
+    parts.position === undefined ? 0 : furthestSide(parts.position.body) + BODY_ROOM,
+    closest((extent) => labelReach(parts, extent)),
+  );
   const children = childPartsOf(parts);
   for (let c = 0; c < children.length; c++) {
     const tag = children[c].terminalTag;
     const offset = children[c].position?.position;
     if (tag === undefined || tag.text === '' || offset === undefined) continue;
-    const layout = texts.layout(tag.text, { size: tag.fontSize });
+    const away = Math.max(Math.abs(offset.x), Math.abs(offset.y)) + 10 + tag.fontSize / 4;
     // Beside the node or above it, by its direction: either way within this of it.
-    reach = Math.max(reach, Math.max(Math.abs(offset.x), Math.abs(offset.y)) + 10 + Math.max(layout.width, layout.height) + tag.fontSize / 4);
+    reach = Math.max(
+      reach,
+      closest((extent) => {
+        const { width, height } = extent(tag.text, tag.fontSize);
+        return away + Math.max(width, height);
+      }),
+    );
   }
   return reach;
 }

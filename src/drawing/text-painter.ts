@@ -3,7 +3,6 @@ import { HOVER_COLOUR } from './colours.ts';
 import { FREE_TEXT_WEIGHT } from './free-text-measure.ts';
 import type { EntityParts } from './entity-parts.ts';
 import type { PaintContext } from './paint-context.ts';
-import type { TextLayout, TextLayoutCache } from './text-layout.ts';
 import { freeTextColour, labelColours } from './text-colours.ts';
 
 /** Texts turned to read from bottom to top. */
@@ -49,12 +48,16 @@ export function paintLabels<P>(parts: EntityParts, ctx: PaintContext<P>): void {
   pen.home();
 }
 
+/** The width and line height of a text at a font size, in canvas units, or bounds of them. */
+export type TextExtent = (text: string, size: number) => { readonly width: number; readonly height: number };
+
 /**
  * How far from the element's position its labels may paint, in canvas units, either way and on any
- * side; 0 when it shows none. Follows `paintLabels`, with room for the glyphs' edges. A value text
- * is counted at least eight characters long: a running timer's grows as it counts.
+ * side, with the texts' extents; 0 when it shows none. Follows `paintLabels`, with room for the
+ * glyphs' edges. A value text is counted at least eight characters long: a running timer's grows
+ * as it counts.
  */
-export function labelReach(parts: EntityParts, texts: TextLayoutCache): number {
+export function labelReach(parts: EntityParts, extent: TextExtent): number {
   const label = parts.label;
   const position = parts.position;
   if (label === undefined || position === undefined || !label.shown) return 0;
@@ -69,20 +72,20 @@ export function labelReach(parts: EntityParts, texts: TextLayoutCache): number {
   let across = 0;
   let along = 0;
   let d = 0;
-  const line = (layout: TextLayout, next: number) => {
+  const line = (layout: { readonly width: number; readonly height: number }, next: number) => {
     across = Math.max(across, d + layout.height / 2);
     along = Math.max(along, layout.width / 2);
     d += layout.height / 2 + next;
   };
   if (tag !== undefined) {
-    const layout = texts.layout(tag, { size: s });
+    const layout = extent(tag, s);
     across = layout.height / 2;
     along = layout.width / 2;
     d = layout.height / 2 + s / 2;
   }
-  if (comment !== undefined) line(texts.layout(comment, { size: s - 4 }), s / 3);
+  if (comment !== undefined) line(extent(comment, s - 4), s / 3);
   if (value !== undefined) {
-    const layout = texts.layout(value, { size: s - 2 });
+    const layout = extent(value, s - 2);
     line(layout, 0);
     along = Math.max(along, (layout.width * Math.max(8, value.length)) / value.length / 2);
   }
