@@ -57,6 +57,8 @@ async function chooseMore(page: Page, name: string): Promise<void> {
 const shot = (page: Page, name: string) => page.screenshot({ path: `docs/screenshots/${test.info().project.name}-trainer-${name}.png` });
 
 test('a teacher hides a broken wire and a welded contact; the trainee measures, reports and gets the summary', async ({ page }) => {
+  // The whole lesson, from drawing the circuit to the summary: 17 to 23 s alone, and past 30 s on a busy machine.
+  test.slow();
   const { canvas, button } = await buildButtonLamp(page);
   const wireMiddle = canvas.below(90);
 
