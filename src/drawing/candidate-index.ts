@@ -7,6 +7,7 @@ import type { Point, Rect } from '../model/geometry.ts';
 import { childPartsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
 import { KeptValues } from './kept-values.ts';
+import { BODY_ROOM, collectLabel } from './look-changes.ts';
 import { CULL_MARGIN } from './paint-view.ts';
 import { labelReach } from './text-painter.ts';
 import type { TextExtent } from './text-painter.ts';
@@ -46,7 +47,7 @@ export function candidatesOf(all: readonly EntityParts[], texts: TextLayoutCache
  * anyway); a free text its box at any rotation; a wire the bounds of its path; everywhere when it
  * cannot tell.
  */
-export function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: TextLayoutCache): void {
+function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: TextLayoutCache): void {
   const position = parts.position;
   let left = -Infinity;
   let top = -Infinity;
@@ -71,9 +72,6 @@ export function boxInto(parts: EntityParts, boxes: Float64Array, at: number, tex
 
 const furthestSide = (body: Rect): number => Math.max(-body.left, body.right, -body.top, body.bottom);
 
-/** How far an element's hover outline and node rings reach beyond its body. */
-const BODY_ROOM = 24;
-
 /** An element's reach, and what it was found from: found again only when one of those changed. */
 interface ReachMemo {
   readonly inputs: KeptValues;
@@ -91,12 +89,7 @@ function reachInputs(parts: EntityParts, out: KeptValues): number {
   i = out.put(i, parts.kind?.definition);
   i = out.put(i, parts.kind?.frameIndex);
   if (label !== undefined) {
-    i = out.put(i, label.shown);
-    i = out.put(i, label.tagVisible);
-    i = out.put(i, label.tagText);
-    i = out.put(i, label.comment);
-    i = out.put(i, label.valueVisible);
-    i = out.put(i, label.valueText);
+    i = collectLabel(label, out, i);
     i = out.put(i, label.fontSize);
     i = out.put(i, label.offset);
   }

@@ -5,6 +5,7 @@
  * selection and hover); the place covers its body with room for its labels and terminal tags.
  */
 import type { Entity } from '../model/entity.ts';
+import type { LabelComponent } from '../model/components/labels.ts';
 import { boundsOfPoints } from '../model/geometry.ts';
 import type { Rect } from '../model/geometry.ts';
 import { childPartsOf, partsOf } from './entity-parts.ts';
@@ -12,7 +13,7 @@ import type { EntityParts } from './entity-parts.ts';
 import { KeptValues } from './kept-values.ts';
 
 /** How far beyond an element's body its hover outline, its nodes' rings and simulation shapes reach. */
-const BODY_ROOM = 24;
+export const BODY_ROOM = 24;
 /** How far a wire's stroke and the junction dots on it reach beyond its path. */
 const WIRE_ROOM = 12;
 /** A text's characters are never wider than this many font sizes; a label stands at most this many lines deep. */
@@ -39,21 +40,23 @@ function collectBody(parts: EntityParts, out: KeptValues, at: number): number {
   return i;
 }
 
+/** Writes into `out` from `at` which of a label's texts show and what they say; returns where it stopped. */
+export function collectLabel(label: LabelComponent, out: KeptValues, at: number): number {
+  let i = out.put(at, label.shown);
+  i = out.put(i, label.tagVisible);
+  i = out.put(i, label.valueVisible);
+  i = out.put(i, label.tagText);
+  i = out.put(i, label.comment);
+  return out.put(i, label.valueText);
+}
+
 /** The same for the texts beside the body: labels, terminal tags and a free text's own. */
 function collectTexts(parts: EntityParts, out: KeptValues, at: number): number {
   let i = flagsOf(parts, out, at);
   i = out.put(i, parts.text?.text);
   i = out.put(i, parts.text?.fontSize);
   i = out.put(i, parts.colour?.colorIndex);
-  const label = parts.label;
-  if (label !== undefined) {
-    i = out.put(i, label.shown);
-    i = out.put(i, label.tagVisible);
-    i = out.put(i, label.valueVisible);
-    i = out.put(i, label.tagText);
-    i = out.put(i, label.comment);
-    i = out.put(i, label.valueText);
-  }
+  if (parts.label !== undefined) i = collectLabel(parts.label, out, i);
   i = out.put(i, parts.terminalTag?.text);
   const children = childPartsOf(parts);
   for (let c = 0; c < children.length; c++) i = collectTexts(children[c], out, i);

@@ -72,17 +72,12 @@ export function labelReach(parts: EntityParts, extent: TextExtent): number {
   let across = 0;
   let along = 0;
   let d = 0;
-  const line = (layout: { readonly width: number; readonly height: number }, next: number) => {
+  const line = (layout: ReturnType<TextExtent>, next: number) => {
     across = Math.max(across, d + layout.height / 2);
     along = Math.max(along, layout.width / 2);
     d += layout.height / 2 + next;
   };
-  if (tag !== undefined) {
-    const layout = extent(tag, s);
-    across = layout.height / 2;
-    along = layout.width / 2;
-    d = layout.height / 2 + s / 2;
-  }
+  if (tag !== undefined) line(extent(tag, s), s / 2);
   if (comment !== undefined) line(extent(comment, s - 4), s / 3);
   if (value !== undefined) {
     const layout = extent(value, s - 2);
