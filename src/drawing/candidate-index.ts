@@ -25,15 +25,18 @@ export interface Candidates {
 /**
  * The entities, with their boxes when given `texts` (the labels' measure; a picture, painted
  * whole, needs no boxes); with `near`, only those that may paint near one of its areas, and the
- * selected and the hovered one, painted on top whatever they reach.
+ * selected and the hovered one, painted on top whatever they reach. With `within`, the one area
+ * a full paint tests the boxes against, an element standing in it is boxed by its position
+ * alone: how far its texts reach cannot change that it meets the area, and finding that out for
+ * every element would cost the first paint of a large circuit a good part of its time.
  */
-export function candidatesOf(all: readonly EntityParts[], texts: TextLayoutCache | undefined, near?: readonly Rect[]): Candidates {
+export function candidatesOf(all: readonly EntityParts[], texts: TextLayoutCache | undefined, near?: readonly Rect[], within?: Rect): Candidates {
   if (texts === undefined) return { parts: all, boxes: new Float64Array(0) };
   const boxes = new Float64Array(all.length * 4);
   const parts: EntityParts[] = [];
   for (const entityParts of all) {
     const index = parts.length;
-    boxInto(entityParts, boxes, index * 4, texts);
+    boxInto(entityParts, boxes, index * 4, texts, within);
     const flagged = entityParts.selection.selected || entityParts.selection.hovered;
     if (near !== undefined && !flagged && !meetsAny(boxes, index, near)) continue;
     parts.push(entityParts);
@@ -44,10 +47,10 @@ export function candidatesOf(all: readonly EntityParts[], texts: TextLayoutCache
 /**
  * Writes at `at` the box an entity reaches: an element its position, grown by as far as its
  * body, labels or terminal tags reach beyond `CULL_MARGIN` (within which an element is painted
- * anyway); a free text its box at any rotation; a wire the bounds of its path; everywhere when it
- * cannot tell.
+ * anyway), or its position alone when it stands within `within`; a free text its box at any
+ * rotation; a wire the bounds of its path; everywhere when it cannot tell.
  */
-function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: TextLayoutCache): void {
+function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: TextLayoutCache, within?: Rect): void {
   const position = parts.position;
   let left = -Infinity;
   let top = -Infinity;
@@ -55,7 +58,8 @@ function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: Tex
   let bottom = Infinity;
   if (position !== undefined) {
     const { x, y } = position.position;
-    const reach = parts.isFreeText ? furthestSide(position.body) : Math.max(0, elementReach(parts, texts) - CULL_MARGIN);
+    const standsWithin = within !== undefined && x >= within.left && x < within.right && y >= within.top && y < within.bottom;
+    const reach = parts.isFreeText ? furthestSide(position.body) : standsWithin ? 0 : Math.max(0, elementReach(parts, texts) - CULL_MARGIN);
     left = x - reach;
     top = y - reach;
     right = x + reach;

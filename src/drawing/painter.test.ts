@@ -491,7 +491,7 @@ describe('the texts beside an element, in a region of the surface', () => {
     const view = screenView(600, 600);
     const theme = defaultTheme(0);
     // Painted once with the short tag alone: how far the labels reach is found again when they change.
-    painter.paint(scene.circuit, view, theme, createNodeSurface(600, 600).context);
+    painter.paint(scene.circuit, view, theme, createNodeSurface(600, 600).context, [{ x: 0, y: 0, width: 10, height: 10 }]);
     label.comment = 'the comment of this coil runs far beyond its body, along its side';
     const full = createNodeSurface(600, 600);
     painter.paint(scene.circuit, view, theme, full.context);
@@ -515,5 +515,37 @@ describe('the texts beside an element, in a region of the surface', () => {
       return false;
     };
     expect(turns === 0 ? inked(0, 600, 0, 180) || inked(0, 600, 420, 600) : inked(0, 180, 0, 600) || inked(420, 600, 0, 600)).toBe(true);
+  });
+
+  it.each([{ turns: 0 }, { turns: 1 }])('are painted into a view the element stands far outside of (turned $turns)', ({ turns }) => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const coil = scene.place('coil', { x: 300, y: 300 }, turns);
+    const label = requireComponent(coil, LabelComponent);
+    label.tagText = '-K1';
+    label.comment = 'the comment of this coil runs far beyond its body, along its side';
+    const theme = defaultTheme(0);
+    const full = createNodeSurface(600, 600);
+    painter.paint(scene.circuit, screenView(600, 600), theme, full.context);
+    const fullPixels = new Uint32Array(full.context.getImageData(0, 0, 600, 600).data.buffer);
+    // Bands of the full view 150 units from the element: each shows what the full view shows there.
+    const bands = turns === 0 ? [0, 450].map((y) => ({ x: 0, y, width: 600, height: 150 })) : [0, 450].map((x) => ({ x, y: 0, width: 150, height: 600 }));
+    let inkedBands = 0;
+    for (const band of bands) {
+      const part = createNodeSurface(band.width, band.height);
+      painter.paint(scene.circuit, screenView(band.width, band.height, { translateX: -band.x, translateY: -band.y }), theme, part.context);
+      const partPixels = new Uint32Array(part.context.getImageData(0, 0, band.width, band.height).data.buffer);
+      let differing = 0;
+      let inked = false;
+      for (let y = 0; y < band.height; y++) {
+        for (let x = 0; x < band.width; x++) {
+          const expected = fullPixels[(band.y + y) * 600 + band.x + x];
+          if (partPixels[y * band.width + x] !== expected) differing++;
+          if (expected !== fullPixels[0]) inked = true;
+        }
+      }
+      expect(differing, `${band.x},${band.y}`).toBe(0);
+      if (inked) inkedBands++;
+    }
+    expect(inkedBands).toBeGreaterThan(0);
   });
 });

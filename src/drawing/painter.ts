@@ -62,7 +62,10 @@ export class Painter<P> {
   paint(circuit: Circuit, view: PaintView, theme: PaintTheme, surface: PaintSurface<P>, regions?: readonly DeviceRegion[]): PaintResult {
     const cull = view.purpose === 'screen';
     const all = this.partsList.of(circuit.entities);
-    if (regions === undefined) return { painted: this.paintPart(candidatesOf(all, cull ? this.texts : undefined), view, theme, surface, undefined) };
+    if (regions === undefined) {
+      const candidates = candidatesOf(all, cull ? this.texts : undefined, undefined, grownBy(visibleRect(view), CULL_MARGIN));
+      return { painted: this.paintPart(candidates, view, theme, surface, undefined) };
+    }
     if (regions.length === 0) return { painted: 0 };
     // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
     // in their bounds is drawn through that clip, which costs as much as a full paint.
