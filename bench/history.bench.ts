@@ -44,7 +44,7 @@ const encoder = new TextEncoder();
 
 const details = () => {
   const { circuit, snapshot, source } = current();
-  return { entities: circuit.entities.length, snapshot_bytes: snapshot.length, definitions: source };
+  return { entities: circuit.entities.length, snapshot_bytes: snapshot.bytes().length, definitions: source };
 };
 
 export const benchmarks: Benchmark[] = [
@@ -58,7 +58,8 @@ export const benchmarks: Benchmark[] = [
     ref: 'history.gzipRecords.3000',
     target: 'at most 2x JSON.stringify + gzip of the same records',
     setup: async () => void (await prepare()),
-    run: () => current().originator.createMemento(),
+    // The whole of a snapshot's work: in the app its compression runs in slices afterwards.
+    run: () => current().originator.createMemento().bytes(),
     details,
   },
   {

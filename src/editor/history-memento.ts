@@ -4,7 +4,7 @@
  * kept, so restoring one changes the entities and nothing else. What a circuit carries beside its
  * records (its checks) makes the snapshot an object {"records": [...], <member>: ...} instead.
  */
-import { gunzipSync, gzipSync } from 'fflate';
+import { Gzip, gunzipSync, gzipSync } from 'fflate';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import { decodeRecords, recordOf } from '../format/document.ts';
 import type { TrailingMember } from '../format/json-writer.ts';
@@ -17,11 +17,104 @@ import type { RecordMap } from '../model/record.ts';
 import type { Log } from '../ports/shared.ts';
 import { entitiesReusing } from './history-reuse.ts';
 
-/** A compressed snapshot of the circuit. */
-export type Snapshot = Uint8Array;
-
 /** zlib's level 6 with memory level 8: the gzip wrapper and the default window of 15 bits. */
 export const SNAPSHOT_GZIP = { level: 6, mem: 8 } as const;
+
+/** How much of a snapshot's text one slice of its compression takes: a few milliseconds on a phone. */
+export const SLICE_BYTES = 64 * 1024;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** A compression under way: the text's bytes, how far it got, and what it wrote. */
+interface Compression {
+  readonly gzip: Gzip;
+  readonly input: Uint8Array;
+  at: number;
+  readonly output: Uint8Array[];
+}
+
+/**
+ * A snapshot of the circuit. It is taken as text and compressed afterwards a slice at a time, so
+ * that the gzip of a large circuit, most of a snapshot's cost, never holds the thread for more
+ * than a few milliseconds at once; until then the text stands for it. The text is let go once the
+ * bytes are complete and the snapshot is no longer among the latest.
+ */
+export class Snapshot {
+  private compression: Compression | undefined;
+
+  private constructor(
+    private text: string | undefined,
+    private compressed: Uint8Array | undefined,
+  ) {}
+
+  /** A snapshot of this text, its compression not begun. */
+  static ofText(text: string): Snapshot {
+    return new Snapshot(text, undefined);
+  }
+
+  /** The snapshot these gzip bytes hold, as they are. */
+  static ofBytes(bytes: Uint8Array): Snapshot {
+    return new Snapshot(undefined, bytes);
+  }
+
+  get isCompressed(): boolean {
+    return this.compressed !== undefined;
+  }
+
+  /** Compresses the next slice of the text; true once the bytes are complete. */
+  compressSlice(): boolean {
+    if (this.compressed !== undefined) return true;
+    const compression = (this.compression ??= this.beginCompression());
+    const end = Math.min(compression.input.length, compression.at + SLICE_BYTES);
+    compression.gzip.push(compression.input.subarray(compression.at, end), end === compression.input.length);
+    compression.at = end;
+    if (end < compression.input.length) return false;
+    this.compressed = joined(compression.output);
+    this.compression = undefined;
+    return true;
+  }
+
+  /** The gzip bytes, the rest of the text compressed now if need be. */
+  bytes(): Uint8Array {
+    while (!this.compressSlice());
+    return this.compressed as Uint8Array;
+  }
+
+  /** The text, kept or inflated from the bytes (within the bounds of a document); a `SnapshotError` when it cannot be read. */
+  readText(): string {
+    return this.text ?? inflatedText(this.compressed as Uint8Array);
+  }
+
+  /** Keeps the text at hand for the next restore. */
+  keepText(text: string): void {
+    this.text = text;
+  }
+
+  /** Lets go of the text, once the bytes hold it. */
+  letGoOfText(): void {
+    if (this.text === undefined) return;
+    this.bytes();
+    this.text = undefined;
+  }
+
+  private beginCompression(): Compression {
+    const output: Uint8Array[] = [];
+    // The bytes of an empty text still make a whole gzip member at the one, final push.
+    return { gzip: new Gzip(SNAPSHOT_GZIP, (chunk) => output.push(chunk)), input: encoder.encode(this.text ?? ''), at: 0, output };
+  }
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
 
 /** A snapshot that cannot be read back; the circuit is left as it was. */
 export class SnapshotError extends Error {
@@ -30,9 +123,6 @@ export class SnapshotError extends Error {
     this.name = 'SnapshotError';
   }
 }
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** The record maps of every entity that is saved (elements, free texts and wires), in list order. */
 export function snapshotRecords(entities: readonly Entity[]): RecordMap[] {
@@ -43,11 +133,11 @@ export function snapshotRecords(entities: readonly Entity[]): RecordMap[] {
 
 /** Compresses a list of record maps into a snapshot. */
 export function compressRecords(records: readonly RecordMap[]): Snapshot {
-  return gzipSync(encoder.encode(JSON.stringify(records)), SNAPSHOT_GZIP);
+  return Snapshot.ofBytes(gzipSync(encoder.encode(JSON.stringify(records)), SNAPSHOT_GZIP));
 }
 
 /** The length of the uncompressed data as the gzip trailer gives it (modulo 2^32). */
-function inflatedLength(snapshot: Snapshot): number {
+function inflatedLength(snapshot: Uint8Array): number {
   const end = snapshot.length;
   if (end < 4) return 0;
   return (snapshot[end - 4] | (snapshot[end - 3] << 8) | (snapshot[end - 2] << 16) | (snapshot[end - 1] << 24)) >>> 0;
@@ -69,15 +159,13 @@ function snapshotText(records: readonly RecordMap[], members: readonly TrailingM
   return text + '}';
 }
 
-const compressText = (text: string): Snapshot => gzipSync(encoder.encode(text), SNAPSHOT_GZIP);
-
 /** Compresses the records and the members kept beside them. */
 export function compressSnapshot(records: readonly RecordMap[], members: readonly TrailingMember[]): Snapshot {
-  return compressText(snapshotText(records, members));
+  return Snapshot.ofBytes(gzipSync(encoder.encode(snapshotText(records, members)), SNAPSHOT_GZIP));
 }
 
-/** The text a snapshot holds, within the bounds of a document. */
-function inflatedText(snapshot: Snapshot): string {
+/** The text gzip bytes hold, within the bounds of a document. */
+function inflatedText(snapshot: Uint8Array): string {
   if (isDocumentTooLarge(inflatedLength(snapshot))) throw new SnapshotError('The snapshot is larger than a document may be');
   try {
     return decoder.decode(gunzipSync(snapshot));
@@ -99,7 +187,7 @@ function textParts(text: string): { records: unknown; members: { readonly [name:
   return { records: withMembers ? members.records : parsed, members };
 }
 
-const snapshotParts = (snapshot: Snapshot) => textParts(inflatedText(snapshot));
+const snapshotParts = (snapshot: Snapshot) => textParts(snapshot.readText());
 
 function entitiesOfRecords(records: unknown, definitions: DefinitionsList): Entity[] {
   const entities = decodeRecords(records, definitions);
@@ -122,12 +210,12 @@ export function entitiesOfSnapshot(snapshot: Snapshot, definitions: DefinitionsL
  * How many snapshots keep their text beside the compressed bytes: an undo or redo usually steps to
  * one of the last few, and inflating a large circuit's snapshot is a good part of the step's time.
  */
-const TEXTS_KEPT = 4;
+export const TEXTS_KEPT = 4;
 
 /** The editor's circuit as the party that makes and restores snapshots. */
 export class CircuitOriginator {
-  /** The texts of the snapshots made or restored last, the latest last. */
-  private readonly recentTexts = new Map<Snapshot, string>();
+  /** The snapshots made or restored last, which keep their text, the latest last. */
+  private readonly recent = new Set<Snapshot>();
 
   constructor(
     private readonly circuit: Circuit,
@@ -136,11 +224,11 @@ export class CircuitOriginator {
     private readonly companion?: SnapshotCompanion,
   ) {}
 
+  /** A snapshot of the circuit as it is now; its compression is left to `Snapshot.compressSlice` or done when its bytes are asked for. */
   createMemento(): Snapshot {
     this.log.write('createMemento');
-    const text = snapshotText(snapshotRecords(this.circuit.entities), this.companion?.capture() ?? []);
-    const snapshot = compressText(text);
-    this.keepText(snapshot, text);
+    const snapshot = Snapshot.ofText(snapshotText(snapshotRecords(this.circuit.entities), this.companion?.capture() ?? []));
+    this.keepRecent(snapshot);
     return snapshot;
   }
 
@@ -151,20 +239,22 @@ export class CircuitOriginator {
    */
   restoreMemento(snapshot: Snapshot): void {
     this.log.write('restoreMemento');
-    const text = this.recentTexts.get(snapshot) ?? inflatedText(snapshot);
+    const text = snapshot.readText();
     const { records, members } = textParts(text);
-    this.keepText(snapshot, text);
+    snapshot.keepText(text);
+    this.keepRecent(snapshot);
     const entities = entitiesReusing(this.circuit.entities, records, this.definitions) ?? entitiesOfRecords(records, this.definitions);
     this.circuit.replaceEntities(entities);
     this.companion?.restore(members);
   }
 
-  private keepText(snapshot: Snapshot, text: string): void {
-    this.recentTexts.delete(snapshot);
-    this.recentTexts.set(snapshot, text);
-    for (const oldest of this.recentTexts.keys()) {
-      if (this.recentTexts.size <= TEXTS_KEPT) break;
-      this.recentTexts.delete(oldest);
+  private keepRecent(snapshot: Snapshot): void {
+    this.recent.delete(snapshot);
+    this.recent.add(snapshot);
+    for (const oldest of this.recent) {
+      if (this.recent.size <= TEXTS_KEPT) break;
+      this.recent.delete(oldest);
+      oldest.letGoOfText();
     }
   }
 }

@@ -16,11 +16,12 @@ import { ConnectorComponent } from '../model/components/connector.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
+import type { Timers } from '../ports/shared.ts';
 import { VirtualClock } from '../ports/virtual-clock.ts';
-import { UndoHistory } from './history.ts';
+import { SNAPSHOT_DELAY_MS, UndoHistory } from './history.ts';
 import { hitTest } from './hit-test.ts';
 import { HISTORY_LIMIT } from './history-caretaker.ts';
-import { CircuitOriginator, SnapshotError, compressRecords, snapshotRecords } from './history-memento.ts';
+import { CircuitOriginator, SLICE_BYTES, Snapshot, SnapshotError, TEXTS_KEPT, compressRecords, snapshotRecords } from './history-memento.ts';
 import type { SnapshotCompanion } from './history-memento.ts';
 import type { TextMeasure } from './texts.ts';
 import { createEditorUiState } from './ui-state.ts';
@@ -74,6 +75,111 @@ const positionOf = (entity: Entity) => requireComponent(entity, PositionComponen
 const recordsOf = (circuit: Circuit) => circuit.entities.map(recordOf);
 const coilRecord = () =>
   recordOf(new CircuitOperations(new Circuit(), definitions, { markChanged: () => {}, selection: new RememberedSelection() }).buildElement('coil')!);
+
+describe('compressing snapshots', () => {
+  /** Timers run by hand: the first callback waiting with a given delay, at each call. */
+  function handTimers() {
+    const waiting: { delay: number; callback: () => void }[] = [];
+    const timers: Timers = {
+      every: () => () => {},
+      after: (delay, callback) => {
+        const timer = { delay, callback };
+        waiting.push(timer);
+        return () => {
+          const at = waiting.indexOf(timer);
+          if (at >= 0) waiting.splice(at, 1);
+        };
+      },
+    };
+    const run = (delay: number) => {
+      const at = waiting.findIndex((timer) => timer.delay === delay);
+      if (at >= 0) waiting.splice(at, 1)[0].callback();
+    };
+    return {
+      timers,
+      snapshot: () => run(SNAPSHOT_DELAY_MS),
+      slice: () => run(0),
+      get waiting() {
+        return waiting.length;
+      },
+    };
+  }
+
+  function handEditor() {
+    const circuit = new Circuit();
+    const clock = handTimers();
+    const selection = new RememberedSelection();
+    const history = new UndoHistory({
+      circuit,
+      definitions,
+      ui: createEditorUiState(),
+      timers: clock.timers,
+      log: { write: () => {} },
+      markUnsaved: () => {},
+      requestRepaint: () => {},
+      deselectAll: () => selection.deselectAll(),
+    });
+    const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
+    /** Coils with long comments: a text of several slices. */
+    const addCoils = (count: number) => {
+      for (let i = 0; i < count; i++) {
+        const coil = ops.buildElement('coil')!;
+        requireComponent(coil, LabelComponent).comment = `${i} ${'x'.repeat(MAX_TEXT_LENGTH - 10)}`;
+        ops.add(coil);
+      }
+    };
+    history.reset();
+    history.markChanged();
+    return { circuit, clock, history, addCoils };
+  }
+
+  it('compresses a snapshot a slice a turn, and an undo meanwhile restores from its text', () => {
+    const { circuit, clock, history, addCoils } = handEditor();
+    clock.snapshot();
+    while (history.compressingSnapshots) clock.slice();
+    addCoils(20);
+    const records = recordsOf(circuit);
+    clock.snapshot();
+    expect(history.snapshotCount).toBe(2);
+    let turns = 0;
+    while (history.compressingSnapshots) {
+      clock.slice();
+      turns++;
+    }
+    // One slice a turn: the text of 20 long comments takes several.
+    expect(turns).toBe(Math.ceil(new TextEncoder().encode(JSON.stringify(records)).length / SLICE_BYTES));
+    expect(clock.waiting).toBe(0);
+
+    addCoils(1);
+    clock.snapshot();
+    clock.slice();
+    expect(history.compressingSnapshots).toBe(true);
+    history.undo();
+    expect(recordsOf(circuit)).toEqual(records);
+    history.redo();
+    expect(circuit.entities).toHaveLength(21);
+  });
+
+  it('compresses at once the text of a snapshot that leaves the latest few before its turn came', () => {
+    const { circuit, clock, history, addCoils } = handEditor();
+    clock.snapshot();
+    const taken: unknown[][] = [recordsOf(circuit)];
+    for (let i = 0; i <= TEXTS_KEPT; i++) {
+      addCoils(1);
+      clock.snapshot();
+      taken.push(recordsOf(circuit));
+    }
+    for (let i = taken.length - 2; i >= 0; i--) {
+      history.undo();
+      expect(recordsOf(circuit), `snapshot ${i}`).toEqual(taken[i]);
+    }
+    while (history.compressingSnapshots) clock.slice();
+    for (let i = 1; i < taken.length; i++) {
+      history.redo();
+      expect(recordsOf(circuit), `snapshot ${i}`).toEqual(taken[i]);
+    }
+  });
+});
 
 describe('snapshots', () => {
   it('takes the first snapshot of the fresh circuit, which cannot be undone', () => {
@@ -135,15 +241,28 @@ describe('snapshots', () => {
     const lamp = place('lamp');
     const coil = place('coil');
     ops.joinNodes(lamp.children[1], coil.children[0]);
-    const snapshot = new CircuitOriginator(circuit, definitions, { write: () => {} }).createMemento();
+    const snapshot = new CircuitOriginator(circuit, definitions, { write: () => {} }).createMemento().bytes();
     expect([...snapshot.subarray(0, 3)]).toEqual([0x1f, 0x8b, 0x08]);
     expect(JSON.parse(new TextDecoder().decode(gunzipSync(snapshot)))).toEqual(recordsOf(circuit));
+  });
+
+  it('compressed a slice at a time, holds its text as gzip bytes', () => {
+    const text = JSON.stringify(Array.from({ length: 3000 }, (_, id) => ({ ...coilRecord(), id, comment: `Ω ${id}` })));
+    const snapshot = Snapshot.ofText(text);
+    let slices = 1;
+    while (!snapshot.compressSlice()) slices++;
+    const bytes = new TextEncoder().encode(text);
+    expect(slices).toBe(Math.ceil(bytes.length / SLICE_BYTES));
+    expect(slices).toBeGreaterThan(2);
+    snapshot.letGoOfText();
+    expect(new TextDecoder().decode(gunzipSync(snapshot.bytes()))).toBe(text);
+    expect(snapshot.readText()).toBe(text);
   });
 
   it('restores what each snapshot held, from the texts kept of the last few and from the bytes of older ones', () => {
     const { circuit, place } = editor();
     const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
-    const taken: { snapshot: Uint8Array; records: unknown }[] = [];
+    const taken: { snapshot: Snapshot; records: unknown }[] = [];
     for (let i = 0; i < 7; i++) {
       place(i % 2 === 0 ? 'coil' : 'lamp');
       taken.push({ snapshot: originator.createMemento(), records: recordsOf(circuit) });
@@ -304,10 +423,10 @@ describe('undo and redo', () => {
     const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
     const kept = [{} as Entity];
     circuit.entities.push(...kept);
-    expect(() => originator.restoreMemento(new Uint8Array([1, 2, 3]))).toThrow(SnapshotError);
+    expect(() => originator.restoreMemento(Snapshot.ofBytes(new Uint8Array([1, 2, 3])))).toThrow(SnapshotError);
     expect(() => originator.restoreMemento(compressRecords([{ type: 'ElectricalElement', svgData: 'coil', id: 'x' } as never]))).toThrow(SnapshotError);
-    expect(() => originator.restoreMemento(gzipSync(new TextEncoder().encode('{"data":[]}')))).toThrow(SnapshotError);
-    expect(() => originator.restoreMemento(gzipSync(new Uint8Array([0x5b, 0xff, 0x5d])))).toThrow(SnapshotError);
+    expect(() => originator.restoreMemento(Snapshot.ofBytes(gzipSync(new TextEncoder().encode('{"data":[]}'))))).toThrow(SnapshotError);
+    expect(() => originator.restoreMemento(Snapshot.ofBytes(gzipSync(new Uint8Array([0x5b, 0xff, 0x5d]))))).toThrow(SnapshotError);
     expect(circuit.entities).toEqual(kept);
   });
 
@@ -315,7 +434,7 @@ describe('undo and redo', () => {
     ['an element far off the canvas', () => compressRecords([{ ...coilRecord(), position: { x: 1e15, y: 0 } }])],
     ['an overlong comment', () => compressRecords([{ ...coilRecord(), comment: 'x'.repeat(MAX_TEXT_LENGTH + 1) }])],
     ['more elements than a circuit takes', () => compressRecords(Array.from({ length: ENTITY_LIMIT + 1 }, (_, id) => ({ ...coilRecord(), id })))],
-    ['more text than the largest document', () => gzipSync(new TextEncoder().encode(`[${' '.repeat(MAX_DOCUMENT_BYTES)}]`), { level: 1 })],
+    ['more text than the largest document', () => Snapshot.ofBytes(gzipSync(new TextEncoder().encode(`[${' '.repeat(MAX_DOCUMENT_BYTES)}]`), { level: 1 }))],
   ])('refuses a snapshot holding %s and leaves the circuit as it was', (_, snapshot) => {
     const circuit = new Circuit();
     const kept = [{} as Entity];

@@ -1,7 +1,8 @@
 /**
  * The undo history. Edits are not recorded one gesture at a time: every edit ends in
  * `markChanged`, and a snapshot of the whole circuit is taken 500 ms after the last change of a
- * burst, so a drag, a copy or a run of property steps becomes one undo step.
+ * burst, so a drag, a copy or a run of property steps becomes one undo step. Each snapshot is
+ * then compressed a slice per timer turn, so the frames go on meanwhile.
  */
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
@@ -56,6 +57,9 @@ export class UndoHistory {
   private readonly originator: CircuitOriginator;
   private caretaker = new Caretaker();
   private cancelPending: CancelTimer | undefined;
+  /** Snapshots taken and not yet compressed, the oldest first, and the timer of the next slice. */
+  private readonly compressing: Snapshot[] = [];
+  private cancelSlice: CancelTimer | undefined;
 
   constructor(private readonly deps: UndoHistoryDeps) {
     this.originator = new CircuitOriginator(deps.circuit, deps.definitions, deps.log, deps.companion);
@@ -113,15 +117,39 @@ export class UndoHistory {
   reset(): void {
     this.cancelPendingSnapshot();
     this.caretaker = new Caretaker();
+    this.compressing.length = 0;
+    this.cancelSlice?.();
+    this.cancelSlice = undefined;
     this.publish();
   }
 
+  /** Whether snapshots taken are still being compressed. */
+  get compressingSnapshots(): boolean {
+    return this.compressing.length > 0;
+  }
+
   private takeSnapshot(): void {
-    this.caretaker.save(this.originator.createMemento());
+    const snapshot = this.originator.createMemento();
+    this.caretaker.save(snapshot);
     this.deps.log.write('_caretaker.save(_originator.createMemento())');
+    this.compressLater(snapshot);
     this.publish();
     this.deps.snapshotTaken?.();
   }
+
+  private compressLater(snapshot: Snapshot): void {
+    this.compressing.push(snapshot);
+    this.cancelSlice ??= this.deps.timers.after(0, this.compressSlice);
+  }
+
+  /** One slice of the oldest snapshot waiting; the next at the next turn. */
+  private readonly compressSlice = (): void => {
+    this.cancelSlice = undefined;
+    const snapshot = this.compressing[0];
+    if (snapshot === undefined) return;
+    if (snapshot.compressSlice()) this.compressing.shift();
+    if (this.compressing.length > 0) this.cancelSlice = this.deps.timers.after(0, this.compressSlice);
+  };
 
   private move(step: () => Snapshot | undefined): void {
     if (this.simulating) return;

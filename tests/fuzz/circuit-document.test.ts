@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { gzipSync } from 'fflate';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DefinitionsList } from '../../src/catalog/definition.ts';
-import { SNAPSHOT_GZIP, SnapshotError, entitiesOfSnapshot } from '../../src/editor/history-memento.ts';
+import { SNAPSHOT_GZIP, Snapshot, SnapshotError, entitiesOfSnapshot } from '../../src/editor/history-memento.ts';
 import { decodeCircuit, encodeCircuit } from '../../src/format/document.ts';
 import { entitiesFromRecords } from '../../src/model/from-record.ts';
 import type { Entity } from '../../src/model/entity.ts';
@@ -82,7 +82,7 @@ describe('undo snapshots', () => {
   /** Restoring a snapshot either gives a consistent circuit or fails with a `SnapshotError`. */
   function restored(snapshot: Uint8Array): void {
     try {
-      expect(consistencyProblems(entitiesOfSnapshot(snapshot, definitions))).toEqual([]);
+      expect(consistencyProblems(entitiesOfSnapshot(Snapshot.ofBytes(snapshot), definitions))).toEqual([]);
     } catch (error) {
       if (!(error instanceof SnapshotError)) throw error;
     }
