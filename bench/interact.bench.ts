@@ -1,8 +1,9 @@
 /**
  * What a phone user feels on the 3000-entity circuit, in the built app (see phone-session.ts):
  * the frame rate of pan, pinch and drag, of a running simulation alone and while panning, the
- * share of the 20 ms ticks that run while panning, and how long opening the file and one undo
- * take from the tap to the paint. One suite of sessions serves every benchmark of this module.
+ * share of the 20 ms ticks that run while panning, how long opening the file and one undo take
+ * from the tap to the paint, and how long the undo snapshot after a drag holds the thread at
+ * once. One suite of sessions serves every benchmark of this module.
  * `BENCH_PROFILE=<folder> npm run bench -- interact.` also writes a CPU profile of the first run
  * of each gesture, of the first open and of the first undo there; with BENCH_UNMINIFIED=1 the app
  * is built without minifying, so that the profiles name the app's functions.
@@ -36,6 +37,8 @@ const COLUMN_WIDTH = 900;
 const RUNG_PITCH = 180;
 const FIRST_RUNG_Y = 120;
 const RUNGS_PER_COLUMN = 20;
+/** How long the frames are watched after a drag: past the snapshot's delay of half a second and its work. */
+const SNAPSHOT_WATCH_MS = 1500;
 const LOAD_X = 330;
 const FREE_X = 860;
 
@@ -44,6 +47,8 @@ interface SuiteResult {
   readonly tickShares: number[];
   readonly openMs: number[];
   readonly undoMs: number[];
+  /** After each drag, the longest the thread was held at once while the undo snapshot (and the draft) were taken. */
+  readonly snapshotPauses: number[];
   /** Per session, how much slower the page's scripts ran once the CPU was slowed. */
   readonly slowdowns: number[];
   readonly browser: string;
@@ -85,6 +90,7 @@ async function runSuite(): Promise<SuiteResult> {
     tickShares: [],
     openMs: [],
     undoMs: [],
+    snapshotPauses: [],
     slowdowns: [],
     browser: browser.version(),
   };
@@ -113,6 +119,9 @@ async function runSuite(): Promise<SuiteResult> {
           // Down by 90 pixels and back; the drag ends where it began.
           if (s === 0 && run === 0) phone.profileNext('drag');
           result.frames.drag.push(await phone.gesture(GESTURE_MS, (t) => [around(grab, 0, 90 * Math.sin(Math.PI * t))]));
+          // The undo snapshot is taken half a second after the drag's end, the draft with it.
+          if (s === 0 && run === 0) phone.profileNext('snapshot');
+          result.snapshotPauses.push((await phone.idle(SNAPSHOT_WATCH_MS)).longestUnpaintedMs);
           await phone.settle();
           // A tap on free canvas ends the selection, and the undo step is taken after half a second.
           await phone.page.touchscreen.tap(free.x, free.y);
@@ -242,4 +251,23 @@ export const benchmarks: Benchmark[] = [
   },
   tapBenchmark('openMs', 'open.firstPaint.3000', 'at most 500 ms from the tap on the file to its first paint'),
   tapBenchmark('undoMs', 'history.undo.browser.3000', 'at most 100 ms from the tap to the repaint'),
+  {
+    name: 'history.snapshotPause.browser.3000',
+    target: 'ratio at most 2 (the longest frame without a paint after a drag, while its undo snapshot and draft are taken / 16.7)',
+    async measure(): Promise<Measurement> {
+      const { snapshotPauses, slowdowns, browser } = await theSuite();
+      const longest = median(snapshotPauses);
+      details['history.snapshotPause.browser.3000'] = {
+        longest_ms: round(longest),
+        ratio: round(longest / FRAME_BUDGET_MS),
+        samples: snapshotPauses.map((ms) => Math.round(ms)).join(' '),
+        cpu_slowdown: CPU_SLOWDOWN,
+        script_slowdown: round(median(slowdowns), 2),
+        screen: PROFILE,
+        browser,
+      };
+      return { medianMs: longest, runs: snapshotPauses.length };
+    },
+    details: () => details['history.snapshotPause.browser.3000'],
+  },
 ];

@@ -100,6 +100,8 @@ export interface FrameRecord {
   /** Ticks run and the wall time of the recording (the page's clock). */
   readonly ticks: number;
   readonly elapsedMs: number;
+  /** The longest interval between frames in which the schematic did not paint: how long other work held the thread at once. */
+  readonly longestUnpaintedMs: number;
 }
 
 export class PhoneSession {
@@ -278,6 +280,12 @@ export class PhoneSession {
       const mean = intervals.length === 0 ? Infinity : (frames[frames.length - 1] - frames[0]) / intervals.length;
       const paints = probe.paints.slice(probe.mark.paints);
       const lastTicks = paints.at(-1)?.ticks ?? probe.mark.ticks;
+      // A paint runs in a frame and ends before the next: the interval it fell in is the paint's.
+      let longestUnpainted = 0;
+      for (let i = 1; i < frames.length; i++) {
+        if (paints.some((paint) => paint.at > frames[i - 1] && paint.at <= frames[i])) continue;
+        longestUnpainted = Math.max(longestUnpainted, frames[i] - frames[i - 1]);
+      }
       return {
         frameMs: mean,
         dropped: intervals.filter((interval) => interval > budget * 1.5).length / Math.max(1, intervals.length),
@@ -288,6 +296,7 @@ export class PhoneSession {
         shiftedFrames: paints.filter((paint) => paint.kind === 'shifted').length,
         ticks: lastTicks - probe.mark.ticks,
         elapsedMs: (paints.at(-1)?.at ?? performance.now()) - probe.mark.at,
+        longestUnpaintedMs: longestUnpainted,
       };
     }, FRAME_BUDGET_MS);
   }
