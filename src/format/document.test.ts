@@ -15,8 +15,8 @@ import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent, TerminalTagComponent, TextComponent } from '../model/components/labels.ts';
 import { ElementTimer } from '../model/components/timer.ts';
 import { formatCreatedAt } from './created-at.ts';
-import { decodeCircuit, decodeRecords, encodeCircuit, recordOf } from './document.ts';
-import { realText } from './json-writer.ts';
+import { decodeCircuit, decodeRecords, encodeCircuit, encodeCircuitSteps, recordOf } from './document.ts';
+import { RECORDS_PER_STEP, realText } from './json-writer.ts';
 
 const definitions = fixtureDefinitions();
 const clock = fixedClock();
@@ -74,6 +74,19 @@ describe('writing', () => {
         '"terminalTags":[],"frameIndex":0}]}',
     );
     expect(JSON.parse(written)).toBeTypeOf('object');
+  });
+
+  it('writes a step at a time the document of the circuit as it was at the call', () => {
+    const lamps = Array.from({ length: 2 * RECORDS_PER_STEP + 1 }, (_, id) => element('lamp', id, 30 * id));
+    const trailing = [{ name: 'checks', json: '[]' }];
+    const whole = text(encodeCircuit(lamps, clock, trailing));
+    const steps = encodeCircuitSteps(lamps, clock, trailing);
+    requireComponent(lamps[0], PositionComponent).moveTo({ x: 600, y: 600 });
+    let count = 0;
+    let next = steps.next();
+    for (; next.done !== true; next = steps.next()) count++;
+    expect(count).toBe(2);
+    expect(text(next.value)).toBe(whole);
   });
 
   it('writes a text element with a null tag, no terminal tags and its own font-size index', () => {

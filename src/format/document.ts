@@ -9,7 +9,7 @@ import type { RecordInput, RecordMap } from '../model/record.ts';
 import { formatCreatedAt } from './created-at.ts';
 import { ENTITY_LIMIT, isDocumentTooLarge, recordLimitProblem, recordsLimitProblem } from './limits.ts';
 import type { LocalClock } from './created-at.ts';
-import { documentText } from './json-writer.ts';
+import { documentText, documentTextSteps } from './json-writer.ts';
 import type { TrailingMember } from './json-writer.ts';
 
 const encoder = new TextEncoder();
@@ -43,6 +43,19 @@ export function encodeCircuit(entities: readonly Entity[], clock: LocalClock, tr
   return encodeRecords(entities.map(recordOf), clock, trailing);
 }
 
+/**
+ * As `encodeCircuit`, written a step at a time (`documentTextSteps`), so that a large circuit's
+ * document can be written between frames. The records are taken at the call: the document is the
+ * circuit as it was then, whatever changes before the last step.
+ */
+export function encodeCircuitSteps(entities: readonly Entity[], clock: LocalClock, trailing: readonly TrailingMember[] = []): Iterator<void, Uint8Array, void> {
+  const records = entities.map(recordOf);
+  const createdAt = formatCreatedAt(clock());
+  return (function* () {
+    return encoder.encode(yield* documentTextSteps(records, createdAt, trailing));
+  })();
+}
+
 const isObject = (value: unknown): value is RecordInput => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a header is one of this system's: the current form, or the older "app_name" form. */
@@ -71,7 +84,6 @@ export interface DecodedDocument {
   readonly members: { readonly [name: string]: unknown };
 }
 
-/**
 /**
  * The entities of a circuit document, elements first, then wires, with the document's members;
  * undefined when the bytes are not a circuit document of this system (not UTF-8, not JSON, no

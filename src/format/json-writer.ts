@@ -53,6 +53,23 @@ export interface TrailingMember {
 export function documentText(records: readonly RecordMap[], createdAt: string, trailing: readonly TrailingMember[] = []): string {
   const parts: string[] = new Array<string>(records.length);
   for (let i = 0; i < records.length; i++) parts[i] = recordText(records[i]);
+  return documentOfParts(parts, createdAt, trailing);
+}
+
+/** Records written by one step of `documentTextSteps`: a few milliseconds on a phone. */
+export const RECORDS_PER_STEP = 250;
+
+/** As `documentText`, written a step at a time: each step writes up to `RECORDS_PER_STEP` records, the last gives the text. */
+export function* documentTextSteps(records: readonly RecordMap[], createdAt: string, trailing: readonly TrailingMember[] = []): Generator<void, string, void> {
+  const parts: string[] = new Array<string>(records.length);
+  for (let i = 0; i < records.length; i++) {
+    if (i > 0 && i % RECORDS_PER_STEP === 0) yield;
+    parts[i] = recordText(records[i]);
+  }
+  return documentOfParts(parts, createdAt, trailing);
+}
+
+function documentOfParts(parts: readonly string[], createdAt: string, trailing: readonly TrailingMember[]): string {
   let after = '';
   for (const member of trailing) after += `,${stringText(member.name)}:${member.json}`;
   return (

@@ -8,6 +8,8 @@
 import type { Clock } from '../ports/shared.ts';
 import { fileNameOf } from '../storage/file-names.ts';
 import { digestOf } from './digest.ts';
+import { paced } from './paced.ts';
+import type { Pace } from './paced.ts';
 import type { DraftStore } from './draft-store.ts';
 
 export interface OpenDocumentState {
@@ -23,6 +25,11 @@ export interface DraftKeeperDeps {
   state(): OpenDocumentState;
   /** The open circuit's document, as a save writes it. */
   encode(): Uint8Array;
+  /**
+   * As `encode`, written a step at a time, with the wait between two steps: a large circuit's
+   * draft is then written between frames instead of holding the thread after each snapshot.
+   */
+  paced?: { encodeSteps(): Iterator<void, Uint8Array, void>; pace: Pace };
   /** The stored workspace file's bytes; undefined when there is no such file. */
   storedFile(name: string): Promise<Uint8Array | undefined>;
   /** The stored file's digest the open circuit started from, when it came back from a draft. */
@@ -40,13 +47,24 @@ export class DraftKeeper {
     this.base = deps.base;
   }
 
-  /** An undo snapshot was taken. */
+  /** An undo snapshot was taken: the circuit as it is now becomes the draft. */
   snapshotTaken(): void {
     const state = this.deps.state();
     if (state.saved) return;
-    const draft = { file: state.file, example: state.example, savedAt: this.deps.clock.now(), document: this.deps.encode() };
+    const head = { file: state.file, example: state.example, savedAt: this.deps.clock.now() };
+    const stepped = this.deps.paced;
+    if (stepped === undefined) {
+      const draft = { ...head, document: this.deps.encode() };
+      this.enqueue(async () => {
+        await this.deps.drafts.write({ ...draft, base: this.base });
+      });
+      return;
+    }
+    // Written meanwhile, from the records taken now; a failure is the write's to leave undone.
+    const document = paced(stepped.encodeSteps(), stepped.pace);
+    document.catch(() => undefined);
     this.enqueue(async () => {
-      await this.deps.drafts.write({ ...draft, base: this.base });
+      await this.deps.drafts.write({ ...head, document: await document, base: this.base }, stepped.pace);
     });
   }
 

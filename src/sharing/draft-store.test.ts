@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../../tests/fuzz/support.ts';
 import { userText } from '../ports/user-text.ts';
 import { digestOf } from './digest.ts';
 import { draftToOffer } from './draft-offer.ts';
-import { DRAFT_FILE_NAME, DraftStore, encodeDraft } from './draft-store.ts';
+import { DRAFT_FILE_NAME, DraftStore, encodeDraft, encodeDraftSteps } from './draft-store.ts';
 import type { Draft } from './draft-store.ts';
 import { DraftKeeper } from './draft-keeper.ts';
 import type { OpenDocumentState } from './draft-keeper.ts';
@@ -26,6 +26,24 @@ function setUp() {
 }
 
 describe('the draft store', () => {
+  it('encodes a draft a step at a time into the bytes of one JSON text of it', () => {
+    // Quotes, backslashes, controls, accents, and a surrogate pair across the edge of a slice.
+    const start = '{"data":["\\ \t é \u0001"],"x":"';
+    const document = start + 'a'.repeat(64 * 1024 - start.length - 1) + '😀 Ω'.repeat(40_000) + '"}';
+    expect(document.charCodeAt(64 * 1024 - 1)).toBe(0xd83d);
+    const draft = { ...pump, base: 'b-1', document: text(document) };
+    const whole = text(JSON.stringify({ ampervaleDraft: 1, file: draft.file, example: false, savedAt: 1000, base: 'b-1', document }));
+    const steps = encodeDraftSteps(draft);
+    let count = 0;
+    let next = steps.next();
+    for (; next.done !== true; next = steps.next()) count++;
+    expect(count).toBeGreaterThan(2);
+    // Compared as text: a failure then shows where the bytes part.
+    const read = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+    expect(read(next.value)).toBe(read(whole));
+    expect(read(encodeDraft(draft))).toBe(read(whole));
+  });
+
   it('writes a draft that reads back whole, and a second write replaces it', async () => {
     const { drafts } = setUp();
     expect(await drafts.read()).toEqual({ kind: 'none' });
@@ -128,17 +146,31 @@ describe('the draft offered at start', () => {
   });
 });
 
-describe('the draft keeper', () => {
+describe.each([
+  { written: 'at once', stepped: false },
+  { written: 'a step at a time', stepped: true },
+])('the draft keeper, its document written $written', ({ stepped }) => {
   function keeper(initial: OpenDocumentState) {
     const context = setUp();
     let state = initial;
     let document = 'circuit 1';
     let now = 100;
+    let steps = 0;
+    /** The document as it is at the call, written in three steps. */
+    function* encodeSteps(): Generator<void, Uint8Array, void> {
+      const taken = document;
+      for (let i = 0; i < 3; i++) {
+        steps++;
+        yield;
+      }
+      return text(taken);
+    }
     const keeper = new DraftKeeper({
       drafts: context.drafts,
       clock: { now: () => now },
       state: () => state,
       encode: () => text(document),
+      paced: stepped ? { encodeSteps, pace: () => new Promise((resolve) => setTimeout(resolve, 0)) } : undefined,
       storedFile: context.storedFile,
     });
     return {
@@ -153,6 +185,9 @@ describe('the draft keeper', () => {
         now += 100;
         state = { ...state, saved: false };
         keeper.fileStateChanged();
+      },
+      get steps() {
+        return steps;
       },
       async draft() {
         await keeper.settled();
@@ -195,6 +230,15 @@ describe('the draft keeper', () => {
     k.edit('circuit 3');
     k.keeper.snapshotTaken();
     expect(await k.draft()).toMatchObject({ document: 'circuit 3' });
+  });
+
+  it('writes the circuit as it was at the snapshot, whatever changes while it is written', async () => {
+    const k = keeper({ file: '', saved: true, example: false });
+    k.edit('circuit 2');
+    k.keeper.snapshotTaken();
+    k.edit('circuit 3');
+    expect(await k.draft()).toMatchObject({ savedAt: 200, document: 'circuit 2' });
+    expect(k.steps).toBe(stepped ? 3 : 0);
   });
 
   it('records in the draft the stored file it began from, so that a later save elsewhere is noticed', async () => {

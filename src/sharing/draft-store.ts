@@ -5,6 +5,8 @@
  * in part.
  */
 import type { FileSystem, Folder, Log } from '../storage/ports.ts';
+import { atOnce, paced } from './paced.ts';
+import type { Pace } from './paced.ts';
 
 export const DRAFT_FILE_NAME = 'unsaved-draft.json';
 
@@ -27,16 +29,42 @@ export type DraftReading =
   { readonly kind: 'none' } | { readonly kind: 'draft'; readonly draft: Draft } | { readonly kind: 'damaged'; readonly reason: string };
 
 export function encodeDraft(draft: Draft): Uint8Array {
-  const text = JSON.stringify({
+  return atOnce(encodeDraftSteps(draft));
+}
+
+/** Characters of the document escaped by one step of `encodeDraftSteps`. */
+const CHARACTERS_PER_STEP = 64 * 1024;
+
+/**
+ * As `encodeDraft`, a step at a time: the document, a JSON string in the draft, is escaped a slice
+ * per step. The bytes are those one JSON.stringify of the whole draft writes.
+ */
+export function* encodeDraftSteps(draft: Draft): Generator<void, Uint8Array, void> {
+  const document = new TextDecoder().decode(draft.document);
+  const head = JSON.stringify({
     ampervaleDraft: DRAFT_FORMAT,
     file: draft.file,
     example: draft.example,
     savedAt: draft.savedAt,
     base: draft.base ?? null,
-    document: new TextDecoder().decode(draft.document),
+    document: '',
   });
-  return new TextEncoder().encode(text);
+  // The head ends with the empty document and the closing brace: `"document":""}`.
+  const parts = [head.slice(0, -2)];
+  for (let at = 0; at < document.length;) {
+    yield;
+    let end = Math.min(document.length, at + CHARACTERS_PER_STEP);
+    // A surrogate pair stays in one slice: escaped apart, its halves would be written as escapes.
+    if (end < document.length && isHighSurrogate(document.charCodeAt(end - 1))) end++;
+    parts.push(JSON.stringify(document.slice(at, end)).slice(1, -1));
+    at = end;
+  }
+  parts.push('"}');
+  yield;
+  return new TextEncoder().encode(parts.join(''));
 }
+
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
 
 /** The draft in the bytes, or why they are not one. */
 export function decodeDraft(bytes: Uint8Array): Draft | string {
@@ -59,11 +87,12 @@ export function decodeDraft(bytes: Uint8Array): Draft | string {
 export class DraftStore {
   constructor(private readonly deps: { fileSystem: FileSystem; log: Log }) {}
 
-  /** Writes the draft over the previous one; false (logged) when the storage refused it. */
-  async write(draft: Draft): Promise<boolean> {
+  /** Writes the draft over the previous one, encoded a step at a time with `pace`; false (logged) when the storage refused it. */
+  async write(draft: Draft, pace?: Pace): Promise<boolean> {
     try {
+      const bytes = pace === undefined ? encodeDraft(draft) : await paced(encodeDraftSteps(draft), pace);
       const folder = await this.deps.fileSystem.folder('documents');
-      await folder.write(DRAFT_FILE_NAME, encodeDraft(draft));
+      await folder.write(DRAFT_FILE_NAME, bytes);
       return true;
     } catch (error) {
       this.deps.log.write(`Error writing the draft: ${describe(error)}`);

@@ -290,6 +290,14 @@ export class CircuitFileStore<E> {
     return this.deps.document.encode(this.deps.editor.entities());
   }
 
+  /** As `openDocument`, written a step at a time: the circuit as it is at the call, whatever changes meanwhile. */
+  openDocumentSteps(): Iterator<void, Uint8Array, void> {
+    const entities = this.deps.editor.entities();
+    const document = this.deps.document;
+    if (document.encodeSteps !== undefined) return document.encodeSteps(entities);
+    return written(document.encode(entities));
+  }
+
   /** Encodes the open circuit and writes it; on an error nothing of the file state changes. */
   private async writeCircuit(name: string, overwrite: boolean): Promise<WrittenCircuit | undefined> {
     const changesBefore = this.changeCount;
@@ -542,4 +550,10 @@ export class CircuitFileStore<E> {
       this.deps.log.write(`File share failed: ${describeError(error)}`);
     }
   }
+}
+
+/** Steps that are done already: the document written at once. */
+// eslint-disable-next-line require-yield
+function* written(bytes: Uint8Array): Generator<void, Uint8Array, void> {
+  return bytes;
 }

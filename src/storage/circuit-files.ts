@@ -5,7 +5,7 @@ import { checksMembers, checksOfDocument } from '../checks/document-checks.ts';
 import type { Entity } from '../model/entity.ts';
 import { createCircuitDocument } from '../format/circuit-document.ts';
 import type { LocalClock } from '../format/created-at.ts';
-import { decodeCircuitDocument, encodeCircuit } from '../format/document.ts';
+import { decodeCircuitDocument, encodeCircuit, encodeCircuitSteps } from '../format/document.ts';
 import type { CircuitFaults } from '../training/circuit-faults.ts';
 import { faultsMembers, faultsOfDocument, NO_FAULT_SET } from '../training/document-faults.ts';
 import type { FaultSet } from '../training/document-faults.ts';
@@ -33,13 +33,15 @@ export function createCircuitFiles(deps: CircuitFilesDeps): CircuitFileStore<Ent
   const format = createCircuitDocument({ definitions, clock, log: deps.log });
   // The checks of the document read last, until its entities become the open circuit.
   let read: { entities: readonly Entity[]; checks: CheckEntry[]; faults: FaultSet } | undefined;
+  const trailingMembers = () => [...faultsMembers(faults?.current ?? NO_FAULT_SET), ...checksMembers(checks.entries)];
   const document: CircuitDocumentPort<Entity> = {
     decode: (bytes) => {
       const decoded = decodeCircuitDocument(bytes, definitions);
       read = decoded && { entities: decoded.entities, checks: checksOfDocument(decoded), faults: faultsOfDocument(decoded) };
       return decoded?.entities;
     },
-    encode: (entities) => encodeCircuit(entities, clock, [...faultsMembers(faults?.current ?? NO_FAULT_SET), ...checksMembers(checks.entries)]),
+    encode: (entities) => encodeCircuit(entities, clock, trailingMembers()),
+    encodeSteps: (entities) => encodeCircuitSteps(entities, clock, trailingMembers()),
     convertLegacy: (bytes) => format.convertLegacy(bytes),
   };
   const openCircuit: OpenCircuitPort<Entity> = {

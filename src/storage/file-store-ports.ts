@@ -9,6 +9,8 @@ export interface CircuitDocumentPort<E> {
   decode(bytes: Uint8Array): E[] | undefined;
   /** The circuit document of an entity list. */
   encode(entities: readonly E[]): Uint8Array;
+  /** As `encode`, written a step at a time; the entities are read at the call. */
+  encodeSteps?(entities: readonly E[]): Iterator<void, Uint8Array, void>;
   /** A current document from the bytes of a legacy text circuit; undefined when it cannot be converted. */
   convertLegacy(bytes: Uint8Array): Uint8Array | undefined;
 }

@@ -57,6 +57,7 @@ export async function startSharing(editor: EditorContext): Promise<void> {
     clock: browserClock,
     state: () => ({ ...editor.files.current.getState(), example: editor.flags.exampleOpen }),
     encode: () => editor.files.openDocument(),
+    paced: { encodeSteps: () => editor.files.openDocumentSteps(), pace: nextTurn },
     storedFile,
     base: restored?.draft.base,
   });
@@ -92,3 +93,6 @@ function openLinkedCircuit(editor: EditorContext, fragment: string): void {
   }
   if (editor.files.openRecovered(content.bytes, '', { readOnly: true, unsaved: false })) sharingStore.setState({ sharedOpen: true });
 }
+
+/** The next turn of the event loop: a frame may be drawn before it. */
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
