@@ -9,6 +9,7 @@ import type { DefinitionsList } from '../catalog/definition.ts';
 import { decodeRecords, recordOf } from '../format/document.ts';
 import type { TrailingMember } from '../format/json-writer.ts';
 import { isDocumentTooLarge } from '../format/limits.ts';
+import { joinedBytes, sliceEnd } from '../format/text-slices.ts';
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
@@ -20,28 +21,37 @@ import { entitiesReusing } from './history-reuse.ts';
 /** zlib's level 6 with memory level 8: the gzip wrapper and the default window of 15 bits. */
 export const SNAPSHOT_GZIP = { level: 6, mem: 8 } as const;
 
-/** How much of a snapshot's text one slice of its compression takes: a few milliseconds on a phone. */
-export const SLICE_BYTES = 64 * 1024;
-
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** A compression under way: the text's bytes, how far it got, and what it wrote. */
+/** A compression under way: the text, how far it got, and what it wrote. */
 interface Compression {
   readonly gzip: Gzip;
-  readonly input: Uint8Array;
+  readonly text: string;
   at: number;
   readonly output: Uint8Array[];
 }
 
+/** Records written into a snapshot's text by one step. */
+const RECORDS_PER_SLICE = 250;
+
+/** A text being written from records a slice at a time, and the pieces written so far. */
+interface Writing {
+  readonly records: readonly RecordMap[];
+  readonly members: readonly TrailingMember[];
+  readonly pieces: string[];
+  at: number;
+}
+
 /**
- * A snapshot of the circuit. It is taken as text and compressed afterwards a slice at a time, so
- * that the gzip of a large circuit, most of a snapshot's cost, never holds the thread for more
- * than a few milliseconds at once; until then the text stands for it. The text is let go once the
- * bytes are complete and the snapshot is no longer among the latest.
+ * A snapshot of the circuit. It is taken as the records of its entities, then written as text and
+ * compressed a slice at a time, so that a large circuit's snapshot never holds the thread for more
+ * than a few milliseconds at once; until then the records and the text stand for it. The text is
+ * let go once the bytes are complete and the snapshot is no longer among the latest.
  */
 export class Snapshot {
   private compression: Compression | undefined;
+  private writing: Writing | undefined;
 
   private constructor(
     private text: string | undefined,
@@ -53,6 +63,13 @@ export class Snapshot {
     return new Snapshot(text, undefined);
   }
 
+  /** A snapshot of these records and the members beside them, its text not yet written. */
+  static ofRecords(records: readonly RecordMap[], members: readonly TrailingMember[]): Snapshot {
+    const snapshot = new Snapshot(undefined, undefined);
+    snapshot.writing = { records, members, pieces: [], at: 0 };
+    return snapshot;
+  }
+
   /** The snapshot these gzip bytes hold, as they are. */
   static ofBytes(bytes: Uint8Array): Snapshot {
     return new Snapshot(undefined, bytes);
@@ -62,15 +79,20 @@ export class Snapshot {
     return this.compressed !== undefined;
   }
 
-  /** Compresses the next slice of the text; true once the bytes are complete. */
+  /** Writes the next slice of the text, or encodes and compresses the next of it (`SLICE_CHARACTERS`); true once the bytes are complete. */
   compressSlice(): boolean {
     if (this.compressed !== undefined) return true;
+    if (this.writing !== undefined) {
+      this.writeSlice(this.writing);
+      return false;
+    }
     const compression = (this.compression ??= this.beginCompression());
-    const end = Math.min(compression.input.length, compression.at + SLICE_BYTES);
-    compression.gzip.push(compression.input.subarray(compression.at, end), end === compression.input.length);
+    const { text, at } = compression;
+    const end = sliceEnd(text, at);
+    compression.gzip.push(encoder.encode(text.slice(at, end)), end === text.length);
     compression.at = end;
-    if (end < compression.input.length) return false;
-    this.compressed = joined(compression.output);
+    if (end < text.length) return false;
+    this.compressed = joinedBytes(compression.output);
     this.compression = undefined;
     return true;
   }
@@ -81,9 +103,22 @@ export class Snapshot {
     return this.compressed as Uint8Array;
   }
 
-  /** The text, kept or inflated from the bytes (within the bounds of a document); a `SnapshotError` when it cannot be read. */
+  /** The text, kept, written now or inflated from the bytes (within the bounds of a document); a `SnapshotError` when it cannot be read. */
   readText(): string {
+    while (this.writing !== undefined) this.writeSlice(this.writing);
     return this.text ?? inflatedText(this.compressed as Uint8Array);
+  }
+
+  /** The next records as text; the whole text after the last of them. The same text as `snapshotText`. */
+  private writeSlice(writing: Writing): void {
+    const { records, members, pieces } = writing;
+    const end = Math.min(records.length, writing.at + RECORDS_PER_SLICE);
+    // A list's JSON is its members' JSON between commas.
+    if (end > writing.at) pieces.push(JSON.stringify(records.slice(writing.at, end)).slice(1, -1));
+    writing.at = end;
+    if (end < records.length) return;
+    this.text = textAround(`[${pieces.join(',')}]`, members);
+    this.writing = undefined;
   }
 
   /** Keeps the text at hand for the next restore. */
@@ -93,27 +128,16 @@ export class Snapshot {
 
   /** Lets go of the text, once the bytes hold it. */
   letGoOfText(): void {
-    if (this.text === undefined) return;
+    if (this.text === undefined && this.writing === undefined) return;
     this.bytes();
     this.text = undefined;
   }
 
   private beginCompression(): Compression {
     const output: Uint8Array[] = [];
-    // The bytes of an empty text still make a whole gzip member at the one, final push.
-    return { gzip: new Gzip(SNAPSHOT_GZIP, (chunk) => output.push(chunk)), input: encoder.encode(this.text ?? ''), at: 0, output };
+    // An empty text still makes a whole gzip member at the one, final push.
+    return { gzip: new Gzip(SNAPSHOT_GZIP, (chunk) => output.push(chunk)), text: this.text ?? '', at: 0, output };
   }
-}
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 /** A snapshot that cannot be read back; the circuit is left as it was. */
@@ -153,8 +177,13 @@ export interface SnapshotCompanion {
 
 /** The text a snapshot compresses: the records, or an object of the records and the members kept beside them. */
 function snapshotText(records: readonly RecordMap[], members: readonly TrailingMember[]): string {
-  if (members.length === 0) return JSON.stringify(records);
-  let text = `{"records":${JSON.stringify(records)}`;
+  return textAround(JSON.stringify(records), members);
+}
+
+/** The records' JSON alone, or in an object with the members kept beside them. */
+function textAround(recordsJson: string, members: readonly TrailingMember[]): string {
+  if (members.length === 0) return recordsJson;
+  let text = `{"records":${recordsJson}`;
   for (const member of members) text += `,${JSON.stringify(member.name)}:${member.json}`;
   return text + '}';
 }
@@ -224,10 +253,13 @@ export class CircuitOriginator {
     private readonly companion?: SnapshotCompanion,
   ) {}
 
-  /** A snapshot of the circuit as it is now; its compression is left to `Snapshot.compressSlice` or done when its bytes are asked for. */
+  /**
+   * A snapshot of the circuit as it is now: its records taken now, their text and its compression
+   * left to `Snapshot.compressSlice`, or done when the text or the bytes are asked for.
+   */
   createMemento(): Snapshot {
     this.log.write('createMemento');
-    const snapshot = Snapshot.ofText(snapshotText(snapshotRecords(this.circuit.entities), this.companion?.capture() ?? []));
+    const snapshot = Snapshot.ofRecords(snapshotRecords(this.circuit.entities), this.companion?.capture() ?? []);
     this.keepRecent(snapshot);
     return snapshot;
   }

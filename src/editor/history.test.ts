@@ -21,7 +21,8 @@ import { VirtualClock } from '../ports/virtual-clock.ts';
 import { SNAPSHOT_DELAY_MS, UndoHistory } from './history.ts';
 import { hitTest } from './hit-test.ts';
 import { HISTORY_LIMIT } from './history-caretaker.ts';
-import { CircuitOriginator, SLICE_BYTES, Snapshot, SnapshotError, TEXTS_KEPT, compressRecords, snapshotRecords } from './history-memento.ts';
+import { CircuitOriginator, Snapshot, SnapshotError, TEXTS_KEPT, compressRecords, snapshotRecords } from './history-memento.ts';
+import { SLICE_CHARACTERS } from '../format/text-slices.ts';
 import type { SnapshotCompanion } from './history-memento.ts';
 import type { TextMeasure } from './texts.ts';
 import { createEditorUiState } from './ui-state.ts';
@@ -146,8 +147,8 @@ describe('compressing snapshots', () => {
       clock.slice();
       turns++;
     }
-    // One slice a turn: the text of 20 long comments takes several.
-    expect(turns).toBe(Math.ceil(new TextEncoder().encode(JSON.stringify(records)).length / SLICE_BYTES));
+    // A slice at most a turn: the text of 20 long comments takes several, written first, then compressed.
+    expect(turns).toBeGreaterThanOrEqual(Math.ceil(JSON.stringify(records).length / SLICE_CHARACTERS));
     expect(clock.waiting).toBe(0);
 
     addCoils(1);
@@ -247,13 +248,12 @@ describe('snapshots', () => {
   });
 
   it('compressed a slice at a time, holds its text as gzip bytes', () => {
-    const text = JSON.stringify(Array.from({ length: 3000 }, (_, id) => ({ ...coilRecord(), id, comment: `Ω ${id}` })));
+    // A slice would end inside the first pair of surrogates.
+    const text = `${'a'.repeat(SLICE_CHARACTERS - 1)}${'😀 Ω'.repeat(SLICE_CHARACTERS)}`;
     const snapshot = Snapshot.ofText(text);
     let slices = 1;
     while (!snapshot.compressSlice()) slices++;
-    const bytes = new TextEncoder().encode(text);
-    expect(slices).toBe(Math.ceil(bytes.length / SLICE_BYTES));
-    expect(slices).toBeGreaterThan(2);
+    expect(slices).toBe(Math.ceil(text.length / SLICE_CHARACTERS));
     snapshot.letGoOfText();
     expect(new TextDecoder().decode(gunzipSync(snapshot.bytes()))).toBe(text);
     expect(snapshot.readText()).toBe(text);

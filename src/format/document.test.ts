@@ -85,7 +85,8 @@ describe('writing', () => {
     let count = 0;
     let next = steps.next();
     for (; next.done !== true; next = steps.next()) count++;
-    expect(count).toBe(2);
+    // Two steps of records at least, then the encoding's.
+    expect(count).toBeGreaterThan(2);
     expect(text(next.value)).toBe(whole);
   });
 

@@ -10,6 +10,7 @@ import { formatCreatedAt } from './created-at.ts';
 import { ENTITY_LIMIT, isDocumentTooLarge, recordLimitProblem, recordsLimitProblem } from './limits.ts';
 import type { LocalClock } from './created-at.ts';
 import { documentText, documentTextSteps } from './json-writer.ts';
+import { utf8Steps } from './text-slices.ts';
 import type { TrailingMember } from './json-writer.ts';
 
 const encoder = new TextEncoder();
@@ -52,7 +53,9 @@ export function encodeCircuitSteps(entities: readonly Entity[], clock: LocalCloc
   const records = entities.map(recordOf);
   const createdAt = formatCreatedAt(clock());
   return (function* () {
-    return encoder.encode(yield* documentTextSteps(records, createdAt, trailing));
+    const text = yield* documentTextSteps(records, createdAt, trailing);
+    yield;
+    return yield* utf8Steps(text);
   })();
 }
 

@@ -59,14 +59,20 @@ export function documentText(records: readonly RecordMap[], createdAt: string, t
 /** Records written by one step of `documentTextSteps`: a few milliseconds on a phone. */
 export const RECORDS_PER_STEP = 250;
 
-/** As `documentText`, written a step at a time: each step writes up to `RECORDS_PER_STEP` records, the last gives the text. */
+/**
+ * As `documentText`, written a step at a time: each step writes up to `RECORDS_PER_STEP` records
+ * and joins them into one piece, so that the last, which gives the text, only joins the pieces.
+ */
 export function* documentTextSteps(records: readonly RecordMap[], createdAt: string, trailing: readonly TrailingMember[] = []): Generator<void, string, void> {
-  const parts: string[] = new Array<string>(records.length);
-  for (let i = 0; i < records.length; i++) {
-    if (i > 0 && i % RECORDS_PER_STEP === 0) yield;
-    parts[i] = recordText(records[i]);
+  const pieces: string[] = [];
+  for (let from = 0; from < records.length; from += RECORDS_PER_STEP) {
+    if (from > 0) yield;
+    const to = Math.min(records.length, from + RECORDS_PER_STEP);
+    const parts: string[] = new Array<string>(to - from);
+    for (let i = from; i < to; i++) parts[i - from] = recordText(records[i]);
+    pieces.push(parts.join(','));
   }
-  return documentOfParts(parts, createdAt, trailing);
+  return documentOfParts(pieces, createdAt, trailing);
 }
 
 function documentOfParts(parts: readonly string[], createdAt: string, trailing: readonly TrailingMember[]): string {

@@ -5,6 +5,7 @@
  * in part.
  */
 import type { FileSystem, Folder, Log } from '../storage/ports.ts';
+import { sliceEnd, utf8Steps } from '../format/text-slices.ts';
 import { atOnce, paced } from './paced.ts';
 import type { Pace } from './paced.ts';
 
@@ -32,9 +33,6 @@ export function encodeDraft(draft: Draft): Uint8Array {
   return atOnce(encodeDraftSteps(draft));
 }
 
-/** Characters of the document escaped by one step of `encodeDraftSteps`. */
-const CHARACTERS_PER_STEP = 64 * 1024;
-
 /**
  * As `encodeDraft`, a step at a time: the document, a JSON string in the draft, is escaped a slice
  * per step. The bytes are those one JSON.stringify of the whole draft writes.
@@ -53,18 +51,15 @@ export function* encodeDraftSteps(draft: Draft): Generator<void, Uint8Array, voi
   const parts = [head.slice(0, -2)];
   for (let at = 0; at < document.length;) {
     yield;
-    let end = Math.min(document.length, at + CHARACTERS_PER_STEP);
     // A surrogate pair stays in one slice: escaped apart, its halves would be written as escapes.
-    if (end < document.length && isHighSurrogate(document.charCodeAt(end - 1))) end++;
+    const end = sliceEnd(document, at);
     parts.push(JSON.stringify(document.slice(at, end)).slice(1, -1));
     at = end;
   }
   parts.push('"}');
   yield;
-  return new TextEncoder().encode(parts.join(''));
+  return yield* utf8Steps(parts.join(''));
 }
-
-const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
 
 /** The draft in the bytes, or why they are not one. */
 export function decodeDraft(bytes: Uint8Array): Draft | string {
