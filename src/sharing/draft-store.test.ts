@@ -157,13 +157,15 @@ describe.each([
     let now = 100;
     let steps = 0;
     /** The document as it is at the call, written in three steps. */
-    function* encodeSteps(): Generator<void, Uint8Array, void> {
+    function encodeSteps(): Iterator<void, Uint8Array, void> {
       const taken = document;
-      for (let i = 0; i < 3; i++) {
-        steps++;
-        yield;
-      }
-      return text(taken);
+      return (function* () {
+        for (let i = 0; i < 3; i++) {
+          steps++;
+          yield;
+        }
+        return text(taken);
+      })();
     }
     const keeper = new DraftKeeper({
       drafts: context.drafts,

@@ -3,11 +3,12 @@
 /** Waits for the next turn of the event loop (or whatever the caller paces steps by). */
 export type Pace = () => Promise<void>;
 
-/** Runs the steps to their end, waiting for `pace` between two; gives what the last returned. */
+/** Runs the steps to their end, waiting for `pace` before each; gives what the last returned. */
 export async function paced<T>(steps: Iterator<void, T, void>, pace: Pace): Promise<T> {
-  for (let next = steps.next(); ; next = steps.next()) {
-    if (next.done === true) return next.value;
+  for (;;) {
     await pace();
+    const next = steps.next();
+    if (next.done === true) return next.value;
   }
 }
 
