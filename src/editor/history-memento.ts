@@ -75,10 +75,6 @@ export class Snapshot {
     return new Snapshot(undefined, bytes);
   }
 
-  get isCompressed(): boolean {
-    return this.compressed !== undefined;
-  }
-
   /** Writes the next slice of the text, or encodes and compresses the next of it (`SLICE_CHARACTERS`); true once the bytes are complete. */
   compressSlice(): boolean {
     if (this.compressed !== undefined) return true;

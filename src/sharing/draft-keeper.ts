@@ -60,11 +60,11 @@ export class DraftKeeper {
       });
       return;
     }
-    // Written meanwhile, from the records taken now; a failure is the write's to leave undone.
+    // Written meanwhile, from the records taken now; a failure is the store's to log.
     const document = paced(stepped.encodeSteps(), stepped.pace);
     document.catch(() => undefined);
     this.enqueue(async () => {
-      await this.deps.drafts.write({ ...head, document: await document, base: this.base }, stepped.pace);
+      await this.deps.drafts.write({ ...head, document, base: this.base }, stepped.pace);
     });
   }
 

@@ -44,6 +44,15 @@ describe('the draft store', () => {
     expect(read(encodeDraft(draft))).toBe(read(whole));
   });
 
+  it('logs a document that failed on its way, and keeps the draft it had', async () => {
+    const { drafts, lines } = setUp();
+    await drafts.write(pump);
+    const failed = Promise.reject(new Error('out of memory'));
+    expect(await drafts.write({ ...pump, savedAt: 2000, document: failed }, () => Promise.resolve())).toBe(false);
+    expect(await drafts.read()).toEqual({ kind: 'draft', draft: pump });
+    expect(lines).toEqual(['Error writing the draft: out of memory']);
+  });
+
   it('writes a draft that reads back whole, and a second write replaces it', async () => {
     const { drafts } = setUp();
     expect(await drafts.read()).toEqual({ kind: 'none' });

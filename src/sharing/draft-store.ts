@@ -26,6 +26,11 @@ export interface Draft {
   readonly document: Uint8Array;
 }
 
+/** A draft whose document may still be on its way. */
+export interface DraftToWrite extends Omit<Draft, 'document'> {
+  readonly document: Uint8Array | Promise<Uint8Array>;
+}
+
 export type DraftReading =
   { readonly kind: 'none' } | { readonly kind: 'draft'; readonly draft: Draft } | { readonly kind: 'damaged'; readonly reason: string };
 
@@ -83,9 +88,10 @@ export class DraftStore {
   constructor(private readonly deps: { fileSystem: FileSystem; log: Log }) {}
 
   /** Writes the draft over the previous one, encoded a step at a time with `pace`; false (logged) when the storage refused it. */
-  async write(draft: Draft, pace?: Pace): Promise<boolean> {
+  async write(draft: DraftToWrite, pace?: Pace): Promise<boolean> {
     try {
-      const bytes = pace === undefined ? encodeDraft(draft) : await paced(encodeDraftSteps(draft), pace);
+      const whole: Draft = { ...draft, document: await draft.document };
+      const bytes = pace === undefined ? encodeDraft(whole) : await paced(encodeDraftSteps(whole), pace);
       const folder = await this.deps.fileSystem.folder('documents');
       await folder.write(DRAFT_FILE_NAME, bytes);
       return true;
