@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { definition, fixtureDefinitions, node } from '../../tests/fixtures/definitions.ts';
-import { CandidateIndex, candidatesOf } from './candidate-index.ts';
+import { requireComponent } from '../model/entity.ts';
+import { LabelComponent, TerminalTagComponent } from '../model/components/labels.ts';
+import { CandidateIndex, boxMeets, candidatesOf } from './candidate-index.ts';
+import { CULL_MARGIN } from './paint-view.ts';
 import { PartsOfList } from './entity-parts.ts';
 import { Scene } from './testing/scene.ts';
 import { TextLayoutCache } from './text-layout.ts';
@@ -36,6 +39,41 @@ function ladder() {
   coils[55].selection.selected = true;
   return scene.circuit;
 }
+
+describe('the boxes of a full paint', () => {
+  it('tell which elements reach into the view as the whole boxes do, near it and far from it', () => {
+    const scene = new Scene(fixtureDefinitions(coil));
+    const view = rect(1000, 1000, 1400, 1300);
+    const comments = [undefined, 'short', 'a comment long enough to reach well past the margin of the view', 'x'.repeat(400)];
+    let n = 0;
+    for (const distance of [20, 90, 150, 400, 1200, 4000]) {
+      for (const [dx, dy] of [
+        [-1, 0],
+        [1, 0],
+        [0, -1],
+        [0, 1],
+        [1, 1],
+      ]) {
+        const x = dx < 0 ? view.left - distance : dx > 0 ? view.right + distance : 1200;
+        const y = dy < 0 ? view.top - distance : dy > 0 ? view.bottom + distance : 1150;
+        const element = scene.place('coil', { x, y }, n % 4);
+        const label = requireComponent(element, LabelComponent);
+        label.comment = comments[n % comments.length];
+        requireComponent(element.children[n % 2], TerminalTagComponent).text = n % 3 === 0 ? 'T'.repeat(60) : 'A1';
+        n++;
+      }
+    }
+    const parts = new PartsOfList().of(scene.circuit.entities);
+    const grown = rect(view.left - CULL_MARGIN, view.top - CULL_MARGIN, view.right + CULL_MARGIN, view.bottom + CULL_MARGIN);
+    const whole = candidatesOf(parts, texts);
+    const full = candidatesOf(parts, texts, undefined, grown);
+    const meets = (boxes: Float64Array) => parts.map((_, i) => boxMeets(boxes, i, grown));
+    expect(meets(full.boxes)).toEqual(meets(whole.boxes));
+    // Some reach in from beyond the margin, some do not: both sides are tested.
+    expect(meets(whole.boxes).filter(Boolean).length).toBeGreaterThan(2);
+    expect(meets(whole.boxes).filter((meets) => !meets).length).toBeGreaterThan(2);
+  });
+});
 
 describe('the index of where entities stand', () => {
   it.each([

@@ -2,8 +2,11 @@
  * Which entities a paint draws, with the box each reaches: every one for a full paint; for a few
  * regions, those that reach near them.
  */
+import { componentOf } from '../model/entity.ts';
 import { boundsOfPoints } from '../model/geometry.ts';
 import type { Point, Rect } from '../model/geometry.ts';
+import { PositionComponent } from '../model/components/geometry.ts';
+import { TerminalTagComponent } from '../model/components/labels.ts';
 import { childPartsOf } from './entity-parts.ts';
 import type { EntityParts } from './entity-parts.ts';
 import { KeptValues } from './kept-values.ts';
@@ -58,8 +61,11 @@ function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: Tex
   let bottom = Infinity;
   if (position !== undefined) {
     const { x, y } = position.position;
-    const standsWithin = within !== undefined && x >= within.left && x < within.right && y >= within.top && y < within.bottom;
-    const reach = parts.isFreeText ? furthestSide(position.body) : standsWithin ? 0 : Math.max(0, elementReach(parts, texts) - CULL_MARGIN);
+    const reach = parts.isFreeText
+      ? furthestSide(position.body)
+      : within === undefined
+        ? grownBeyondMargin(parts, texts)
+        : grownTowards(parts, texts, x, y, within);
     left = x - reach;
     top = y - reach;
     right = x + reach;
@@ -75,6 +81,41 @@ function boxInto(parts: EntityParts, boxes: Float64Array, at: number, texts: Tex
 }
 
 const furthestSide = (body: Rect): number => Math.max(-body.left, body.right, -body.top, body.bottom);
+
+/** How far an element's box grows beyond its position: as far as it paints beyond `CULL_MARGIN`. */
+const grownBeyondMargin = (parts: EntityParts, texts: TextLayoutCache): number => Math.max(0, elementReach(parts, texts) - CULL_MARGIN);
+
+/**
+ * As `grownBeyondMargin`, where only whether the box meets `within` matters: nothing for an
+ * element standing in it, or for one too far from it for even `reachBound` to reach in.
+ */
+function grownTowards(parts: EntityParts, texts: TextLayoutCache, x: number, y: number, within: Rect): number {
+  const distance = Math.max(within.left - x, x - within.right, within.top - y, y - within.bottom);
+  if (distance <= 0 && x < within.right && y < within.bottom) return 0;
+  return reachBound(parts) - CULL_MARGIN < distance ? 0 : grownBeyondMargin(parts, texts);
+}
+
+/**
+ * At least as far as `reachOf` finds, from the bounded extents of the texts alone and with no
+ * memo: cheap enough for every element outside the view at every full paint.
+ */
+function reachBound(parts: EntityParts): number {
+  let reach = Math.max(parts.position === undefined ? 0 : furthestSide(parts.position.body) + BODY_ROOM, labelReach(parts, boundedExtent));
+  const children = parts.entity.children;
+  for (let c = 0; c < children.length; c++) {
+    const tag = componentOf(children[c], TerminalTagComponent);
+    const offset = componentOf(children[c], PositionComponent)?.position;
+    if (tag === undefined || tag.text === '' || offset === undefined) continue;
+    reach = Math.max(reach, tagReach(tag, offset, boundedExtent));
+  }
+  return reach;
+}
+
+/** How far a node's terminal tag reaches from its element's position: beside the node or above it, by its direction, either way within this. */
+function tagReach(tag: TerminalTagComponent, offset: Point, extent: TextExtent): number {
+  const { width, height } = extent(tag.text, tag.fontSize);
+  return Math.max(Math.abs(offset.x), Math.abs(offset.y)) + 10 + tag.fontSize / 4 + Math.max(width, height);
+}
 
 /** An element's reach, and what it was found from: found again only when one of those changed. */
 interface ReachMemo {
@@ -146,14 +187,9 @@ function reachOf(parts: EntityParts, texts: TextLayoutCache): number {
     const tag = children[c].terminalTag;
     const offset = children[c].position?.position;
     if (tag === undefined || tag.text === '' || offset === undefined) continue;
-    const away = Math.max(Math.abs(offset.x), Math.abs(offset.y)) + 10 + tag.fontSize / 4;
-    // Beside the node or above it, by its direction: either way within this of it.
     reach = Math.max(
       reach,
-      closest((extent) => {
-        const { width, height } = extent(tag.text, tag.fontSize);
-        return away + Math.max(width, height);
-      }),
+      closest((extent) => tagReach(tag, offset, extent)),
     );
   }
   return reach;
