@@ -19,13 +19,11 @@ type LeftPart = 'selection' | 'main' | 'library';
 
 /** The slim bar over the canvas: the selection toolbar, the main toolbar or the library strip, and UNDO, REDO and MORE. */
 export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
-  const editor = useEditor();
   const { t } = useTranslation('editor');
   const flags = useFlags(
     useShallow((f) => ({ selectionActive: f.selectionActive, exampleOpen: f.exampleOpen, justAdded: f.justAddedFromLibrary, libraryOpen: f.libraryOpen })),
   );
   const isGridElements = useSettings((s) => s.isGridElements);
-  const { canUndo, canRedo } = useSnapshot(useShallow((s) => ({ canUndo: s.canUndo, canRedo: s.canRedo })));
   const parts = useEditorParts();
 
   let left: LeftPart;
@@ -65,24 +63,39 @@ export function EditorAppBar({ onOpenMenu }: { onOpenMenu(): void }) {
           {!flags.selectionActive && <BarDivider />}
           {!flags.selectionActive && <MoreMenu />}
           <BarDivider />
-          <ToolbarButton
-            icon={UndoOutlinedIcon}
-            caption={t('undo')}
-            tooltip={t('undoTooltip')}
-            shortcut={shortcutHint('undo', APPLE_KEYBOARD)}
-            disabled={!canUndo}
-            onClick={() => editor.undo()}
-          />
-          <ToolbarButton
-            icon={RedoOutlinedIcon}
-            caption={t('redo')}
-            tooltip={t('redoTooltip')}
-            shortcut={shortcutHint('redo', APPLE_KEYBOARD)}
-            disabled={!canRedo}
-            onClick={() => editor.redo()}
-          />
+          <HistoryButtons />
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * UNDO and REDO, the one part of the bar that follows the history: a snapshot taken or an undo
+ * then renders these two buttons, not the whole bar with its menus.
+ */
+function HistoryButtons() {
+  const editor = useEditor();
+  const { t } = useTranslation('editor');
+  const { canUndo, canRedo } = useSnapshot(useShallow((s) => ({ canUndo: s.canUndo, canRedo: s.canRedo })));
+  return (
+    <>
+      <ToolbarButton
+        icon={UndoOutlinedIcon}
+        caption={t('undo')}
+        tooltip={t('undoTooltip')}
+        shortcut={shortcutHint('undo', APPLE_KEYBOARD)}
+        disabled={!canUndo}
+        onClick={() => editor.undo()}
+      />
+      <ToolbarButton
+        icon={RedoOutlinedIcon}
+        caption={t('redo')}
+        tooltip={t('redoTooltip')}
+        shortcut={shortcutHint('redo', APPLE_KEYBOARD)}
+        disabled={!canRedo}
+        onClick={() => editor.redo()}
+      />
+    </>
   );
 }
