@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/shallow';
 import SpeedOutlinedIcon from '@mui/icons-material/SpeedOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
@@ -28,7 +29,11 @@ export function MoreMenuList({ open, onClose }: { open: boolean; onClose(): void
   const editor = useEditor();
   const { t } = useTranslation('editor');
   const trainer = editor.trainer;
-  const { faultCount, faultsHidden } = useStore(trainer.view);
+  // Only what the menu shows: the trainer's view changes with every restore of its faults and every probe.
+  const { faultCount, faultsHidden } = useStore(
+    trainer.view,
+    useShallow((view) => ({ faultCount: view.faultCount, faultsHidden: view.faultsHidden })),
+  );
   const training: { key: string; text: string; icon: typeof CameraAltOutlinedIcon; act: () => void }[] = [
     { key: 'meter', text: t('continuityTester'), icon: SpeedOutlinedIcon, act: () => trainer.toggleMeter() },
   ];
