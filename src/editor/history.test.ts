@@ -106,7 +106,7 @@ describe('compressing snapshots', () => {
     };
   }
 
-  function handEditor() {
+  function handEditor(snapshotTaken?: () => void) {
     const circuit = new Circuit();
     const clock = handTimers();
     const selection = new RememberedSelection();
@@ -119,6 +119,7 @@ describe('compressing snapshots', () => {
       markUnsaved: () => {},
       requestRepaint: () => {},
       deselectAll: () => selection.deselectAll(),
+      snapshotTaken,
     });
     const ops = new CircuitOperations(circuit, definitions, { markChanged: history.markChanged, selection });
     /** Coils with long comments: a text of several slices. */
@@ -159,6 +160,20 @@ describe('compressing snapshots', () => {
     expect(recordsOf(circuit)).toEqual(records);
     history.redo();
     expect(circuit.entities).toHaveLength(21);
+  });
+
+  it('tells of a snapshot at a later turn than the one it is taken in, and not after a reset', () => {
+    const taken = vi.fn();
+    const { clock, history, addCoils } = handEditor(taken);
+    clock.snapshot();
+    expect(taken).not.toHaveBeenCalled();
+    while (clock.waiting > 0 && taken.mock.calls.length === 0) clock.slice();
+    expect(taken).toHaveBeenCalledTimes(1);
+    addCoils(1);
+    clock.snapshot();
+    history.reset();
+    expect(clock.waiting).toBe(0);
+    expect(taken).toHaveBeenCalledTimes(1);
   });
 
   it('compresses at once the text of a snapshot that leaves the latest few before its turn came', () => {

@@ -47,7 +47,7 @@ export interface UndoHistoryDeps {
   measureText?: TextMeasure;
   /** What snapshots keep beside the entities (the circuit's checks), so that undo takes it back too. */
   companion?: SnapshotCompanion;
-  /** A snapshot was taken: the end of a burst of changes, for whoever keeps a copy of the circuit. */
+  /** A snapshot was taken (told at the timers' next turn): the end of a burst of changes, for whoever keeps a copy of the circuit. */
   snapshotTaken?(): void;
 }
 
@@ -60,6 +60,7 @@ export class UndoHistory {
   /** Snapshots taken and not yet compressed, the oldest first, and the timer of the next slice. */
   private readonly compressing: Snapshot[] = [];
   private cancelSlice: CancelTimer | undefined;
+  private cancelTelling: CancelTimer | undefined;
 
   constructor(private readonly deps: UndoHistoryDeps) {
     this.originator = new CircuitOriginator(deps.circuit, deps.definitions, deps.log, deps.companion);
@@ -120,6 +121,8 @@ export class UndoHistory {
     this.compressing.length = 0;
     this.cancelSlice?.();
     this.cancelSlice = undefined;
+    this.cancelTelling?.();
+    this.cancelTelling = undefined;
     this.publish();
   }
 
@@ -134,7 +137,12 @@ export class UndoHistory {
     this.deps.log.write('_caretaker.save(_originator.createMemento())');
     this.compressLater(snapshot);
     this.publish();
-    this.deps.snapshotTaken?.();
+    // Told at the next turn, so that whoever keeps a copy (the draft) reads the circuit in a task of its own.
+    this.cancelTelling?.();
+    this.cancelTelling = this.deps.timers.after(0, () => {
+      this.cancelTelling = undefined;
+      this.deps.snapshotTaken?.();
+    });
   }
 
   private compressLater(snapshot: Snapshot): void {
