@@ -53,18 +53,11 @@ export class DraftKeeper {
     if (state.saved) return;
     const head = { file: state.file, example: state.example, savedAt: this.deps.clock.now() };
     const stepped = this.deps.paced;
-    if (stepped === undefined) {
-      const draft = { ...head, document: this.deps.encode() };
-      this.enqueue(async () => {
-        await this.deps.drafts.write({ ...draft, base: this.base });
-      });
-      return;
-    }
-    // Written meanwhile, from the records taken now; a failure is the store's to log.
-    const document = paced(stepped.encodeSteps(), stepped.pace);
-    document.catch(() => undefined);
+    // Paced, it is written meanwhile from the records taken now; a failure is the store's to log.
+    const document = stepped === undefined ? this.deps.encode() : paced(stepped.encodeSteps(), stepped.pace);
+    if (document instanceof Promise) document.catch(() => undefined);
     this.enqueue(async () => {
-      await this.deps.drafts.write({ ...head, document, base: this.base }, stepped.pace);
+      await this.deps.drafts.write({ ...head, document, base: this.base }, stepped?.pace);
     });
   }
 
