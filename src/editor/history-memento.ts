@@ -46,12 +46,17 @@ interface Writing {
 /**
  * A snapshot of the circuit. It is taken as the records of its entities, then written as text and
  * compressed a slice at a time, so that a large circuit's snapshot never holds the thread for more
- * than a few milliseconds at once; until then the records and the text stand for it. The text is
- * let go once the bytes are complete and the snapshot is no longer among the latest.
+ * than a few milliseconds at once; until then the records and the text stand for it. The records,
+ * the text and what a restore read of it are let go once the bytes are complete and the snapshot is
+ * no longer among the latest.
  */
 export class Snapshot {
   private compression: Compression | undefined;
   private writing: Writing | undefined;
+  /** The records the snapshot was taken as, kept with its text. */
+  private written: { readonly records: readonly RecordMap[]; readonly members: readonly TrailingMember[] } | undefined;
+  /** What a restore reads, kept with the text once read: parsing a large circuit's text is a good part of an undo. */
+  private parts: SnapshotParts | undefined;
 
   private constructor(
     private text: string | undefined,
@@ -67,6 +72,7 @@ export class Snapshot {
   static ofRecords(records: readonly RecordMap[], members: readonly TrailingMember[]): Snapshot {
     const snapshot = new Snapshot(undefined, undefined);
     snapshot.writing = { records, members, pieces: [], at: 0 };
+    snapshot.written = { records, members };
     return snapshot;
   }
 
@@ -117,16 +123,31 @@ export class Snapshot {
     this.writing = undefined;
   }
 
-  /** Keeps the text at hand for the next restore. */
-  keepText(text: string): void {
+  /**
+   * The records and the members beside them, as a restore reads them: the records the snapshot was
+   * taken as while it keeps them, or its text parsed, which it keeps from then on with the text. A
+   * `SnapshotError` when it cannot be read.
+   */
+  readParts(): SnapshotParts {
+    if (this.parts !== undefined) return this.parts;
+    if (this.written !== undefined) {
+      this.parts = writtenParts(this.written.records, this.written.members);
+      return this.parts;
+    }
+    const text = this.readText();
+    const parts = textParts(text);
     this.text = text;
+    this.parts = parts;
+    return parts;
   }
 
-  /** Lets go of the text, once the bytes hold it. */
+  /** Lets go of the text and of what was read from it, once the bytes hold it. */
   letGoOfText(): void {
-    if (this.text === undefined && this.writing === undefined) return;
+    if (this.text === undefined && this.writing === undefined && this.parts === undefined && this.written === undefined) return;
     this.bytes();
     this.text = undefined;
+    this.parts = undefined;
+    this.written = undefined;
   }
 
   private beginCompression(): Compression {
@@ -199,17 +220,43 @@ function inflatedText(snapshot: Uint8Array): string {
   }
 }
 
+/** What a restore reads of a snapshot. */
+export interface SnapshotParts {
+  /** The records: a list, unless the snapshot is broken. */
+  readonly records: unknown;
+  /** The members kept beside the records (an empty object for a bare list). */
+  readonly members: { readonly [name: string]: unknown };
+  /** Whether the records are the record maps as the entities wrote them, rather than read back from text. */
+  readonly asWritten: boolean;
+}
+
+/** The records and members of a snapshot's text as parsed, or of its parsed equivalent. */
+function partsOfParsed(parsed: unknown): { records: unknown; members: { readonly [name: string]: unknown } } {
+  const withMembers = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && Array.isArray((parsed as { records?: unknown }).records);
+  const members = withMembers ? (parsed as { readonly [name: string]: unknown }) : {};
+  return { records: withMembers ? members.records : parsed, members };
+}
+
 /** The records a snapshot's text holds, as parsed, and the members kept beside them. */
-function textParts(text: string): { records: unknown; members: { readonly [name: string]: unknown } } {
+function textParts(text: string): SnapshotParts {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch (error) {
     throw new SnapshotError('The snapshot cannot be decompressed and decoded', { cause: error });
   }
-  const withMembers = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && Array.isArray((parsed as { records?: unknown }).records);
-  const members = withMembers ? (parsed as { readonly [name: string]: unknown }) : {};
-  return { records: withMembers ? members.records : parsed, members };
+  return { ...partsOfParsed(parsed), asWritten: false };
+}
+
+/** What the snapshot's text would read as, from the records it is written from: only the members are parsed. */
+function writtenParts(records: readonly RecordMap[], members: readonly TrailingMember[]): SnapshotParts {
+  if (members.length === 0) return { records, members: {}, asWritten: true };
+  const whole: { [name: string]: unknown } = { records };
+  // As JSON.parse would have them: own members, the last of a name winning.
+  for (const member of members)
+    Object.defineProperty(whole, member.name, { value: JSON.parse(member.json), enumerable: true, writable: true, configurable: true });
+  const parts = partsOfParsed(whole);
+  return { ...parts, asWritten: parts.records === records };
 }
 
 const snapshotParts = (snapshot: Snapshot) => textParts(snapshot.readText());
@@ -232,8 +279,9 @@ export function entitiesOfSnapshot(snapshot: Snapshot, definitions: DefinitionsL
 }
 
 /**
- * How many snapshots keep their text beside the compressed bytes: an undo or redo usually steps to
- * one of the last few, and inflating a large circuit's snapshot is a good part of the step's time.
+ * How many snapshots keep their records and text beside the compressed bytes: an undo or redo
+ * usually steps to one of the last few, and inflating and parsing a large circuit's snapshot is a
+ * good part of the step's time.
  */
 export const TEXTS_KEPT = 4;
 
@@ -267,11 +315,9 @@ export class CircuitOriginator {
    */
   restoreMemento(snapshot: Snapshot): void {
     this.log.write('restoreMemento');
-    const text = snapshot.readText();
-    const { records, members } = textParts(text);
-    snapshot.keepText(text);
+    const { records, members, asWritten } = snapshot.readParts();
     this.keepRecent(snapshot);
-    const entities = entitiesReusing(this.circuit.entities, records, this.definitions) ?? entitiesOfRecords(records, this.definitions);
+    const entities = entitiesReusing(this.circuit.entities, records, this.definitions, asWritten) ?? entitiesOfRecords(records, this.definitions);
     this.circuit.replaceEntities(entities);
     this.companion?.restore(members);
   }

@@ -14,8 +14,9 @@ import { entitiesFromRecords } from '../model/from-record.ts';
 import { turnQuarter } from '../model/rotation.ts';
 import { CircuitOperations, RememberedSelection } from '../model/operations.ts';
 import type { ElectricalElement } from '../model/entity.ts';
+import { RECORD_KEYS } from '../model/record.ts';
 import type { RecordMap } from '../model/record.ts';
-import { entitiesReusing, sameJson } from './history-reuse.ts';
+import { entitiesReusing, sameJson, sameWrittenRecord } from './history-reuse.ts';
 import { MARGIN_NAMES } from './margins.ts';
 import { routeMarkedWires } from './wire-routes.ts';
 import { snapshotRecords } from './history-memento.ts';
@@ -116,19 +117,27 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
 describe('restoring a snapshot keeping the entities it leaves as they were', () => {
   // Without routing between edits, and routing after each as paints do: then the wires it keeps
   // must carry the routes a full rebuild routes them by.
+  // The records read back from a snapshot's text, or the record maps it was taken as.
   it.each([
-    { what: 'makes the circuit a full rebuild makes, whatever the edits since the snapshot', routing: false },
-    { what: 'gives the wires it keeps the routes a full rebuild routes them by, whatever the edits and routes since the snapshot', routing: true },
-  ])('$what', ({ routing }) => {
+    { what: 'makes the circuit a full rebuild makes, whatever the edits since the snapshot', routing: false, written: false },
+    {
+      what: 'gives the wires it keeps the routes a full rebuild routes them by, whatever the edits and routes since the snapshot',
+      routing: true,
+      written: false,
+    },
+    { what: 'makes the circuit a full rebuild makes from the record maps as written', routing: false, written: true },
+    { what: 'gives kept wires the routes of a full rebuild from the record maps as written', routing: true, written: true },
+  ])('$what', ({ routing, written }) => {
     const asPainted = (entities: readonly Entity[]) => (routing ? routed(entities) : entities);
     fc.assert(
       fc.property(fc.array(edit, { maxLength: 25 }), fc.array(edit, { maxLength: 10 }), (before, since) => {
         const { circuit, apply, applyAndRoute } = editing();
         const step = routing ? applyAndRoute : apply;
         before.forEach(step);
-        const records: RecordMap[] = JSON.parse(JSON.stringify(snapshotRecords(circuit.entities)));
+        const taken = snapshotRecords(circuit.entities);
+        const records: RecordMap[] = JSON.parse(JSON.stringify(taken));
         since.forEach(step);
-        const reused = entitiesReusing(circuit.entities, records, definitions);
+        const reused = written ? entitiesReusing(circuit.entities, taken, definitions, true) : entitiesReusing(circuit.entities, records, definitions);
         expect(reused).toBeDefined();
         expect(shapeOf(asPainted(reused ?? []))).toEqual(shapeOf(asPainted(entitiesFromRecords(records, definitions))));
       }),
@@ -185,5 +194,51 @@ describe('telling a written record from one read back', () => {
 
   it('leaves out a member written as undefined, as JSON does', () => {
     expect(sameJson({ id: 1, comment: undefined }, { id: 1 })).toBe(true);
+  });
+});
+
+describe('telling two written records apart', () => {
+  const { circuit, apply } = editing();
+  apply({ kind: 'place', what: 1, x: 1, y: 2 });
+  apply({ kind: 'place', what: 0, x: 4, y: 2 });
+  apply({ kind: 'join', which: 0, other: 1, a: 0, b: 1 });
+  const [element, , wire] = snapshotRecords(circuit.entities);
+  const other: { [key: string]: unknown } = {
+    svgData: 'lamp',
+    type: 'Other',
+    id: 9001,
+    position: { x: 9008, y: 0 },
+    rotation: 3,
+    text: 'x',
+    tag: '-K9',
+    comment: 'c',
+    value: '1 s',
+    tagVisibility: false,
+    margins: { start: 1, center: 2, end: 3 },
+    idNode1: 9002,
+    idNode2: 9003,
+    idElementNode1: 9004,
+    idElementNode2: 9005,
+    valueTimeOn: 9006,
+    valueTimeOff: 9007,
+    colorType: 9011,
+    indexFontSize: 9009,
+    terminalTags: ['A1', 'X'],
+    frameIndex: 9010,
+  };
+
+  it.each(RECORD_KEYS.flatMap((key) => [element, wire].map((record) => [key, record] as const)))('tells a change of %s, as JSON does', (key, record) => {
+    const changed = { ...record, [key]: other[key] } as RecordMap;
+    expect(sameWrittenRecord(record, changed)).toBe(false);
+    expect(sameWrittenRecord(record, { ...record })).toBe(true);
+    expect(sameWrittenRecord(record, changed)).toBe(sameJson(record, JSON.parse(JSON.stringify(changed))));
+  });
+
+  it('compares the members inside a position, margins and terminal tags', () => {
+    const moved = { ...element, position: { x: element.position?.x ?? 0, y: 1 } };
+    const retagged = { ...element, terminalTags: [...element.terminalTags.slice(0, -1), 'Z'] };
+    const margined = { ...wire, margins: { start: 0, center: 0.5, end: 0 } };
+    expect([sameWrittenRecord(element, moved), sameWrittenRecord(element, retagged), sameWrittenRecord(wire, margined)]).toEqual([false, false, false]);
+    expect(sameWrittenRecord(element, JSON.parse(JSON.stringify(element)))).toBe(true);
   });
 });

@@ -17,7 +17,7 @@ import { SelectionComponent } from '../model/components/selection.ts';
 import { componentOf } from '../model/entity.ts';
 import type { ElementNode, Entity } from '../model/entity.ts';
 import { elementFromRecord, wireFromRecord } from '../model/from-record.ts';
-import type { RecordInput, RecordMap } from '../model/record.ts';
+import type { RecordInput, RecordMap, RecordMargins, RecordPosition } from '../model/record.ts';
 import { MARGIN_NAMES } from './margins.ts';
 import { restoreFreshRoute } from './wire-routes.ts';
 
@@ -29,9 +29,10 @@ const elementOfNode = (node: NodeComponent | undefined): Entity | undefined => (
  * The entities of the snapshot's records, keeping those of `current` that it holds unchanged;
  * undefined when the records are not a plain, readable list within bounds (the full rebuild then
  * tells what is wrong with them). Entities of `current` are changed only when the result is
- * returned.
+ * returned. `asWritten` says the records are record maps as entities write them, not read back
+ * from JSON.
  */
-export function entitiesReusing(current: readonly Entity[], records: unknown, definitions: DefinitionsList): Entity[] | undefined {
+export function entitiesReusing(current: readonly Entity[], records: unknown, definitions: DefinitionsList, asWritten = false): Entity[] | undefined {
   if (!Array.isArray(records) || recordsLimitProblem(records) !== undefined) return undefined;
   const list: readonly unknown[] = records;
   if (!list.every(isRecord)) return undefined;
@@ -51,7 +52,8 @@ export function entitiesReusing(current: readonly Entity[], records: unknown, de
     const id = record.id;
     if (typeof id !== 'number') return undefined;
     const found = written.get(id);
-    if (found === undefined || found.entity.kind !== kind || taken.has(found.entity) || !sameJson(found.record, record)) return undefined;
+    if (found === undefined || found.entity.kind !== kind || taken.has(found.entity)) return undefined;
+    if (!(asWritten ? sameWrittenRecord(found.record, record as RecordMap) : sameJson(found.record, record))) return undefined;
     taken.add(found.entity);
     return found.entity;
   };
@@ -134,6 +136,47 @@ export function sameJson(written: unknown, read: unknown): boolean {
     if (!Object.hasOwn(b, key) || !sameJson(a[key], b[key])) return false;
   }
   return count === Object.keys(b).length;
+}
+
+const samePosition = (a: RecordPosition | null, b: RecordPosition | null): boolean => a === b || (a !== null && b !== null && a.x === b.x && a.y === b.y);
+
+const sameMargins = (a: RecordMargins | null, b: RecordMargins | null): boolean =>
+  a === b || (a !== null && b !== null && a.start === b.start && a.center === b.center && a.end === b.end);
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Whether two records as entities write them hold the same, member by member: what `sameJson`
+ * tells of the one and the other read back, without walking them as any JSON.
+ */
+export function sameWrittenRecord(a: RecordMap, b: RecordMap): boolean {
+  return (
+    a.svgData === b.svgData &&
+    a.type === b.type &&
+    a.id === b.id &&
+    samePosition(a.position, b.position) &&
+    a.rotation === b.rotation &&
+    a.text === b.text &&
+    a.tag === b.tag &&
+    a.comment === b.comment &&
+    a.value === b.value &&
+    a.tagVisibility === b.tagVisibility &&
+    sameMargins(a.margins, b.margins) &&
+    a.idNode1 === b.idNode1 &&
+    a.idNode2 === b.idNode2 &&
+    a.idElementNode1 === b.idElementNode1 &&
+    a.idElementNode2 === b.idElementNode2 &&
+    a.valueTimeOn === b.valueTimeOn &&
+    a.valueTimeOff === b.valueTimeOff &&
+    a.colorType === b.colorType &&
+    a.indexFontSize === b.indexFontSize &&
+    sameTexts(a.terminalTags, b.terminalTags) &&
+    a.frameIndex === b.frameIndex
+  );
 }
 
 /** What a fresh build from the entity's record starts with and the record does not hold. */
