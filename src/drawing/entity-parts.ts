@@ -2,8 +2,8 @@
  * The components a paint operation reads, found once per entity. Components are attached when
  * an entity is built and never change afterwards, so the lookups are remembered per entity.
  */
-import { componentOf } from '../model/entity.ts';
-import type { ElementNode, Entity } from '../model/entity.ts';
+import { byComposition, componentOf } from '../model/entity.ts';
+import type { ComponentLayout, ElementNode, Entity } from '../model/entity.ts';
 import { ColorComponent } from '../model/components/color.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { NodeComponent, PotentialComponent } from '../model/components/electrical.ts';
@@ -61,7 +61,7 @@ function stepOf(entity: Entity, component: unknown): PaintStep | undefined {
   return undefined;
 }
 
-function findParts(entity: Entity): EntityParts {
+function findSteps(entity: Entity): readonly PaintStep[] {
   const steps: PaintStep[] = [];
   for (const component of entity.components) {
     const step = stepOf(entity, component);
@@ -74,10 +74,17 @@ function findParts(entity: Entity): EntityParts {
     steps.splice(dot, 1);
     steps.splice(tag, 0, 'nodeDot');
   }
+  return steps;
+}
+
+/** Paint steps by composition: opening a large circuit finds the parts of thousands of entities of a few compositions. */
+const stepsByLayout = new WeakMap<ComponentLayout, readonly PaintStep[]>();
+
+function findParts(entity: Entity): EntityParts {
   const text = componentOf(entity, TextComponent);
   return {
     entity,
-    steps,
+    steps: byComposition(entity, stepsByLayout, findSteps),
     selection: entity.selection,
     position: componentOf(entity, PositionComponent),
     rotation: componentOf(entity, RotationComponent),

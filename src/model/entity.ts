@@ -178,6 +178,21 @@ function scanFor<T extends Component>(components: readonly Component[], type: Co
   return undefined;
 }
 
+/**
+ * What follows from the classes of an entity's components and its kind alone, found once for all
+ * the entities of one layout and kept in `known`; found anew for an entity of no shared layout.
+ */
+export function byComposition<T>(entity: Entity, known: WeakMap<ComponentLayout, T>, find: (entity: Entity) => T): T {
+  const layout = entity.layout;
+  if (layout === undefined) return find(entity);
+  let found = known.get(layout);
+  if (found === undefined) {
+    found = find(entity);
+    known.set(layout, found);
+  }
+  return found;
+}
+
 /** Like `componentOf`, for components the entity kind always carries; a missing one is a programming error. */
 export function requireComponent<T extends Component>(entity: Entity, type: ComponentClass<T>): T {
   const found = componentOf(entity, type);
