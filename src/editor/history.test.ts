@@ -16,7 +16,7 @@ import { ConnectorComponent } from '../model/components/connector.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
-import type { Timers } from '../ports/shared.ts';
+import type { IdleTime, Timers } from '../ports/shared.ts';
 import { VirtualClock } from '../ports/virtual-clock.ts';
 import { SNAPSHOT_DELAY_MS, UndoHistory } from './history.ts';
 import { hitTest } from './hit-test.ts';
@@ -79,8 +79,9 @@ const coilRecord = () =>
 
 describe('compressing snapshots', () => {
   /** Timers run by hand: the first callback waiting with a given delay, at each call. */
-  function handTimers() {
+  function handTimers(withIdle = false) {
     const waiting: { delay: number; callback: () => void }[] = [];
+    const idle: ((time: IdleTime) => void)[] = [];
     const timers: Timers = {
       every: () => () => {},
       after: (delay, callback) => {
@@ -91,6 +92,15 @@ describe('compressing snapshots', () => {
           if (at >= 0) waiting.splice(at, 1);
         };
       },
+      ...(withIdle && {
+        whenIdle: (callback: (time: IdleTime) => void) => {
+          idle.push(callback);
+          return () => {
+            const at = idle.indexOf(callback);
+            if (at >= 0) idle.splice(at, 1);
+          };
+        },
+      }),
     };
     const run = (delay: number) => {
       const at = waiting.findIndex((timer) => timer.delay === delay);
@@ -100,15 +110,23 @@ describe('compressing snapshots', () => {
       timers,
       snapshot: () => run(SNAPSHOT_DELAY_MS),
       slice: () => run(0),
+      /** Runs the first idle callback, the idle time left reading each of `left` in turn, then 0. */
+      idle: (left: readonly number[], didTimeout = false) => {
+        let read = 0;
+        idle.shift()?.({ didTimeout, timeRemaining: () => left[read++] ?? 0 });
+      },
+      get idleWaiting() {
+        return idle.length;
+      },
       get waiting() {
         return waiting.length;
       },
     };
   }
 
-  function handEditor(snapshotTaken?: () => void) {
+  function handEditor(snapshotTaken?: () => void, withIdle = false) {
     const circuit = new Circuit();
-    const clock = handTimers();
+    const clock = handTimers(withIdle);
     const selection = new RememberedSelection();
     const history = new UndoHistory({
       circuit,
@@ -160,6 +178,34 @@ describe('compressing snapshots', () => {
     expect(recordsOf(circuit)).toEqual(records);
     history.redo();
     expect(circuit.entities).toHaveLength(21);
+  });
+
+  it('compresses in idle time one slice, then more while the time left leaves room, and one when the wait ran out', () => {
+    const { circuit, clock, history, addCoils } = handEditor(undefined, true);
+    clock.snapshot();
+    while (history.compressingSnapshots) clock.idle([]);
+    addCoils(20);
+    const records = recordsOf(circuit);
+    clock.snapshot();
+    const slices = vi.spyOn(Snapshot.prototype, 'compressSlice');
+    try {
+      // No slice at the timers' next turn: compression waits for idle time.
+      while (clock.waiting > 0) clock.slice();
+      expect(slices).not.toHaveBeenCalled();
+      clock.idle([20, 12, 7]);
+      expect(slices).toHaveBeenCalledTimes(3);
+      clock.idle([50, 50], true);
+      expect(slices).toHaveBeenCalledTimes(4);
+      clock.idle([3]);
+      expect(slices).toHaveBeenCalledTimes(5);
+      while (history.compressingSnapshots) clock.idle([100, 100, 100]);
+      expect(clock.idleWaiting).toBe(0);
+    } finally {
+      slices.mockRestore();
+    }
+    history.undo();
+    history.redo();
+    expect(recordsOf(circuit)).toEqual(records);
   });
 
   it('tells of a snapshot at a later turn than the one it is taken in, and not after a reset', () => {

@@ -8,7 +8,7 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { DefinitionsList } from '../catalog/definition.ts';
 import type { Circuit } from '../model/circuit.ts';
-import type { CancelTimer, Log, Timers } from '../ports/shared.ts';
+import type { CancelTimer, IdleTime, Log, Timers } from '../ports/shared.ts';
 import { syncContactFrames } from './contact-frames.ts';
 import { Caretaker } from './history-caretaker.ts';
 import { CircuitOriginator, SnapshotError } from './history-memento.ts';
@@ -19,6 +19,9 @@ import type { EditorUiState } from './ui-state.ts';
 
 /** How long the circuit must stay unchanged before a snapshot is taken. */
 export const SNAPSHOT_DELAY_MS = 500;
+
+/** The idle time, in milliseconds, that a further slice of compression needs left to start: a slice of a large circuit takes a few on a slow phone. */
+const IDLE_SLICE_MS = 8;
 
 /** What the app bar's UNDO and REDO buttons follow. */
 export interface HistoryAvailability {
@@ -147,16 +150,28 @@ export class UndoHistory {
 
   private compressLater(snapshot: Snapshot): void {
     this.compressing.push(snapshot);
-    this.cancelSlice ??= this.deps.timers.after(0, this.compressSlice);
+    this.cancelSlice ??= this.whenIdle(this.compressSlice);
   }
 
-  /** One slice of the oldest snapshot waiting; the next at the next turn. */
-  private readonly compressSlice = (): void => {
+  /** Work that can wait: in idle time where the timers have it, else at the next turn. */
+  private whenIdle(callback: (idle: IdleTime | undefined) => void): CancelTimer {
+    const { timers } = this.deps;
+    return timers.whenIdle !== undefined ? timers.whenIdle(callback) : timers.after(0, () => callback(undefined));
+  }
+
+  /**
+   * Slices of the oldest snapshots waiting: one, then more while the idle time leaves room for
+   * them; the rest later.
+   */
+  private readonly compressSlice = (idle: IdleTime | undefined): void => {
     this.cancelSlice = undefined;
-    const snapshot = this.compressing[0];
-    if (snapshot === undefined) return;
-    if (snapshot.compressSlice()) this.compressing.shift();
-    if (this.compressing.length > 0) this.cancelSlice = this.deps.timers.after(0, this.compressSlice);
+    const counted = idle !== undefined && !idle.didTimeout;
+    do {
+      const snapshot = this.compressing[0];
+      if (snapshot === undefined) return;
+      if (snapshot.compressSlice()) this.compressing.shift();
+    } while (counted && this.compressing.length > 0 && idle.timeRemaining() >= IDLE_SLICE_MS);
+    if (this.compressing.length > 0) this.cancelSlice = this.whenIdle(this.compressSlice);
   };
 
   private move(step: () => Snapshot | undefined): void {

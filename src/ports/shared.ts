@@ -24,12 +24,26 @@ export interface Clock {
 /** Stops a timer; calling it again does nothing. */
 export type CancelTimer = () => void;
 
+/** What a callback run in idle time is told: how long the thread is expected to stay idle. */
+export interface IdleTime {
+  /** True when the callback runs because it waited too long for idle time, not in idle time. */
+  readonly didTimeout: boolean;
+  /** Milliseconds of idle time left, 0 when none. */
+  timeRemaining(): number;
+}
+
 /** Timers on the one thread that runs the user interface. */
 export interface Timers {
   /** Calls `callback` every `periodMs` until cancelled. */
   every(periodMs: number, callback: () => void): CancelTimer;
   /** Calls `callback` once after `delayMs`, unless cancelled first. */
   after(delayMs: number, callback: () => void): CancelTimer;
+  /**
+   * Calls `callback` once when the thread is idle between frames and input, or after a wait
+   * without idle time, unless cancelled first. Where there is no such thing, work meant for idle
+   * time runs at the next turn.
+   */
+  whenIdle?(callback: (idle: IdleTime) => void): CancelTimer;
 }
 
 /**

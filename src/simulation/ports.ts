@@ -5,7 +5,7 @@
  */
 import type { FlagStore } from '../ports/shared.ts';
 
-export type { CancelTimer, Clock, HapticPulse, Haptics, Log, Timers } from '../ports/shared.ts';
+export type { CancelTimer, Clock, HapticPulse, Haptics, IdleTime, Log, Timers } from '../ports/shared.ts';
 
 /** The screen's mode flags the simulation reads and writes. */
 export interface ScreenModeFlags {

@@ -5,7 +5,7 @@
  * in step with the open circuit.
  */
 import { decodeCircuit } from '../../format/document.ts';
-import { browserClock } from '../../platform/browser/clock.ts';
+import { browserClock, browserTimers } from '../../platform/browser/clock.ts';
 import { OpfsFileSystem } from '../../platform/browser/files.ts';
 import { draftToOffer } from '../../sharing/draft-offer.ts';
 import type { DraftOffer } from '../../sharing/draft-offer.ts';
@@ -57,7 +57,7 @@ export async function startSharing(editor: EditorContext): Promise<void> {
     clock: browserClock,
     state: () => ({ ...editor.files.current.getState(), example: editor.flags.exampleOpen }),
     encode: () => editor.files.openDocument(),
-    paced: { encodeSteps: () => editor.files.openDocumentSteps(), pace: nextTurn },
+    paced: { encodeSteps: () => editor.files.openDocumentSteps(), pace: idleTurn },
     storedFile,
     base: restored?.draft.base,
   });
@@ -94,5 +94,9 @@ function openLinkedCircuit(editor: EditorContext, fragment: string): void {
   if (editor.files.openRecovered(content.bytes, '', { readOnly: true, unsaved: false })) sharingStore.setState({ sharedOpen: true });
 }
 
-/** The next turn of the event loop: a frame may be drawn before it. */
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** The next idle time of the page, or the end of a wait for it: frames and input go first. */
+const idleTurn = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (browserTimers.whenIdle !== undefined) browserTimers.whenIdle(() => resolve());
+    else setTimeout(resolve, 0);
+  });
