@@ -3,6 +3,7 @@
  * regions, those that reach near them.
  */
 import { componentOf } from '../model/entity.ts';
+import type { Entity } from '../model/entity.ts';
 import { boundsOfPoints } from '../model/geometry.ts';
 import type { Point, Rect } from '../model/geometry.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
@@ -223,7 +224,8 @@ const CELLS_ALONG = 64;
 /**
  * The boxes of every entity of a circuit with a grid of cells over them: the entities near a few
  * regions are picked from the cells they cover instead of testing every entity. Valid as long as
- * no entity moved, came or went: kept between the paints of a running simulation.
+ * no entity but those given as moving moved, came or went: kept between the paints of a running
+ * simulation, or of a drag, whose moving entities are boxed afresh at each query.
  */
 export class CandidateIndex {
   private readonly boxes: Float64Array;
@@ -231,6 +233,8 @@ export class CandidateIndex {
   /** Entities too large for the cells, or that reach everywhere. */
   private readonly everywhere: number[] = [];
   private readonly flagged: number[] = [];
+  /** Entities that move from one query to the next, in no cell. */
+  private readonly moving: number[] = [];
   private readonly left: number;
   private readonly top: number;
   private readonly columns: number;
@@ -243,9 +247,11 @@ export class CandidateIndex {
   constructor(
     readonly parts: readonly EntityParts[],
     readonly key: readonly unknown[],
-    texts: TextLayoutCache,
+    private readonly texts: TextLayoutCache,
+    moving: readonly Entity[] = [],
   ) {
     const count = parts.length;
+    const movingEntities = new Set(moving);
     const boxes = new Float64Array(count * 4);
     let left = Infinity;
     let top = Infinity;
@@ -271,6 +277,10 @@ export class CandidateIndex {
     this.cells = Array.from({ length: this.columns * this.rows }, () => []);
     for (let i = 0; i < count; i++) {
       const at = i * 4;
+      if (movingEntities.has(parts[i].entity)) {
+        this.moving.push(i);
+        continue;
+      }
       if (!Number.isFinite(boxes[at]) || !Number.isFinite(boxes[at + 1]) || !Number.isFinite(boxes[at + 2]) || !Number.isFinite(boxes[at + 3])) {
         this.everywhere.push(i);
         continue;
@@ -300,8 +310,10 @@ export class CandidateIndex {
       picked[i] = query;
       found.push(i);
     };
+    for (const i of this.moving) boxInto(this.parts[i], this.boxes, i * 4, this.texts);
     for (const i of this.flagged) pick(i);
     for (const i of this.everywhere) if (meetsAny(this.boxes, i, near)) pick(i);
+    for (const i of this.moving) if (meetsAny(this.boxes, i, near)) pick(i);
     for (const area of near) {
       const [c0, r0, c1, r1] = [this.column(area.left), this.row(area.top), this.column(area.right), this.row(area.bottom)];
       for (let r = r0; r <= r1; r++)

@@ -45,3 +45,10 @@ export function dragFootprint(entity: Entity, visible: Rect, pixel: number): Dra
   }
   return { areas, guides };
 }
+
+/** The entities a drag of the element moves on screen: the element and the wires at its nodes. */
+export function draggedEntities(entity: Entity): Entity[] {
+  const moved = [entity];
+  for (const node of entity.children) for (const wire of componentOf(node, NodeComponent)?.attachedConnectors ?? []) moved.push(wire.owner);
+  return moved;
+}

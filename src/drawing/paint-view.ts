@@ -36,6 +36,12 @@ export interface PaintView {
    * last such paint found them standing. Undefined when the circuit may have changed.
    */
   readonly standing?: unknown;
+  /**
+   * While a drag moves only these entities (an element and its wires): a paint of regions picks
+   * the others from where the first paint of regions under `key` found them standing, and boxes
+   * these afresh. `key` stays the same from one paint to the next of one drag.
+   */
+  readonly moving?: { readonly key: unknown; readonly entities: readonly Entity[] };
   /** Where wires of one net meet, drawn over the elements. */
   readonly junctionDots?: readonly Point[];
   /**

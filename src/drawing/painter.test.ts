@@ -3,6 +3,8 @@ import type { ElementDefinition } from '../catalog/definition.ts';
 import { componentOf, requireComponent } from '../model/entity.ts';
 import type { ElectricalElement, Entity } from '../model/entity.ts';
 import { ColorComponent } from '../model/components/color.ts';
+import { ConnectorComponent } from '../model/components/connector.ts';
+import { PositionComponent } from '../model/components/geometry.ts';
 import { PotentialComponent } from '../model/components/electrical.ts';
 import { LabelComponent } from '../model/components/labels.ts';
 import { StateFrameComponent } from '../model/components/state.ts';
@@ -479,6 +481,46 @@ describe('a region of the surface', () => {
       painter.paint(scene.circuit, { ...view, standing: 1 }, theme, kept.context, regions);
       expect(new Uint32Array(kept.context.getImageData(0, 0, size, size).data.buffer)).toEqual(partPixels);
     }
+  });
+});
+
+describe('regions painted while a drag moves an element and its wire', () => {
+  it('finds the moved ones where they stand now, the others where they stood', () => {
+    const scene = new Scene(fixtureDefinitions(coilDefinition));
+    const moved = scene.place('coil', { x: 60, y: 60 });
+    const still = scene.place('coil', { x: 300, y: 60 });
+    const wire = scene.wire(moved.children[1], still.children[1], [
+      { x: 60, y: 90 },
+      { x: 300, y: 90 },
+    ]);
+    scene.place('coil', { x: 60, y: 300 });
+    const view = screenView(400, 400);
+    const theme = defaultTheme(0);
+    const regions = [
+      { x: 20, y: 20, width: 80, height: 120 },
+      { x: 240, y: 220, width: 120, height: 120 },
+    ];
+    const paintRegions = (moving: PaintView['moving']) => {
+      const surface = createNodeSurface(400, 400);
+      painter.paint(scene.circuit, { ...view, moving }, theme, surface.context, regions);
+      return new Uint32Array(surface.context.getImageData(0, 0, 400, 400).data.buffer);
+    };
+    const drag = { key: {}, entities: [moved, wire] };
+    paintRegions(drag);
+    // The drag takes the element into the second region, and its wire along.
+    requireComponent(moved, PositionComponent).moveTo({ x: 300, y: 280 });
+    const connector = requireComponent(wire, ConnectorComponent);
+    const path = [
+      { x: 300, y: 310 },
+      { x: 330, y: 310 },
+      { x: 330, y: 90 },
+      { x: 300, y: 90 },
+    ];
+    connector.path = path;
+    connector.segments = path.slice(1).map((point, i) => ({ from: path[i], to: point }));
+    const afresh = paintRegions(undefined);
+    expect(afresh.some((pixel) => pixel === ELEMENT_DARK)).toBe(true);
+    expect(paintRegions(drag)).toEqual(afresh);
   });
 });
 

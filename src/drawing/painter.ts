@@ -70,18 +70,22 @@ export class Painter<P> {
     // Each region under a clip of its own: under one clip of many rectangles every stroke anywhere
     // in their bounds is drawn through that clip, which costs as much as a full paint.
     const near = regions.map((region) => grownBy(regionRect(view, region), CULL_MARGIN));
-    const candidates =
-      cull && view.standing !== undefined
+    const moving = view.moving;
+    const candidates = !cull
+      ? candidatesOf(all, undefined, near)
+      : view.standing !== undefined
         ? this.indexed(all, [view.standing, circuit.entities, circuit.entities.length, view.junctionDots, view.selected, view.hovered]).near(near)
-        : candidatesOf(all, cull ? this.texts : undefined, near);
+        : moving !== undefined
+          ? this.indexed(all, [moving.key, circuit.entities, circuit.entities.length, view.selected, view.hovered], moving.entities).near(near)
+          : candidatesOf(all, this.texts, near);
     let painted = 0;
     for (const region of regions) painted += this.paintPart(candidates, view, theme, surface, region);
     return { painted };
   }
 
-  /** The index of where the entities stand, kept while `key` holds. */
-  private indexed(all: readonly EntityParts[], key: readonly unknown[]): CandidateIndex {
-    if (this.index === undefined || !this.index.holds(all, key)) this.index = new CandidateIndex(all, key, this.texts);
+  /** The index of where the entities stand, those of `moving` apart, kept while `key` holds. */
+  private indexed(all: readonly EntityParts[], key: readonly unknown[], moving?: readonly Entity[]): CandidateIndex {
+    if (this.index === undefined || !this.index.holds(all, key)) this.index = new CandidateIndex(all, key, this.texts, moving);
     return this.index;
   }
 

@@ -73,8 +73,14 @@ export class CanvasGestures {
   /** The pinch scale at the previous update of this gesture. */
   previousScale = 1;
   private captured: { entity: Entity; position: Point | undefined; margins: Margins | undefined } | undefined;
+  private movement: object | undefined;
 
   constructor(private readonly context: GestureContext) {}
+
+  /** A value of its own for each drag that moves an entity, while it does; undefined otherwise. */
+  get moveKey(): object | undefined {
+    return this.moving ? this.movement : undefined;
+  }
 
   // Touch.
 
@@ -184,6 +190,7 @@ export class CanvasGestures {
         } else if (this.dragging) {
           // The movement up to the threshold is not applied to the entity.
           this.moving = true;
+          this.movement = {};
           selection.selectAt(target as Entity);
         }
         return;

@@ -14,7 +14,8 @@ import type { ComponentCategory, ElementName } from '../catalog/enums.ts';
 import type { AssetBundle } from '../catalog/ports.ts';
 import { canvasPaintView } from './canvas/canvas-paint-view.ts';
 import { Painter } from '../drawing/painter.ts';
-import type { DeviceRegion } from '../drawing/paint-view.ts';
+import type { DeviceRegion, PaintView } from '../drawing/paint-view.ts';
+import { draggedEntities } from '../drawing/drag-footprint.ts';
 import type { ViewPlacement } from '../drawing/snapshot-placement.ts';
 import type { PaintSurface, PathFactory, RasterSurfaceFactory } from '../drawing/surface.ts';
 import type { TextMeasurer } from '../drawing/text-layout.ts';
@@ -604,8 +605,20 @@ export class EditorContext<P = Path2D> {
    */
   paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void {
     const frame = this.canvas.prepareFrame();
-    const view = { ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio), standing: this.flags.running ? this.runsStarted : undefined };
+    const view = {
+      ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio),
+      standing: this.flags.running ? this.runsStarted : undefined,
+      moving: this.dragMoving(),
+    };
     this.painter.paint(this.circuit, placement === undefined ? view : { ...view, ...placement }, this.settings.values, surface, regions);
+  }
+
+  /** What a drag of an element moves, while one does. */
+  private dragMoving(): PaintView['moving'] {
+    const key = this.canvas.gestures.moveKey;
+    const dragged = this.canvas.selection.selected;
+    if (key === undefined || this.flags.running || dragged?.kind !== 'ElectricalElement') return undefined;
+    return { key, entities: draggedEntities(dragged) };
   }
 
   // ---- the screen's snapshot
