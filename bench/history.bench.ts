@@ -9,6 +9,8 @@ import type { Circuit } from '../src/model/circuit.ts';
 import type { RecordMap } from '../src/model/record.ts';
 import { CircuitOriginator, SNAPSHOT_GZIP, snapshotRecords } from '../src/editor/history-memento.ts';
 import type { Snapshot } from '../src/editor/history-memento.ts';
+import { PositionComponent } from '../src/model/components/geometry.ts';
+import { componentOf } from '../src/model/entity.ts';
 import { benchmarkCircuit } from './circuit-generator.ts';
 import type { Benchmark } from './harness.ts';
 
@@ -39,6 +41,32 @@ const current = (): Fixture => {
   if (ready === undefined) throw new Error('The benchmark circuit is not prepared');
   return ready;
 };
+
+/** A circuit of its own with the snapshots before and after a drag of one element, and how many restores ran. */
+interface DragFixture {
+  originator: CircuitOriginator;
+  before: Snapshot;
+  after: Snapshot;
+  restores: number;
+}
+
+let dragFixture: Promise<DragFixture> | undefined;
+let dragReady: DragFixture | undefined;
+
+function prepareDrag(): Promise<DragFixture> {
+  dragFixture ??= (async () => {
+    const { circuit, definitions } = await benchmarkCircuit();
+    const originator = new CircuitOriginator(circuit, definitions, { write: () => {} });
+    const before = originator.createMemento();
+    const element = circuit.entities.find((entity) => entity.kind === 'ElectricalElement');
+    const place = element === undefined ? undefined : componentOf(element, PositionComponent);
+    if (place === undefined) throw new Error('The benchmark circuit has no element to move');
+    place.moveTo({ x: place.position.x + 30, y: place.position.y });
+    dragReady = { originator, before, after: originator.createMemento(), restores: 0 };
+    return dragReady;
+  })();
+  return dragFixture;
+}
 
 const encoder = new TextEncoder();
 
@@ -72,5 +100,16 @@ export const benchmarks: Benchmark[] = [
       if (circuit.entities.length === 0) throw new Error('The snapshot did not restore');
     },
     details,
+  },
+  {
+    // An undo and a redo of one drag in turns: the snapshots the last few, as they are after an edit.
+    name: 'history.undoDrag.3000',
+    target: 'at most 100 ms',
+    setup: async () => void (await prepareDrag()),
+    run: () => {
+      const drag = dragReady;
+      if (drag === undefined) throw new Error('The dragged circuit is not prepared');
+      drag.originator.restoreMemento(drag.restores++ % 2 === 0 ? drag.before : drag.after);
+    },
   },
 ];
