@@ -254,9 +254,17 @@ function writtenParts(records: readonly RecordMap[], members: readonly TrailingM
   const whole: { [name: string]: unknown } = { records };
   // As JSON.parse would have them: own members, the last of a name winning.
   for (const member of members)
-    Object.defineProperty(whole, member.name, { value: JSON.parse(member.json), enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(whole, member.name, { value: parsedMember(member), enumerable: true, writable: true, configurable: true });
   const parts = partsOfParsed(whole);
   return { ...parts, asWritten: parts.records === records };
+}
+
+function parsedMember(member: TrailingMember): unknown {
+  try {
+    return JSON.parse(member.json);
+  } catch (error) {
+    throw new SnapshotError('The snapshot cannot be decompressed and decoded', { cause: error });
+  }
 }
 
 const snapshotParts = (snapshot: Snapshot) => textParts(snapshot.readText());

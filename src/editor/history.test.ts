@@ -488,6 +488,8 @@ describe('undo and redo', () => {
     expect(() => originator.restoreMemento(compressRecords([{ type: 'ElectricalElement', svgData: 'coil', id: 'x' } as never]))).toThrow(SnapshotError);
     expect(() => originator.restoreMemento(Snapshot.ofBytes(gzipSync(new TextEncoder().encode('{"data":[]}'))))).toThrow(SnapshotError);
     expect(() => originator.restoreMemento(Snapshot.ofBytes(gzipSync(new Uint8Array([0x5b, 0xff, 0x5d]))))).toThrow(SnapshotError);
+    // Taken a moment ago: its records are at hand, a member beside them is not JSON.
+    expect(() => originator.restoreMemento(Snapshot.ofRecords([], [{ name: 'checks', json: '[{' }]))).toThrow(SnapshotError);
     expect(circuit.entities).toEqual(kept);
   });
 
