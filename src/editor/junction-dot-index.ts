@@ -9,7 +9,7 @@ import type { Circuit } from '../model/circuit.ts';
 import type { Point } from '../model/geometry.ts';
 import type { ConnectorComponent } from '../model/components/connector.ts';
 import { connectorOf } from './entity-parts.ts';
-import { junctionDots, netsOf } from './junction-dots.ts';
+import { dotsOfWires, netsOf } from './junction-dots.ts';
 import { cross } from './segments.ts';
 import type { Segment } from './segments.ts';
 
@@ -63,7 +63,7 @@ export class JunctionDotIndex {
     this.net = netsOf(this.wires);
     // Most circuits are opened, undone or redrawn far more often than a wire of them is dragged:
     // the grid and the meetings are built at the first move, from the dots found in one pass now.
-    this.list = junctionDots(circuit);
+    this.list = dotsOfWires(this.wires, this.net);
   }
 
   private indexed = false;

@@ -63,8 +63,11 @@ export function junctionDots(circuit: Circuit): Point[] {
     const wire = connectorOf(entity);
     if (wire !== undefined) wires.push(wire);
   }
-  const net = netsOf(wires);
+  return dotsOfWires(wires, netsOf(wires));
+}
 
+/** As `junctionDots`, for the wires of a circuit in list order with their nets as `netsOf` finds them. */
+export function dotsOfWires(wires: readonly ConnectorComponent[], net: readonly number[]): Point[] {
   const segments: Segment[] = [];
   const owner: number[] = [];
   const boxes: Bounds[] = [];
