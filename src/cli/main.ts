@@ -10,11 +10,17 @@ import { errorCode, writeProblem } from './file-problems.ts';
 function watchOutput(stream: NodeJS.WriteStream, name: string): void {
   stream.on('error', (error) => {
     const code = errorCode(error);
-    if (code === 'EPIPE' || code === 'ERR_STREAM_DESTROYED') return;
+    if (code !== undefined && READER_GONE.has(code)) return;
     if (stream !== process.stderr && !process.stderr.destroyed) process.stderr.write(writeProblem(name, error) + '\n');
     process.exit(2);
   });
 }
+
+/**
+ * How a write tells that the reader went away: the broken end of a pipe, or a reset socket when
+ * the output is a socket pair (as a program started from Node gets it).
+ */
+const READER_GONE: ReadonlySet<string> = new Set(['EPIPE', 'ECONNRESET', 'ERR_STREAM_DESTROYED']);
 
 watchOutput(process.stdout, 'the output');
 watchOutput(process.stderr, 'the error output');
