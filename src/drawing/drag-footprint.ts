@@ -29,16 +29,15 @@ export function dragFootprint(entity: Entity, visible: Rect, pixel: number): Dra
   const own = paintedArea(entity, true);
   if (own === undefined) return undefined;
   const areas: Rect[] = [own];
+  const [, ...wires] = draggedEntities(entity);
+  for (const wire of wires) {
+    const area = paintedArea(wire, false);
+    if (area !== undefined) areas.push(area);
+  }
   const guides: Rect[] = [];
-  const parts = partsOf(entity);
+  if (!partsOf(entity).selection.selected) return { areas, guides };
   const guideRoom = Math.max(GUIDE_ROOM, 2 * pixel);
   for (const node of entity.children) {
-    const wires = componentOf(node, NodeComponent)?.attachedConnectors ?? [];
-    for (const wire of wires) {
-      const area = paintedArea(wire.owner, false);
-      if (area !== undefined) areas.push(area);
-    }
-    if (!parts.selection.selected) continue;
     const at = nodePosition(partsOf(node));
     guides.push({ left: visible.left, top: at.y - guideRoom, right: visible.right, bottom: at.y + guideRoom });
     guides.push({ left: at.x - guideRoom, top: visible.top, right: at.x + guideRoom, bottom: visible.bottom });

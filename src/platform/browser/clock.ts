@@ -6,7 +6,7 @@ export const browserClock: Clock = {
 };
 
 /** Timers on the page's event loop, the one thread that also runs the screen. */
-export const browserTimers: Timers = {
+export const browserTimers: Required<Timers> = {
   every(periodMs, callback): CancelTimer {
     const handle = window.setInterval(callback, periodMs);
     return () => window.clearInterval(handle);
@@ -29,7 +29,7 @@ export const browserTimers: Timers = {
  * How long work meant for idle time waits for it at most: a gesture that keeps the thread busy
  * delays an undo snapshot's compression or a draft, and does not stop it.
  */
-export const IDLE_WAIT_LIMIT_MS = 1000;
+const IDLE_WAIT_LIMIT_MS = 1000;
 
 /** What a browser without idle callbacks tells: a turn of its own, no idle time counted. */
 const NO_IDLE_TIME: IdleTime = { didTimeout: true, timeRemaining: () => 0 };

@@ -95,8 +95,4 @@ function openLinkedCircuit(editor: EditorContext, fragment: string): void {
 }
 
 /** The next idle time of the page, or the end of a wait for it: frames and input go first. */
-const idleTurn = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (browserTimers.whenIdle !== undefined) browserTimers.whenIdle(() => resolve());
-    else setTimeout(resolve, 0);
-  });
+const idleTurn = (): Promise<void> => new Promise((resolve) => browserTimers.whenIdle(() => resolve()));
