@@ -163,6 +163,35 @@ describe('restoring a snapshot keeping the entities it leaves as they were', () 
     expect(componentOf(wire, ConnectorComponent)?.needsRoute).toBe(false);
   });
 
+  // A wire that still holds its first route is left with its lists, so what was found from them
+  // (boxes, junction dots) still holds; any other is set back as a fresh build has it.
+  it.each<[string, (wire: ConnectorComponent, apply: (edit: Edit) => void) => void, boolean]>([
+    ['untouched since its first route', () => {}, true],
+    ['with a margin drag left unsnapped', (wire) => (wire.margins.center.rawOffset += 7), false],
+    ['with a margin handle taken', (wire) => (wire.activeMargin = 'center'), false],
+    [
+      'routed again after its end went away and came back',
+      (_wire, apply) => {
+        apply({ kind: 'move', which: 1, x: 3, y: 4 });
+        apply({ kind: 'move', which: 1, x: 5, y: 0 });
+      },
+      false,
+    ],
+  ])('sets back a kept wire %s as a full rebuild has it', (_name, since, keepsLists) => {
+    const { circuit, applyAndRoute: apply } = editing();
+    apply({ kind: 'place', what: 0, x: 0, y: 0 });
+    apply({ kind: 'place', what: 1, x: 5, y: 0 });
+    apply({ kind: 'join', which: 0, other: 1, a: 0, b: 0 });
+    const records = snapshotRecords(circuit.entities);
+    const wire = requireComponent(circuit.entities[2], ConnectorComponent);
+    since(wire, apply);
+    const lists = wire.path;
+    const reused = entitiesReusing(circuit.entities, records, definitions) ?? [];
+    expect(reused[2]).toBe(circuit.entities[2]);
+    expect(wire.path === lists).toBe(keepsLists);
+    expect(shapeOf(routed(reused))).toEqual(shapeOf(routed(entitiesFromRecords(JSON.parse(JSON.stringify(records)), definitions))));
+  });
+
   it('leaves the circuit untouched and gives way to the full rebuild for records it cannot read', () => {
     const { circuit, apply } = editing();
     apply({ kind: 'place', what: 0, x: 0, y: 0 });

@@ -19,7 +19,7 @@ import type { ElementNode, Entity } from '../model/entity.ts';
 import { elementFromRecord, wireFromRecord } from '../model/from-record.ts';
 import type { RecordInput, RecordMap, RecordMargins, RecordPosition } from '../model/record.ts';
 import { MARGIN_NAMES } from './margins.ts';
-import { restoreFreshRoute } from './wire-routes.ts';
+import { holdsFreshRoute, restoreFreshRoute } from './wire-routes.ts';
 
 const isRecord = (value: unknown): value is RecordInput => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -192,7 +192,8 @@ function startAfresh(entity: Entity): void {
   const place = componentOf(entity, PositionComponent);
   if (place !== undefined) place.moveTo(place.position);
   const wire = componentOf(entity, ConnectorComponent);
-  if (wire !== undefined) {
+  // Most kept wires of an undo still hold their first route: giving it again would only make new lists of it.
+  if (wire !== undefined && !holdsFreshRoute(wire)) {
     for (const name of MARGIN_NAMES) {
       wire.margins[name].setOffset(wire.margins[name].offset);
       wire.margins[name].clearHandle();

@@ -3,11 +3,13 @@ import type { Circuit } from '../model/circuit.ts';
 import type { ConnectorComponent } from '../model/components/connector.ts';
 import type { NodeComponent } from '../model/components/electrical.ts';
 import { connectorOf, endNode, nodeGeometry, nodePoint } from './entity-parts.ts';
+import type { Point } from '../model/geometry.ts';
 import type { Log } from './canvas-ports.ts';
 import { MARGIN_NAMES, marginOffsets, setHandles } from './margins.ts';
 import { computeRoute } from './routing.ts';
 import type { Route, RouteEnd, RouteInput } from './routing.ts';
 import { segmentsOf } from './segments.ts';
+import type { Segment } from './segments.ts';
 
 export const ROUTE_LOG_LINE = 'Update connector paths';
 
@@ -24,6 +26,9 @@ function routeEnd(end: NodeComponent): RouteEnd {
 interface FreshRoute {
   readonly inputs: readonly number[];
   readonly route: Route;
+  /** The lists the wire was last given from this route: while it holds them, nothing routed it since. */
+  path: readonly Point[];
+  segments: readonly Segment[];
 }
 
 const freshRoutes = new WeakMap<ConnectorComponent, FreshRoute>();
@@ -71,8 +76,8 @@ export function routeWire(wire: ConnectorComponent): boolean {
   // A wire read from a file or an undo snapshot has never been routed: its saved margins belong to
   // the shape it has now, so its first route is not a change of shape that throws them away.
   if (route.marginsReset && wire.path.length === 0) route = computeRoute({ ...input, routeCase: route.routeCase });
-  if (fresh) freshRoutes.set(wire, { inputs: inputsOf(input), route });
   applyRoute(wire, route);
+  if (fresh) freshRoutes.set(wire, { inputs: inputsOf(input), route, path: wire.path, segments: wire.segments });
   return true;
 }
 
@@ -86,8 +91,29 @@ export function restoreFreshRoute(wire: ConnectorComponent): boolean {
   if (known === undefined || end1 === undefined || end2 === undefined || !isFresh(wire)) return false;
   if (!sameNumbers(inputsOf(routeInput(wire, end1, end2)), known.inputs)) return false;
   applyRoute(wire, known.route);
+  known.path = wire.path;
+  known.segments = wire.segments;
   wire.needsRoute = false;
   return true;
+}
+
+/**
+ * Whether the wire is as setting it back afresh would leave it: it holds the route it was first
+ * given from a fresh state, nothing has routed it or moved a margin since, and its ends and
+ * margins are still those the route was computed from. An undo then leaves it as it is rather
+ * than giving it the same route again in new lists.
+ */
+export function holdsFreshRoute(wire: ConnectorComponent): boolean {
+  const known = freshRoutes.get(wire);
+  const { end1, end2 } = wire;
+  if (known === undefined || end1 === undefined || end2 === undefined || wire.needsRoute) return false;
+  if (wire.path !== known.path || wire.segments !== known.segments || wire.routeCase !== known.route.routeCase) return false;
+  if (wire.activeMargin !== undefined || wire.netMark) return false;
+  for (const name of MARGIN_NAMES) {
+    const margin = wire.margins[name];
+    if (margin.rawOffset !== margin.offset || margin.handle !== known.route.handles[name]) return false;
+  }
+  return sameNumbers(inputsOf(routeInput(wire, end1, end2)), known.inputs);
 }
 
 /**
