@@ -165,8 +165,10 @@ describe('restoring a snapshot keeping the entities it leaves as they were', () 
 
   // A wire that still holds its first route is left with its lists, so what was found from them
   // (boxes, junction dots) still holds; any other is set back as a fresh build has it.
-  it.each<[string, (wire: ConnectorComponent, apply: (edit: Edit) => void) => void, boolean]>([
+  const movedUnrouted = (circuit: Circuit) => requireComponent(circuit.entities[1], PositionComponent).moveTo({ x: 150, y: 60 });
+  it.each<[string, (wire: ConnectorComponent, apply: (edit: Edit) => void) => void, boolean, ((circuit: Circuit) => void)?]>([
     ['untouched since its first route', () => {}, true],
+    ['whose end moved with no route since', () => {}, false, movedUnrouted],
     ['with a margin drag left unsnapped', (wire) => (wire.margins.center.rawOffset += 7), false],
     ['with a margin handle taken', (wire) => (wire.activeMargin = 'center'), false],
     [
@@ -177,11 +179,12 @@ describe('restoring a snapshot keeping the entities it leaves as they were', () 
       },
       false,
     ],
-  ])('sets back a kept wire %s as a full rebuild has it', (_name, since, keepsLists) => {
+  ])('sets back a kept wire %s as a full rebuild has it', (_name, since, keepsLists, before) => {
     const { circuit, applyAndRoute: apply } = editing();
     apply({ kind: 'place', what: 0, x: 0, y: 0 });
     apply({ kind: 'place', what: 1, x: 5, y: 0 });
     apply({ kind: 'join', which: 0, other: 1, a: 0, b: 0 });
+    before?.(circuit);
     const records = snapshotRecords(circuit.entities);
     const wire = requireComponent(circuit.entities[2], ConnectorComponent);
     since(wire, apply);

@@ -113,7 +113,17 @@ export function holdsFreshRoute(wire: ConnectorComponent): boolean {
     const margin = wire.margins[name];
     if (margin.rawOffset !== margin.offset || margin.handle !== known.route.handles[name]) return false;
   }
-  return sameNumbers(inputsOf(routeInput(wire, end1, end2)), known.inputs);
+  const { inputs } = known;
+  if (!endAt(end1, inputs, 0) || !endAt(end2, inputs, 3)) return false;
+  return MARGIN_NAMES.every((name, i) => wire.margins[name].offset === inputs[6 + i]);
+}
+
+/** Whether the end stands as `inputsOf` wrote it from `at` (see `routeEnd`), found without making a point of it. */
+function endAt(end: NodeComponent, inputs: readonly number[], at: number): boolean {
+  const { place, parentPlace, direction } = nodeGeometry(endNode(end));
+  const x = (parentPlace?.position.x ?? 0) + (place?.position.x ?? 0);
+  const y = (parentPlace?.position.y ?? 0) + (place?.position.y ?? 0);
+  return x === inputs[at] && y === inputs[at + 1] && (direction?.direction ?? 0) === inputs[at + 2];
 }
 
 /**
