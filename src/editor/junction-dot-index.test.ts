@@ -117,6 +117,22 @@ describe('junction dots kept up to date as wires move', () => {
     );
   });
 
+  it('tells which wires were given new segments since, and nothing when a wire lost an end', () => {
+    const fixture = circuitOf(3, [
+      { ends: [0, 1], path: horizontal },
+      { ends: [0, 2], path: vertical },
+    ]);
+    const index = new JunctionDotIndex(fixture.circuit);
+    expect(index.changedWires(fixture.circuit)).toEqual([]);
+    // The same points in a new list: routed again.
+    setPath(fixture.built[1], [...vertical]);
+    expect(index.changedWires(fixture.circuit)).toEqual([wireOf(fixture.built[1])]);
+    index.update([wireOf(fixture.built[1])]);
+    expect(index.changedWires(fixture.circuit)).toEqual([]);
+    wireOf(fixture.built[0]).end2 = undefined;
+    expect(index.changedWires(fixture.circuit)).toBeUndefined();
+  });
+
   it('tells when the circuit no longer holds the wires it was built from', () => {
     const fixture = circuitOf(3, [
       { ends: [0, 1], path: horizontal },

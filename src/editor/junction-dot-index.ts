@@ -8,6 +8,7 @@
 import type { Circuit } from '../model/circuit.ts';
 import type { Point } from '../model/geometry.ts';
 import type { ConnectorComponent } from '../model/components/connector.ts';
+import type { NodeComponent } from '../model/components/electrical.ts';
 import { connectorOf } from './entity-parts.ts';
 import { dotsOfWires, netsOf } from './junction-dots.ts';
 import { cross } from './segments.ts';
@@ -50,6 +51,9 @@ export class JunctionDotIndex {
   private readonly meets: Map<number, string[]>[] = [];
   private readonly meetings = new Map<string, Meeting>();
   private list: readonly Point[] | undefined;
+  /** Per wire, its two ends and the segment list its meetings were found from. */
+  private readonly ends: (NodeComponent | undefined)[] = [];
+  private readonly lists: (readonly Segment[])[] = [];
 
   constructor(circuit: Circuit) {
     for (const entity of circuit.entities) {
@@ -57,6 +61,8 @@ export class JunctionDotIndex {
       if (wire === undefined) continue;
       this.wireIndex.set(wire, this.wires.length);
       this.wires.push(wire);
+      this.ends.push(wire.end1, wire.end2);
+      this.lists.push(wire.segments);
       this.segmentsOf.push([]);
       this.meets.push(new Map());
     }
@@ -83,6 +89,22 @@ export class JunctionDotIndex {
       count++;
     }
     return count === this.wires.length;
+  }
+
+  /**
+   * The wires whose segments are no longer the list the index found their meetings from (a wire
+   * routed again gets a new list); undefined when the circuit does not hold the indexed wires in
+   * their order with the same ends, and so perhaps not the same nets.
+   */
+  changedWires(circuit: Circuit): ConnectorComponent[] | undefined {
+    if (!this.matches(circuit)) return undefined;
+    const changed: ConnectorComponent[] = [];
+    for (let w = 0; w < this.wires.length; w++) {
+      const wire = this.wires[w];
+      if (wire.end1 !== this.ends[2 * w] || wire.end2 !== this.ends[2 * w + 1]) return undefined;
+      if (wire.segments !== this.lists[w]) changed.push(wire);
+    }
+    return changed;
   }
 
   /** The wires' paths changed: their meetings are found afresh. Wires the index does not hold are ignored. */
@@ -127,6 +149,7 @@ export class JunctionDotIndex {
 
   private enter(w: number): void {
     const entered: IndexedSegment[] = [];
+    this.lists[w] = this.wires[w].segments;
     for (const segment of this.wires[w].segments) {
       const { from, to } = segment;
       const minX = Math.min(from.x, to.x);

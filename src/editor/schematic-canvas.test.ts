@@ -7,6 +7,8 @@ import { userText } from '../ports/user-text.ts';
 import { NodeComponent } from '../model/components/electrical.ts';
 import { DirectionComponent, PositionComponent, RotationComponent } from '../model/components/geometry.ts';
 import { canvasFixture, element, pin, wireOf } from './__fixtures__/canvas.ts';
+import { junctionDots } from './junction-dots.ts';
+import { segmentsOf } from './segments.ts';
 
 const p = (x: number, y: number): Point => ({ x, y });
 const tapAt = (fixture: ReturnType<typeof canvasFixture>, at: Point): void => {
@@ -136,6 +138,27 @@ describe('rotating, ordering and deleting the selection', () => {
     expect(fixture.circuit.entities).toEqual([first, second, third]);
     expect(fixture.canvas.sendToBack()).toBe(false);
     expect(fixture.hooks.markChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the dots through a change that left every wire as it was, and finds them again for a wire routed anew', () => {
+    const fixture = canvasFixture();
+    const a = fixture.add(pin(p(0, 0), 0));
+    const b = fixture.add(pin(p(100, 0), 0));
+    const c = fixture.add(pin(p(50, -100), 2));
+    fixture.join(a.children[0], b.children[0]);
+    const toC = fixture.join(a.children[0], c.children[0]);
+    const dots = fixture.paint().junctionDots;
+    expect(dots).toEqual([p(0, -30)]);
+    fixture.canvas.invalidateJunctionDots();
+    expect(fixture.paint().junctionDots).toBe(dots);
+    // Given a new route that leaves the pin downwards: the two wires no longer share its first segment.
+    const route = wireOf(toC);
+    route.path = [p(0, 0), p(0, 30), p(50, 30), p(50, -100)];
+    route.segments = segmentsOf(route.path);
+    fixture.canvas.invalidateJunctionDots();
+    const found = fixture.paint().junctionDots;
+    expect(found).toEqual(junctionDots(fixture.circuit));
+    expect(found).not.toEqual(dots);
   });
 
   it('deletes an element with every wire at its nodes, and the dots they made', () => {

@@ -138,7 +138,11 @@ export class SchematicCanvas {
     this.requestFitToContent();
   }
 
-  /** Wire geometry or nets changed (a delete, undo or redo, a simulation redraw): recompute the dots at the next paint. */
+  /**
+   * Wire geometry or nets may have changed (a delete, undo or redo, the end of a simulation): the
+   * next paint finds the dots again, unless every wire is still the one indexed, with its ends and
+   * its segment list.
+   */
   invalidateJunctionDots(): void {
     this.dotsStale = true;
   }
@@ -153,7 +157,8 @@ export class SchematicCanvas {
     // Only the routed wires' dots change while the wires and their nets stay the ones indexed.
     if (this.dotsStale || this.dots === undefined || (routed.length > 0 && !this.dots.matches(this.circuit))) {
       this.dotsStale = false;
-      this.dots = new JunctionDotIndex(this.circuit);
+      // An undo that left every wire as it was, or the end of a simulation, leaves the dots as they are.
+      if (this.dots?.changedWires(this.circuit)?.length !== 0) this.dots = new JunctionDotIndex(this.circuit);
     } else if (routed.length > 0) {
       this.dots.update(routed);
     }
