@@ -139,6 +139,16 @@ describe('routing the wires of a circuit', () => {
     expect(log.write).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the margins a wire was read with at its first route, whatever its shape', () => {
+    const { wire, paint, b } = twoPinWire();
+    requireComponent(b.children[0], DirectionComponent).direction = RIGHT;
+    wire.margins.start.setOffset(30);
+    paint();
+    expect(wire.routeCase).toBe(2);
+    expect(wire.margins.start).toMatchObject({ offset: 30, rawOffset: 30 });
+    expect(wire.path).toEqual([p(0, 0), p(0, 0), p(130, 0), p(130, 0), p(100, 0)]);
+  });
+
   it('zeroes the margins when an end turns so far that the shape changes', () => {
     const { wire, paint, b } = twoPinWire();
     wire.margins.center.setOffset(60);

@@ -27,6 +27,11 @@ export interface RouteInput {
   readonly offsets: MarginOffsets;
   /** The shape of the previous route. */
   readonly routeCase: number;
+  /**
+   * A wire's first route (read from a file or a snapshot, never routed): its margins belong to the
+   * shape it has now, whatever the previous shape says, so they are kept.
+   */
+  readonly firstRoute?: boolean;
 }
 
 export interface Route {
@@ -119,7 +124,7 @@ export function computeRoute(input: RouteInput): Route {
 
   // A change of shape throws the margins away: they were offsets of segments the new shape lacks.
   const routeCase = shape.routeCase;
-  const marginsReset = routeCase !== input.routeCase;
+  const marginsReset = routeCase !== input.routeCase && input.firstRoute !== true;
   const { start, center, end } = marginsReset ? { start: 0, center: 0, end: 0 } : input.offsets;
   const horizontal1 = isHorizontalFacing(from.direction);
 

@@ -72,10 +72,7 @@ export function routeWire(wire: ConnectorComponent): boolean {
   }
   const fresh = isFresh(wire);
   const input = routeInput(wire, end1, end2);
-  let route = computeRoute(input);
-  // A wire read from a file or an undo snapshot has never been routed: its saved margins belong to
-  // the shape it has now, so its first route is not a change of shape that throws them away.
-  if (route.marginsReset && wire.path.length === 0) route = computeRoute({ ...input, routeCase: route.routeCase });
+  const route = computeRoute(wire.path.length === 0 ? { ...input, firstRoute: true } : input);
   applyRoute(wire, route);
   if (fresh) freshRoutes.set(wire, { inputs: inputsOf(input), route, path: wire.path, segments: wire.segments });
   return true;
