@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Connector, ElectricalElement } from '../model/entity.ts';
+import type { NodeComponent } from '../model/components/electrical.ts';
+import { PositionComponent } from '../model/components/geometry.ts';
+import { requireComponent } from '../model/entity.ts';
+import type { Connector, ElectricalElement, ElementNode, Entity } from '../model/entity.ts';
 import type { Point } from '../model/geometry.ts';
 import { canvasFixture, pin, wireOf } from './__fixtures__/canvas.ts';
 import { JunctionDotIndex } from './junction-dot-index.ts';
@@ -117,20 +120,79 @@ describe('junction dots kept up to date as wires move', () => {
     );
   });
 
-  it('tells which wires were given new segments since, and nothing when a wire lost an end', () => {
-    const fixture = circuitOf(3, [
+  /**
+   * An undo that rebuilds pin `k` and its wires: the new pin and wires take the places of the old
+   * ones in the circuit's list, each wire with the path given.
+   */
+  function rebuildPin(fixture: ReturnType<typeof circuitOf>, k: number, paths: readonly Point[][]): void {
+    const old = fixture.pins[k];
+    const fresh = fixture.add(pin(requireComponent(old, PositionComponent).position, 0));
+    const replaced = new Map<Entity, Entity>([[old, fresh]]);
+    fixture.built.forEach((wire, w) => {
+      const { end1, end2 } = wireOf(wire);
+      const touches = (end: NodeComponent | undefined) => end?.owner === old.children[0];
+      if (!touches(end1) && !touches(end2)) return;
+      const a = touches(end1) ? fresh.children[0] : (end1?.owner as ElementNode);
+      const b = touches(end2) ? fresh.children[0] : (end2?.owner as ElementNode);
+      const again = fixture.join(a, b);
+      setPath(again, paths[w % paths.length]);
+      replaced.set(wire, again);
+      fixture.built[w] = again;
+    });
+    fixture.pins[k] = fresh;
+    const added = new Set(replaced.values());
+    fixture.circuit.replaceEntities(fixture.circuit.entities.filter((entity) => !added.has(entity)).map((entity) => replaced.get(entity) ?? entity));
+  }
+
+  it('takes in the wires an undo built anew in place of the old ones, once its grid is built, and refuses other nets', () => {
+    const fixture = circuitOf(5, [
       { ends: [0, 1], path: horizontal },
       { ends: [0, 2], path: vertical },
+      { ends: [3, 4], path: [p(500, 500), p(600, 500)] },
     ]);
     const index = new JunctionDotIndex(fixture.circuit);
-    expect(index.changedWires(fixture.circuit)).toEqual([]);
-    // The same points in a new list: routed again.
-    setPath(fixture.built[1], [...vertical]);
-    expect(index.changedWires(fixture.circuit)).toEqual([wireOf(fixture.built[1])]);
-    index.update([wireOf(fixture.built[1])]);
-    expect(index.changedWires(fixture.circuit)).toEqual([]);
-    wireOf(fixture.built[0]).end2 = undefined;
-    expect(index.changedWires(fixture.circuit)).toBeUndefined();
+    expect(index.refit(fixture.circuit)).toBe(true);
+    rebuildPin(fixture, 1, [[p(-50, 0), p(50, 0), p(50, 40)]]);
+    // Nothing was moved yet, so no grid: a new index is cheaper.
+    expect(index.refit(fixture.circuit)).toBe(false);
+
+    const moved = new JunctionDotIndex(fixture.circuit);
+    moved.update([wireOf(fixture.built[2])]);
+    rebuildPin(fixture, 1, [[p(200, -50), p(200, 50)]]);
+    expect(moved.refit(fixture.circuit)).toBe(true);
+    expect(sorted(moved.dots())).toEqual(sorted(junctionDots(fixture.circuit)));
+    expect(moved.dots()).toEqual([]);
+    // The wire from pin 3 to pin 4 joined to pin 1 instead: the two nets become one.
+    const joined = fixture.join(fixture.pins[1].children[0], fixture.pins[3].children[0]);
+    fixture.circuit.replaceEntities(
+      fixture.circuit.entities.filter((entity) => entity !== joined).map((entity) => (entity === fixture.built[2] ? joined : entity)),
+    );
+    expect(moved.refit(fixture.circuit)).toBe(false);
+  });
+
+  it('gives the dots of the full computation after wires built anew in any places', () => {
+    const coordinate = fc.integer({ min: -4, max: 4 }).map((n) => n * 30);
+    const path = fc
+      .tuple(coordinate, coordinate, fc.boolean(), coordinate)
+      .map(([x, y, vertical, length]) => [p(x, y), vertical ? p(x, y + length) : p(x + length, y)]);
+    const wire = fc.record({ ends: fc.tuple(fc.nat(5), fc.nat(5)).filter(([a, b]) => a !== b), path });
+    fc.assert(
+      fc.property(
+        fc.array(wire, { minLength: 1, maxLength: 10 }),
+        fc.array(fc.record({ pin: fc.nat(5), paths: fc.array(path, { minLength: 1, maxLength: 3 }) }), { maxLength: 4 }),
+        (wires, rebuilds) => {
+          const fixture = circuitOf(6, wires);
+          const index = new JunctionDotIndex(fixture.circuit);
+          index.update([wireOf(fixture.built[0])]);
+          for (const { pin: k, paths } of rebuilds) {
+            rebuildPin(fixture, k, paths);
+            expect(index.refit(fixture.circuit)).toBe(true);
+            expect(sorted(index.dots())).toEqual(sorted(junctionDots(fixture.circuit)));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 
   it('tells when the circuit no longer holds the wires it was built from', () => {

@@ -2,8 +2,9 @@
  * The junction dots of a circuit kept up to date as wires move: while an element or a route
  * margin is dragged only its wires change shape, so only their meetings with other wires are
  * looked for again, in a grid of the segments of every wire. The set of wires and their nets are
- * taken as they were when the index was built: a wire added or removed, or an end changed, needs
- * a new index (`matches` tells).
+ * taken as they were when the index was built: a wire added or removed needs a new index
+ * (`matches` tells), and so do other nets; wires built anew in the places of others on the same
+ * nets, as an undo builds them, are taken in (`refit`).
  */
 import type { Circuit } from '../model/circuit.ts';
 import type { Point } from '../model/geometry.ts';
@@ -34,6 +35,21 @@ interface IndexedSegment {
 interface Meeting {
   readonly point: Point;
   count: number;
+}
+
+/** Whether two numberings of the same wires put the same wires together, whatever the numbers. */
+function samePartition(a: readonly number[], b: readonly number[]): boolean {
+  const forward = new Map<number, number>();
+  const backward = new Map<number, number>();
+  for (let w = 0; w < a.length; w++) {
+    const there = forward.get(a[w]);
+    const back = backward.get(b[w]);
+    if (there === undefined && back === undefined) {
+      forward.set(a[w], b[w]);
+      backward.set(b[w], a[w]);
+    } else if (there !== b[w] || back !== a[w]) return false;
+  }
+  return true;
 }
 
 const cellKey = (cx: number, cy: number): number => cx * 0x100000 + cy;
@@ -92,19 +108,41 @@ export class JunctionDotIndex {
   }
 
   /**
-   * The wires whose segments are no longer the list the index found their meetings from (a wire
-   * routed again gets a new list); undefined when the circuit does not hold the indexed wires in
-   * their order with the same ends, and so perhaps not the same nets.
+   * Takes the circuit's wires as they stand now, when they are as many as the index holds and make
+   * the same nets: an undo or a redo builds the wires of a moved element anew, each in the place of
+   * the one it replaces. Only wires that are new or have a new segment list (a wire routed again
+   * gets one) are looked at again, and only once the segment grid is built (the first move built
+   * it); false when a new index is needed.
    */
-  changedWires(circuit: Circuit): ConnectorComponent[] | undefined {
-    if (!this.matches(circuit)) return undefined;
-    const changed: ConnectorComponent[] = [];
-    for (let w = 0; w < this.wires.length; w++) {
-      const wire = this.wires[w];
-      if (wire.end1 !== this.ends[2 * w] || wire.end2 !== this.ends[2 * w + 1]) return undefined;
-      if (wire.segments !== this.lists[w]) changed.push(wire);
+  refit(circuit: Circuit): boolean {
+    const now: ConnectorComponent[] = [];
+    for (const entity of circuit.entities) {
+      const wire = connectorOf(entity);
+      if (wire !== undefined) now.push(wire);
     }
-    return changed;
+    if (now.length !== this.wires.length) return false;
+    const changed: number[] = [];
+    let sameEnds = true;
+    for (let w = 0; w < now.length; w++) {
+      const wire = now[w];
+      if (wire.end1 !== this.ends[2 * w] || wire.end2 !== this.ends[2 * w + 1]) sameEnds = false;
+      if (wire !== this.wires[w] || wire.segments !== this.lists[w]) changed.push(w);
+    }
+    if (changed.length === 0 && sameEnds) return true;
+    if (!this.indexed) return false;
+    // Wires of the same nets under other numbers meet as before: the numbers kept serve.
+    if (!sameEnds && !samePartition(this.net, netsOf(now))) return false;
+    for (const w of changed) {
+      if (this.wireIndex.get(this.wires[w]) === w) this.wireIndex.delete(this.wires[w]);
+      this.wires[w] = now[w];
+      this.wireIndex.set(now[w], w);
+    }
+    for (let w = 0; w < now.length; w++) {
+      this.ends[2 * w] = now[w].end1;
+      this.ends[2 * w + 1] = now[w].end2;
+    }
+    if (changed.length > 0) this.rescan(changed);
+    return true;
   }
 
   /** The wires' paths changed: their meetings are found afresh. Wires the index does not hold are ignored. */

@@ -140,8 +140,8 @@ export class SchematicCanvas {
 
   /**
    * Wire geometry or nets may have changed (a delete, undo or redo, the end of a simulation): the
-   * next paint finds the dots again, unless every wire is still the one indexed, with its ends and
-   * its segment list.
+   * next paint finds the dots again, unless the index can take the wires as they stand (the same
+   * ones, or a few built anew in their places on the same nets).
    */
   invalidateJunctionDots(): void {
     this.dotsStale = true;
@@ -157,8 +157,8 @@ export class SchematicCanvas {
     // Only the routed wires' dots change while the wires and their nets stay the ones indexed.
     if (this.dotsStale || this.dots === undefined || (routed.length > 0 && !this.dots.matches(this.circuit))) {
       this.dotsStale = false;
-      // An undo that left every wire as it was, or the end of a simulation, leaves the dots as they are.
-      if (this.dots?.changedWires(this.circuit)?.length !== 0) this.dots = new JunctionDotIndex(this.circuit);
+      // An undo or a redo replaces only a few wires, if any, and the end of a simulation none.
+      if (this.dots === undefined || !this.dots.refit(this.circuit)) this.dots = new JunctionDotIndex(this.circuit);
     } else if (routed.length > 0) {
       this.dots.update(routed);
     }
