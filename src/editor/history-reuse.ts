@@ -38,22 +38,33 @@ export function entitiesReusing(current: readonly Entity[], records: unknown, de
   if (!list.every(isRecord)) return undefined;
   const checked = list as readonly RecordInput[];
 
-  const written = new Map<number, { entity: Entity; record: RecordMap }>();
+  // The first entity of each id; its record is written only when the snapshot has one of that id
+  // to compare, and is let go of at once.
+  const byOwnId = new Map<number, { entity: Entity; persistence: PersistenceComponent }>();
   try {
     for (const entity of current) {
       const persistence = componentOf(entity, PersistenceComponent);
-      if (persistence !== undefined && !written.has(entity.id)) written.set(entity.id, { entity, record: persistence.toRecord() });
+      if (persistence !== undefined && !byOwnId.has(entity.id)) byOwnId.set(entity.id, { entity, persistence });
     }
   } catch {
-    // Entities that cannot say what they hold are not kept.
-    written.clear();
+    // Entities that cannot say what they are made of are not kept.
+    byOwnId.clear();
   }
+  const writtenNow = (persistence: PersistenceComponent): RecordMap | undefined => {
+    try {
+      return persistence.toRecord();
+    } catch {
+      // An entity that cannot say what it holds is not kept.
+      return undefined;
+    }
+  };
   const keep = (record: RecordInput, kind: Entity['kind'], taken: Set<Entity>): Entity | undefined => {
     const id = record.id;
     if (typeof id !== 'number') return undefined;
-    const found = written.get(id);
+    const found = byOwnId.get(id);
     if (found === undefined || found.entity.kind !== kind || taken.has(found.entity)) return undefined;
-    if (!(asWritten ? sameWrittenRecord(found.record, record as RecordMap) : sameJson(found.record, record))) return undefined;
+    const now = writtenNow(found.persistence);
+    if (now === undefined || !(asWritten ? sameWrittenRecord(now, record as RecordMap) : sameJson(now, record))) return undefined;
     taken.add(found.entity);
     return found.entity;
   };
