@@ -40,7 +40,9 @@ const inputsOf = (input: RouteInput): number[] => [
   input.to.position.x,
   input.to.position.y,
   input.to.direction,
-  ...MARGIN_NAMES.map((name) => input.offsets[name]),
+  input.offsets.start,
+  input.offsets.center,
+  input.offsets.end,
 ];
 
 const sameNumbers = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((value, i) => value === b[i]);
@@ -106,13 +108,14 @@ export function holdsFreshRoute(wire: ConnectorComponent): boolean {
   if (known === undefined || end1 === undefined || end2 === undefined || wire.needsRoute) return false;
   if (wire.path !== known.path || wire.segments !== known.segments || wire.routeCase !== known.route.routeCase) return false;
   if (wire.activeMargin !== undefined || wire.netMark) return false;
-  for (const name of MARGIN_NAMES) {
-    const margin = wire.margins[name];
-    if (margin.rawOffset !== margin.offset || margin.handle !== known.route.handles[name]) return false;
-  }
+  // Each member named: an undo asks this of every kept wire, and the route's handles come in several shapes.
+  const { start, center, end } = wire.margins;
+  const handles = known.route.handles;
+  if (start.handle !== handles.start || center.handle !== handles.center || end.handle !== handles.end) return false;
   const { inputs } = known;
-  if (!endAt(end1, inputs, 0) || !endAt(end2, inputs, 3)) return false;
-  return MARGIN_NAMES.every((name, i) => wire.margins[name].offset === inputs[6 + i]);
+  if (start.rawOffset !== inputs[6] || center.rawOffset !== inputs[7] || end.rawOffset !== inputs[8]) return false;
+  if (start.offset !== inputs[6] || center.offset !== inputs[7] || end.offset !== inputs[8]) return false;
+  return endAt(end1, inputs, 0) && endAt(end2, inputs, 3);
 }
 
 /** Whether the end stands as `inputsOf` wrote it from `at` (see `routeEnd`), found without making a point of it. */
