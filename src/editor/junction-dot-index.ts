@@ -137,9 +137,11 @@ export class JunctionDotIndex {
       this.wires[w] = now[w];
       this.wireIndex.set(now[w], w);
     }
-    for (let w = 0; w < now.length; w++) {
-      this.ends[2 * w] = now[w].end1;
-      this.ends[2 * w + 1] = now[w].end2;
+    if (!sameEnds) {
+      for (let w = 0; w < now.length; w++) {
+        this.ends[2 * w] = now[w].end1;
+        this.ends[2 * w + 1] = now[w].end2;
+      }
     }
     if (changed.length > 0) this.rescan(changed);
     return true;

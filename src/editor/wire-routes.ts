@@ -45,8 +45,6 @@ const inputsOf = (input: RouteInput): number[] => [
   input.offsets.end,
 ];
 
-const sameNumbers = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((value, i) => value === b[i]);
-
 const isFresh = (wire: ConnectorComponent): boolean => wire.path.length === 0 && wire.routeCase === 0;
 
 function routeInput(wire: ConnectorComponent, end1: NodeComponent, end2: NodeComponent): RouteInput {
@@ -88,7 +86,7 @@ export function restoreFreshRoute(wire: ConnectorComponent): boolean {
   const known = freshRoutes.get(wire);
   const { end1, end2 } = wire;
   if (known === undefined || end1 === undefined || end2 === undefined || !isFresh(wire)) return false;
-  if (!sameNumbers(inputsOf(routeInput(wire, end1, end2)), known.inputs)) return false;
+  if (!standsAsRouted(wire, end1, end2, known.inputs)) return false;
   applyRoute(wire, known.route);
   known.path = wire.path;
   known.segments = wire.segments;
@@ -114,6 +112,12 @@ export function holdsFreshRoute(wire: ConnectorComponent): boolean {
   if (start.handle !== handles.start || center.handle !== handles.center || end.handle !== handles.end) return false;
   const { inputs } = known;
   if (start.rawOffset !== inputs[6] || center.rawOffset !== inputs[7] || end.rawOffset !== inputs[8]) return false;
+  return standsAsRouted(wire, end1, end2, inputs);
+}
+
+/** Whether the wire's ends and margins are those `inputsOf` listed, found without making a route input of them. */
+function standsAsRouted(wire: ConnectorComponent, end1: NodeComponent, end2: NodeComponent, inputs: readonly number[]): boolean {
+  const { start, center, end } = wire.margins;
   if (start.offset !== inputs[6] || center.offset !== inputs[7] || end.offset !== inputs[8]) return false;
   return endAt(end1, inputs, 0) && endAt(end2, inputs, 3);
 }
