@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SimulationBench } from '../../tests/fixtures/simulation/bench.ts';
+import { GeneratorBehaviour } from '../model/components/behaviours.ts';
+import { requireComponent } from '../model/entity.ts';
 import { TICK_PERIOD_MS } from '../simulation/tick.ts';
 import { timingStateOf } from './timing-states.ts';
 import type { TimingRowKind } from './timing-states.ts';
 import { MAX_TIMING_ROWS, TimingTrace } from './timing.ts';
-import { TraceBuffer } from './trace.ts';
+import { TraceBuffer, traceColumns } from './trace.ts';
 import type { TraceColumn } from './trace.ts';
 
 /** l1 — S2 (start) — K1 — n, and a lamp on a contact of K1: the coil is a default row, the button and the lamp are not. */
@@ -64,6 +66,31 @@ describe('the trace buffer', () => {
     expect(buffer.size).toBe(100);
     expect(buffer.timeAt(0)).toBe(9_900 * 20);
     expect(buffer.timeAt(99)).toBe(9_999 * 20);
+  });
+});
+
+describe('the columns of a trace', () => {
+  it('read a supply as on, a generator as running, a load as energised and a switch by its frame', () => {
+    const bench = new SimulationBench();
+    const supply = bench.add('powerSupply2', '-G1');
+    const button = bench.add('buttonNC', '-S1');
+    bench.wire(bench.add('sourceN'), 0, supply, 0);
+    bench.wire(bench.add('sourceL1'), 0, button, 0);
+    bench.wire(button, 1, supply, 2);
+    const lamp = bench.add('lamp', '-H1');
+    bench.wire(supply, 1, lamp, 0);
+    bench.wire(supply, 3, lamp, 1);
+    const generator = bench.add('generator3ph', '-G2');
+    requireComponent(generator, GeneratorBehaviour).mode = 1;
+    const reads = () => Object.fromEntries(traceColumns(bench.circuit).map((column) => [column.label, column.read()]));
+    const columns = traceColumns(bench.circuit);
+    const read = () => Object.fromEntries(columns.map((column) => [column.label, column.read()]));
+    bench.start().ticks(2);
+    expect(read()).toEqual({ '-G1': 1, '-S1': 0, '-H1': 1, '-G2': 1 });
+    bench.press(button).ticks(2);
+    // Columns made before the run read the elements as they are now, as columns made now do.
+    expect(read()).toEqual({ '-G1': 0, '-S1': 1, '-H1': 0, '-G2': 1 });
+    expect(read()).toEqual(reads());
   });
 });
 

@@ -6,10 +6,18 @@
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
-import { LoadBehaviour, ManualContactsBehaviour, Motor3phBehaviour, MotorDcBehaviour } from '../model/components/behaviours.ts';
+import {
+  GeneratorBehaviour,
+  LoadBehaviour,
+  ManualContactsBehaviour,
+  Motor3phBehaviour,
+  MotorDcBehaviour,
+  PowerSupply2Behaviour,
+  PowerSupplyBehaviour,
+} from '../model/components/behaviours.ts';
+import { StateFrameComponent } from '../model/components/state.ts';
 import { LabelComponent } from '../model/components/labels.ts';
 import { TICK_PERIOD_MS } from '../simulation/tick.ts';
-import { energisedOf, stateFrameOf } from './element-state.ts';
 import type { VirtualTime } from './player.ts';
 
 export interface TraceColumn {
@@ -19,12 +27,21 @@ export interface TraceColumn {
   readonly read: () => number;
 }
 
-/** How an element is followed, or undefined for one that is not (wires, sources, contacts, texts). */
+/**
+ * How an element is followed, or undefined for one that is not (wires, sources, contacts, texts).
+ * The components read are found once: a run samples every column at every tick, and an element
+ * keeps its components while the simulation runs.
+ */
 function readerOf(element: Entity): (() => number) | undefined {
   const load = componentOf(element, LoadBehaviour);
   const framed = load instanceof Motor3phBehaviour || load instanceof MotorDcBehaviour || componentOf(element, ManualContactsBehaviour) !== undefined;
-  if (framed) return () => stateFrameOf(element) ?? 0;
-  if (load !== undefined) return () => (energisedOf(element) === true ? 1 : 0);
+  if (framed) {
+    const frame = componentOf(element, StateFrameComponent);
+    return frame === undefined ? () => 0 : () => frame.stateFrame;
+  }
+  if (load instanceof PowerSupplyBehaviour || load instanceof PowerSupply2Behaviour) return () => (load.on ? 1 : 0);
+  if (load instanceof GeneratorBehaviour) return () => (load.running ? 1 : 0);
+  if (load !== undefined) return () => (load.energised ? 1 : 0);
   return undefined;
 }
 
