@@ -156,12 +156,13 @@ export class Pen<P> {
     this.surface.fill(path);
   }
 
-  /** Filled circles of one radius, at once. */
-  discs(centres: readonly { readonly x: number; readonly y: number }[], radius: number): void {
+  /** Filled circles of one radius, at once; with `within`, only those whose centre lies in it. */
+  discs(centres: readonly { readonly x: number; readonly y: number }[], radius: number, within?: Rect): void {
     this.ready();
     const surface = this.surface;
     surface.beginPath();
     for (const { x, y } of centres) {
+      if (within !== undefined && (x < within.left || x > within.right || y < within.top || y > within.bottom)) continue;
       surface.moveTo(x + radius, y);
       surface.arc(x, y, radius, 0, 2 * Math.PI);
     }

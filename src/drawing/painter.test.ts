@@ -422,6 +422,30 @@ describe('background, grid and junction dots', () => {
     expect(painted.at(106, 100)).toBe(ELEMENT_LIGHT);
     expect(painted.at(110, 100)).toBe(SURFACE[1]);
   });
+
+  it('draws into a region every junction dot that reaches it, whichever side of its edge the dot stands', () => {
+    const region = { x: 80, y: 80, width: 40, height: 40 };
+    const pixels = (junctionDots: { x: number; y: number }[]) => {
+      const surface = createNodeSurface(200, 200);
+      painter.paint(empty().circuit, screenView(200, 200, { junctionDots }), defaultTheme(0), surface.context, [region]);
+      return Array.from(new Uint32Array(surface.context.getImageData(region.x, region.y, region.width, region.height).data.buffer));
+    };
+    const none = pixels([]);
+    // Inside; six units left of the edge, seven below it, and diagonally off the corner: each reaches in with its radius of 8.
+    for (const dot of [
+      { x: 100, y: 100 },
+      { x: 74, y: 100 },
+      { x: 100, y: 127 },
+      { x: 124, y: 76 },
+    ])
+      expect(pixels([dot])).not.toEqual(none);
+    expect(
+      pixels([
+        { x: 60, y: 100 },
+        { x: 100, y: 20 },
+      ]),
+    ).toEqual(none);
+  });
 });
 
 describe('a region of the surface', () => {

@@ -133,7 +133,9 @@ export class Painter<P> {
     const dots = view.junctionDots ?? [];
     if (dots.length > 0) {
       pen.fill(JUNCTION_DOT_COLOUR[themeIndex]);
-      pen.discs(dots, JUNCTION_DOT_RADIUS);
+      // The list holds every dot of the circuit, and a paint of regions draws it once per region: on
+      // screen only the dots whose disc (and its smoothed edge) reaches the painted area.
+      pen.discs(dots, JUNCTION_DOT_RADIUS, picture ? undefined : grownBy(visible, JUNCTION_DOT_RADIUS + pen.hairline));
     }
     pen.flush();
     view.annotation?.(surface, { k: ratio * view.scale, e: ratio * view.translateX, f: ratio * view.translateY });
