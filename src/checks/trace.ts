@@ -6,18 +6,11 @@
 import type { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
-import {
-  GeneratorBehaviour,
-  LoadBehaviour,
-  ManualContactsBehaviour,
-  Motor3phBehaviour,
-  MotorDcBehaviour,
-  PowerSupply2Behaviour,
-  PowerSupplyBehaviour,
-} from '../model/components/behaviours.ts';
+import { LoadBehaviour, ManualContactsBehaviour, Motor3phBehaviour, MotorDcBehaviour } from '../model/components/behaviours.ts';
 import { StateFrameComponent } from '../model/components/state.ts';
 import { LabelComponent } from '../model/components/labels.ts';
 import { TICK_PERIOD_MS } from '../simulation/tick.ts';
+import { onReading } from './element-state.ts';
 import type { VirtualTime } from './player.ts';
 
 export interface TraceColumn {
@@ -39,10 +32,9 @@ function readerOf(element: Entity): (() => number) | undefined {
     const frame = componentOf(element, StateFrameComponent);
     return frame === undefined ? () => 0 : () => frame.stateFrame;
   }
-  if (load instanceof PowerSupplyBehaviour || load instanceof PowerSupply2Behaviour) return () => (load.on ? 1 : 0);
-  if (load instanceof GeneratorBehaviour) return () => (load.running ? 1 : 0);
-  if (load !== undefined) return () => (load.energised ? 1 : 0);
-  return undefined;
+  if (load === undefined) return undefined;
+  const on = onReading(load);
+  return () => (on() ? 1 : 0);
 }
 
 /** The columns of every element worth following, in circuit order: labelled by tag, "#<id>" without one, both when a tag is shared. */
