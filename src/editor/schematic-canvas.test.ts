@@ -16,6 +16,17 @@ const tapAt = (fixture: ReturnType<typeof canvasFixture>, at: Point): void => {
   fixture.gestures.pointerUp(at);
 };
 
+/** Pins a and b wired across, and c above wired to a: the two wires share a's first segment, one dot at (0, −30). */
+function tee() {
+  const fixture = canvasFixture();
+  const a = fixture.add(pin(p(0, 0), 0));
+  const b = fixture.add(pin(p(100, 0), 0));
+  const c = fixture.add(pin(p(50, -100), 2));
+  fixture.join(a.children[0], b.children[0]);
+  const toC = fixture.join(a.children[0], c.children[0]);
+  return { fixture, a, b, c, toC };
+}
+
 describe('adding from the library', () => {
   it('places the element in the middle of the view, selected, with the next id', () => {
     const fixture = canvasFixture();
@@ -141,12 +152,7 @@ describe('rotating, ordering and deleting the selection', () => {
   });
 
   it('keeps the dots through a change that left every wire as it was, and finds them again for a wire routed anew', () => {
-    const fixture = canvasFixture();
-    const a = fixture.add(pin(p(0, 0), 0));
-    const b = fixture.add(pin(p(100, 0), 0));
-    const c = fixture.add(pin(p(50, -100), 2));
-    fixture.join(a.children[0], b.children[0]);
-    const toC = fixture.join(a.children[0], c.children[0]);
+    const { fixture, toC } = tee();
     const dots = fixture.paint().junctionDots;
     expect(dots).toEqual([p(0, -30)]);
     fixture.canvas.invalidateJunctionDots();
@@ -162,12 +168,7 @@ describe('rotating, ordering and deleting the selection', () => {
   });
 
   it('deletes an element with every wire at its nodes, and the dots they made', () => {
-    const fixture = canvasFixture();
-    const a = fixture.add(pin(p(0, 0), 0));
-    const b = fixture.add(pin(p(100, 0), 0));
-    const c = fixture.add(pin(p(50, -100), 2));
-    fixture.join(a.children[0], b.children[0]);
-    fixture.join(a.children[0], c.children[0]);
+    const { fixture, a, b, c } = tee();
     expect(fixture.paint().junctionDots).toEqual([p(0, -30)]);
     tapAt(fixture, p(0, 0));
     expect(fixture.selected()).toBe(a.children[0]);
