@@ -175,12 +175,31 @@ test('while an element is dragged the frames paint only where it moved and show 
   expect(await differingPixels(page, 16)).toBeLessThan(100);
 });
 
-for (const { pan, share, made } of [
-  { pan: 'a short pan', share: { x: 0, y: 0 }, made: 'the element moved on screen, the steps painted into it' },
-  { pan: 'a pan past what moving the element covers', share: { x: 0.3, y: 0.2 }, made: 'the canvas’s pixels moved once, then the element' },
+for (const { pan, share, made, crossReferences } of [
+  { pan: 'a short pan', share: { x: 0, y: 0 }, made: 'the element moved on screen, the steps painted into it', crossReferences: false },
+  {
+    pan: 'a pan past what moving the element covers',
+    share: { x: 0.3, y: 0.2 },
+    made: 'the canvas’s pixels moved once, then the element',
+    crossReferences: false,
+  },
+  // The steps repaint the coils and contacts that switch, and the mirrors and columns beside them with them.
+  {
+    pan: 'a short pan over the cross-references',
+    share: { x: 0, y: 0 },
+    made: 'the element moved on screen, the steps painted into it',
+    crossReferences: true,
+  },
 ]) {
   test(`while a finger holds ${pan} and the simulation changes what is drawn, the frames are made of ${made}, as a full paint shows it`, async ({ page }) => {
     const circuitText = readFileSync(new URL('../tests/fixtures/circuits/star-delta.ampv', import.meta.url), 'utf8');
+    if (crossReferences) {
+      await drawerEntry(page, 'Settings');
+      const settings = page.getByRole('main', { name: 'Settings' });
+      await settings.getByRole('switch', { name: 'Cross-references' }).check();
+      await settings.getByRole('button', { name: 'Back' }).click();
+      await expect(settings).toBeHidden();
+    }
     await clearWorkspace(page);
     await putWorkspaceFile(page, 'star delta.ampv', circuitText);
     await drawerEntry(page, 'Workspace');

@@ -128,6 +128,40 @@ test('a teacher hides a broken wire and a welded contact; the trainee measures, 
   await expect.poll(() => isRed(page, wireMiddle)).toBe(true);
 });
 
+/** How many device pixels of the fault marks' red lie within 30 pixels of `p` on the canvas. */
+const redAround = (page: Page, p: { x: number; y: number }) =>
+  page.getByTestId('schematic').evaluate(
+    (canvas, [x, y]) => {
+      const element = canvas as HTMLCanvasElement;
+      const ratio = element.width / element.getBoundingClientRect().width;
+      const half = Math.round(30 * ratio);
+      const data = element.getContext('2d')!.getImageData(Math.round(x * ratio) - half, Math.round(y * ratio) - half, 2 * half, 2 * half).data;
+      let red = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 0xb0 && data[i + 1] < 0x70 && data[i + 2] < 0x70) red++;
+      return red;
+    },
+    [p.x, p.y] as const,
+  );
+
+test('a shown fault mark stays whole while the simulation repaints the element under it', async ({ page }) => {
+  const { canvas, button } = await buildButtonLamp(page);
+  await setFault(page, canvas, button(0), /welded/);
+  await expect.poll(() => redAround(page, button(0))).toBeGreaterThan(0);
+  const marked = await redAround(page, button(0));
+
+  // The welded contact lights the lamp at once; pressing the button moves its drawing under the ring.
+  await page.getByRole('button', { name: 'Start simulation' }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeHidden();
+  await expect.poll(() => isBackground(page, glass(canvas))).toBe(false);
+  const box = (await page.getByTestId('schematic').boundingBox())!;
+  const release = await press(page, { x: box.x + button(0).x, y: box.y + button(0).y });
+  await page.waitForTimeout(300);
+  expect(await redAround(page, button(0))).toBeGreaterThan(marked * 0.9);
+  await release();
+  await page.waitForTimeout(300);
+  expect(await redAround(page, button(0))).toBeGreaterThan(marked * 0.9);
+});
+
 test('at rest the meter tests continuity, through a welded contact too', async ({ page }) => {
   const { canvas, button } = await buildButtonLamp(page);
   await chooseMore(page, 'Continuity tester');

@@ -8,6 +8,7 @@ import type { PaintSurface } from '../drawing/surface.ts';
 import type { TextLayoutCache } from '../drawing/text-layout.ts';
 import { contentBounds } from '../editor/fit.ts';
 import type { Circuit } from '../model/circuit.ts';
+import type { Rect } from '../model/geometry.ts';
 import { componentOf } from '../model/entity.ts';
 import { KindComponent } from '../model/components/kind.ts';
 import { LabelComponent } from '../model/components/labels.ts';
@@ -15,6 +16,7 @@ import { PositionComponent, RotationComponent } from '../model/components/geomet
 import { DEFAULT_COLUMN_SQUARES, sheetColumns } from './columns.ts';
 import type { SheetColumns } from './columns.ts';
 import { crossReferences, mirrorText, partnerText } from './cross-references.ts';
+import type { CrossReference } from './cross-references.ts';
 
 /** Canvas units per surface unit, and where the canvas origin lies on the surface. */
 export interface CanvasPlacement {
@@ -23,8 +25,11 @@ export interface CanvasPlacement {
   readonly f: number;
 }
 
-/** Paints over a drawing on a surface placed as given. */
-export type DrawingAnnotation = (surface: PaintSurface<unknown>, placement: CanvasPlacement) => void;
+/**
+ * Paints over a drawing on a surface placed as given. On screen `area`, in canvas units, is all of
+ * the drawing the paint shows, so what lies beyond it need not be drawn.
+ */
+export type DrawingAnnotation = (surface: PaintSurface<unknown>, placement: CanvasPlacement, area?: Rect) => void;
 
 export interface CrossReferenceOptions {
   /** Grid squares per column. */
@@ -48,48 +53,53 @@ export function circuitColumns(circuit: Circuit, squares = DEFAULT_COLUMN_SQUARE
   return bounds === undefined ? undefined : sheetColumns(bounds, squares);
 }
 
-/** The annotation of a circuit's cross-references, worked out now and painted on every call. */
-export function crossReferenceAnnotation(circuit: Circuit, texts: TextLayoutCache, theme: PaintTheme, options: CrossReferenceOptions): DrawingAnnotation {
-  const columns = circuitColumns(circuit, options.columnSquares);
-  const bounds = contentBounds(circuit);
-  const colour = cssColour(theme.colours.colorTextTag[theme.themeIndex]);
-  const references = columns === undefined ? [] : crossReferences(circuit.entities, columns);
-  return (surface, placement) => {
-    if (columns === undefined || bounds === undefined) return;
-    surface.setTransform(placement.k, 0, 0, placement.k, placement.e, placement.f);
-    surface.fillStyle = colour;
-    surface.textAlign = 'left';
-    surface.textBaseline = 'alphabetic';
-    /** Draws a text with its left edge (or its centre) at x and its middle at y. */
-    const text = (content: string, x: number, y: number, size: number, centred = false): { width: number; height: number } => {
-      const layout = texts.layout(content, { size });
-      surface.font = layout.font;
-      surface.fillText(content, centred ? x - layout.width / 2 : x, y - layout.height / 2 + layout.baseline);
-      return layout;
-    };
+/** One cross-reference as it is drawn: what follows from the circuit and not from a simulation step. */
+interface PlacedReference {
+  readonly x: number;
+  readonly y: number;
+  /** How far from (x, y) its texts can reach, across and down, whatever frame its element shows. */
+  readonly reach: number;
+  readonly draw: (text: DrawText) => void;
+}
 
-    for (const reference of references) {
-      const place = componentOf(reference.element, PositionComponent);
-      if (place === undefined) continue;
-      const size = (componentOf(reference.element, KindComponent)?.definition?.tagSize ?? FALLBACK_SIZE + SIZE_BELOW_TAG) - SIZE_BELOW_TAG;
-      const lying = ((componentOf(reference.element, RotationComponent)?.quarterTurns ?? 0) & 1) === 1;
-      const body = place.body;
-      const halfWidth = lying ? (body.bottom - body.top) / 2 : (body.right - body.left) / 2;
-      const halfHeight = lying ? (body.right - body.left) / 2 : (body.bottom - body.top) / 2;
-      const { x, y } = place.position;
-      if (reference.kind === 'partner') {
-        // Where its tag ends, as the eye reads it: below a tag reading upwards beside a standing
-        // element, after one standing above a lying element.
-        const label = componentOf(reference.element, LabelComponent);
-        const definition = componentOf(reference.element, KindComponent)?.definition;
-        const frameIndex = componentOf(reference.element, KindComponent)?.frameIndex ?? 0;
-        const tagSize = label?.fontSize ?? size;
-        const tagLength = label?.tagText === undefined ? 0 : texts.layout(label.tagText, { size: tagSize }).width;
-        const width = body.right - body.left;
-        const offset = definition?.tagOffsets[frameIndex] ?? 0;
-        const along = definition?.marginH ?? 0;
-        const content = partnerText(reference.columns);
-        const turns = componentOf(reference.element, RotationComponent)?.quarterTurns ?? 0;
+/** Draws a text with its left edge (or its centre) at x and its middle at y. */
+type DrawText = (content: string, x: number, y: number, size: number, centred?: boolean) => void;
+
+/**
+ * Where a reference's texts go beside its element. A partner's text follows the element's tag,
+ * which moves with the frame it shows, so that part is read when it is drawn.
+ */
+function placedReference(reference: CrossReference, texts: TextLayoutCache): PlacedReference | undefined {
+  const element = reference.element;
+  const place = componentOf(element, PositionComponent);
+  if (place === undefined) return undefined;
+  const kind = componentOf(element, KindComponent);
+  const definition = kind?.definition;
+  const size = (definition?.tagSize ?? FALLBACK_SIZE + SIZE_BELOW_TAG) - SIZE_BELOW_TAG;
+  const turns = componentOf(element, RotationComponent)?.quarterTurns ?? 0;
+  const lying = (turns & 1) === 1;
+  const body = place.body;
+  const halfWidth = lying ? (body.bottom - body.top) / 2 : (body.right - body.left) / 2;
+  const halfHeight = lying ? (body.right - body.left) / 2 : (body.bottom - body.top) / 2;
+  const { x, y } = place.position;
+  if (reference.kind === 'partner') {
+    // Where its tag ends, as the eye reads it: below a tag reading upwards beside a standing
+    // element, after one standing above a lying element.
+    const label = componentOf(element, LabelComponent);
+    const tagSize = label?.fontSize ?? size;
+    const tagLength = label?.tagText === undefined ? 0 : texts.layout(label.tagText, { size: tagSize }).width;
+    const width = body.right - body.left;
+    const along = definition?.marginH ?? 0;
+    const content = partnerText(reference.columns);
+    const layout = texts.layout(content, { size });
+    const furthestOffset = Math.max(0, ...(definition?.tagOffsets ?? []).map(Math.abs));
+    const reach = width + furthestOffset + along + tagLength + GAP + layout.width + size + layout.height;
+    return {
+      x,
+      y,
+      reach,
+      draw: (text) => {
+        const offset = definition?.tagOffsets[kind?.frameIndex ?? 0] ?? 0;
         if (!lying) {
           const tagY = turns === 2 ? y - along : y + along;
           text(content, x - width / 2 - offset, tagY + tagLength / 2 + GAP + size / 2, size, true);
@@ -97,10 +107,18 @@ export function crossReferenceAnnotation(circuit: Circuit, texts: TextLayoutCach
           const tagX = turns === 3 ? x + along : x - along;
           text(content, tagX + tagLength / 2 + GAP, y - width / 2 - offset, size);
         }
-        continue;
-      }
-      const lines = reference.lines.map(mirrorText);
-      const lineHeight = texts.layout('0', { size }).height;
+      },
+    };
+  }
+  const lines = reference.lines.map(mirrorText);
+  const lineHeight = texts.layout('0', { size }).height;
+  const widest = Math.max(0, ...lines.map((line) => texts.layout(line, { size }).width));
+  const reach = halfWidth + halfHeight + GAP + widest + lines.length * lineHeight;
+  return {
+    x,
+    y,
+    reach,
+    draw: (text) => {
       if (lying) {
         // Below a lying coil, centred under it.
         lines.forEach((line, i) => text(line, x, y + halfHeight + GAP + lineHeight * (i + 0.5), size, true));
@@ -109,12 +127,45 @@ export function crossReferenceAnnotation(circuit: Circuit, texts: TextLayoutCach
         const top = y - (lines.length * lineHeight) / 2;
         lines.forEach((line, i) => text(line, x + halfWidth + GAP, top + lineHeight * (i + 0.5), size));
       }
-    }
+    },
+  };
+}
+
+const beyond = (reference: PlacedReference, area: Rect): boolean =>
+  reference.x + reference.reach < area.left ||
+  reference.x - reference.reach > area.right ||
+  reference.y + reference.reach < area.top ||
+  reference.y - reference.reach > area.bottom;
+
+/**
+ * The annotation of a circuit's cross-references, worked out now and painted on every call: the
+ * circuit's tags, kinds and places as they are now, the frames its elements show when it paints.
+ */
+export function crossReferenceAnnotation(circuit: Circuit, texts: TextLayoutCache, theme: PaintTheme, options: CrossReferenceOptions): DrawingAnnotation {
+  const columns = circuitColumns(circuit, options.columnSquares);
+  const bounds = contentBounds(circuit);
+  const colour = cssColour(theme.colours.colorTextTag[theme.themeIndex]);
+  const references = columns === undefined ? [] : crossReferences(circuit.entities, columns);
+  const placed = references.map((reference) => placedReference(reference, texts)).filter((reference) => reference !== undefined);
+  return (surface, placement, area) => {
+    if (columns === undefined || bounds === undefined) return;
+    surface.setTransform(placement.k, 0, 0, placement.k, placement.e, placement.f);
+    surface.fillStyle = colour;
+    surface.textAlign = 'left';
+    surface.textBaseline = 'alphabetic';
+    const text: DrawText = (content, x, y, size, centred = false) => {
+      const layout = texts.layout(content, { size });
+      surface.font = layout.font;
+      surface.fillText(content, centred ? x - layout.width / 2 : x, y - layout.height / 2 + layout.baseline);
+    };
+
+    for (const reference of placed) if (area === undefined || !beyond(reference, area)) reference.draw(text);
 
     if (!options.showColumns) return;
     // The column numbers in the room above the content, with a tick at every border.
     const size = FALLBACK_SIZE;
     const y = bounds.top - 60;
+    if (area !== undefined && (area.bottom < y - 16 - size || area.top > y + 16 + size)) return;
     surface.strokeStyle = colour;
     surface.lineWidth = 2;
     surface.beginPath();

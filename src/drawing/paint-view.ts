@@ -46,9 +46,10 @@ export interface PaintView {
   readonly junctionDots?: readonly Point[];
   /**
    * Drawn over everything else (a drawing's cross-references), with canvas units at k surface
-   * units and the canvas origin at (e, f).
+   * units and the canvas origin at (e, f); on screen `area` is what the paint covers, in canvas
+   * units, and what lies beyond it may be left out.
    */
-  readonly annotation?: (surface: PaintSurface<unknown>, placement: { readonly k: number; readonly e: number; readonly f: number }) => void;
+  readonly annotation?: (surface: PaintSurface<unknown>, placement: { readonly k: number; readonly e: number; readonly f: number }, area?: Rect) => void;
 }
 
 /** The settings a repaint reads: the application settings fit it as they are. */

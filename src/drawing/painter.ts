@@ -138,7 +138,7 @@ export class Painter<P> {
       pen.discs(dots, JUNCTION_DOT_RADIUS, picture ? undefined : grownBy(visible, JUNCTION_DOT_RADIUS + pen.hairline));
     }
     pen.flush();
-    view.annotation?.(surface, { k: ratio * view.scale, e: ratio * view.translateX, f: ratio * view.translateY });
+    view.annotation?.(surface, { k: ratio * view.scale, e: ratio * view.translateX, f: ratio * view.translateY }, picture ? undefined : visible);
     if (region !== undefined) surface.restore();
     return painted;
   }

@@ -31,7 +31,7 @@ import { createEditorUiState, INITIAL_UI_FLAGS } from '../editor/ui-state.ts';
 import type { EditorUiFlags, EditorUiState } from '../editor/ui-state.ts';
 import { localDateTimeOf } from '../format/created-at.ts';
 import { encodeCircuit } from '../format/document.ts';
-import { withCrossReferences } from './documents/screen-cross-references.ts';
+import { ScreenCrossReferences } from './documents/screen-cross-references.ts';
 import { Circuit } from '../model/circuit.ts';
 import { componentOf } from '../model/entity.ts';
 import type { Entity } from '../model/entity.ts';
@@ -128,6 +128,7 @@ export class EditorContext<P = Path2D> {
   private readonly repaintListeners = new Set<(cause: RepaintCause) => void>();
   /** Simulations started: while one runs, edits are refused and no entity moves, comes or goes. */
   private runsStarted = 0;
+  private readonly crossReferences = new ScreenCrossReferences(() => this.requestRepaint());
   private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
   private readonly showMessage: (text: string | UserText, colour?: number) => void;
@@ -585,12 +586,8 @@ export class EditorContext<P = Path2D> {
   paint(surface: PaintSurface<P>, pixelRatio: number): void {
     const frame = this.canvas.prepareFrame();
     const theme = this.settings.values;
-    const view = withCrossReferences(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), this.circuit, this.painter.texts, theme, () =>
-      this.requestRepaint(),
-    );
+    const view = this.annotated(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), true);
     this.painter.paint(this.circuit, view, theme, surface);
-    if (this.trainer.faults.faults.length > 0 && !this.trainer.faults.hidden)
-      paintFaultMarks(surface, view, faultMarks(this.circuit.entities, this.trainer.faults.faults));
     const file = this.files.file;
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);
     void outcome?.then((result) => {
@@ -605,12 +602,36 @@ export class EditorContext<P = Path2D> {
    */
   paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void {
     const frame = this.canvas.prepareFrame();
-    const view = {
-      ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio),
-      standing: this.flags.running ? this.runsStarted : undefined,
-      moving: this.dragMoving(),
-    };
+    const view = this.annotated(
+      {
+        ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio),
+        standing: this.flags.running ? this.runsStarted : undefined,
+        moving: this.dragMoving(),
+      },
+      false,
+    );
     this.painter.paint(this.circuit, placement === undefined ? view : { ...view, ...placement }, this.settings.values, surface, regions);
+  }
+
+  /**
+   * The view with what the screen draws over the schematic: the drawing's cross-references while
+   * the setting is on, and the trainer's fault marks while they are shown. A paint of regions draws
+   * them again where it paints, or a simulation step would wipe them out there.
+   */
+  private annotated(view: PaintView, full: boolean): PaintView {
+    const running = this.flags.running ? this.runsStarted : undefined;
+    const withReferences = this.crossReferences.over(view, this.circuit, this.painter.texts, this.settings.values, full, running);
+    const faults = this.trainer.faults;
+    if (faults.faults.length === 0 || faults.hidden) return withReferences;
+    const marks = faultMarks(this.circuit.entities, faults.faults);
+    const references = withReferences.annotation;
+    return {
+      ...withReferences,
+      annotation: (surface, placement, area) => {
+        references?.(surface, placement, area);
+        paintFaultMarks(surface, placement, marks);
+      },
+    };
   }
 
   /** What a drag of an element moves, while one does. */

@@ -5,7 +5,6 @@ import type { Point } from '../model/geometry.ts';
 import { ConnectorComponent } from '../model/components/connector.ts';
 import { PositionComponent } from '../model/components/geometry.ts';
 import type { PaintSurface } from '../drawing/surface.ts';
-import type { PaintView } from '../drawing/paint-view.ts';
 import { nodeGeometry, nodePoint } from '../editor/entity-parts.ts';
 import { entitiesById } from './fault.ts';
 import type { Fault } from './fault.ts';
@@ -57,12 +56,15 @@ export function faultMarks(entities: readonly Entity[], faults: readonly Fault[]
   return marks;
 }
 
-/** Paints the marks over a finished repaint, in the view's canvas units. */
-export function paintFaultMarks<P>(surface: PaintSurface<P>, view: PaintView, marks: readonly FaultMark[]): void {
+/** Paints the marks over a finished repaint, with canvas units at k surface units and the canvas origin at (e, f). */
+export function paintFaultMarks<P>(
+  surface: PaintSurface<P>,
+  placement: { readonly k: number; readonly e: number; readonly f: number },
+  marks: readonly FaultMark[],
+): void {
   if (marks.length === 0) return;
-  const ratio = view.pixelRatio;
   surface.save();
-  surface.setTransform(ratio * view.scale, 0, 0, ratio * view.scale, ratio * view.translateX, ratio * view.translateY);
+  surface.setTransform(placement.k, 0, 0, placement.k, placement.e, placement.f);
   surface.strokeStyle = FAULT_MARK_COLOUR;
   surface.lineWidth = 4;
   surface.beginPath();

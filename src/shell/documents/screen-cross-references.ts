@@ -3,6 +3,7 @@ import type { TextLayoutCache } from '../../drawing/text-layout.ts';
 import type { Circuit } from '../../model/circuit.ts';
 
 import type * as CrossReferencePainterModule from '../../documents/cross-reference-painter.ts';
+import type { DrawingAnnotation } from '../../documents/cross-reference-painter.ts';
 
 type CrossReferencePainter = typeof CrossReferencePainterModule;
 
@@ -10,24 +11,42 @@ type CrossReferencePainter = typeof CrossReferencePainterModule;
 let painter: CrossReferencePainter | undefined;
 let loading: Promise<void> | undefined;
 
+export type CrossReferenceTheme = PaintTheme & { readonly crossReferences: boolean; readonly columnSquares: number };
+
 /**
- * The screen's view with the drawing's cross-references and columns over it while the setting is
- * on. Until their module has loaded the view comes back as it is, and `repaint` is asked for once it has.
+ * The screen's cross-references and columns while the setting is on. A full paint works them out
+ * afresh; the paints of regions that follow it (what a simulation step changed, the bands a pan
+ * bares) draw the same again, since the circuit has not changed in between. While a simulation
+ * runs no edit can change them, so one working-out serves the whole run.
  */
-export function withCrossReferences(
-  view: PaintView,
-  circuit: Circuit,
-  texts: TextLayoutCache,
-  theme: PaintTheme & { readonly crossReferences: boolean; readonly columnSquares: number },
-  repaint: () => void,
-): PaintView {
-  if (!theme.crossReferences) return view;
-  if (painter === undefined) {
-    loading ??= import('../../documents/cross-reference-painter.ts').then((loaded) => {
-      painter = loaded;
-      repaint();
-    });
-    return view;
+export class ScreenCrossReferences {
+  private kept: { annotation: DrawingAnnotation; theme: CrossReferenceTheme; run: number | undefined } | undefined;
+
+  constructor(private readonly repaint: () => void) {}
+
+  /**
+   * `view` with the cross-references over it. `full` says the paint covers the whole view; `run`
+   * names the simulation running, if one is. Until their module has loaded the view comes back as
+   * it is, and a repaint is asked for once it has.
+   */
+  over(view: PaintView, circuit: Circuit, texts: TextLayoutCache, theme: CrossReferenceTheme, full: boolean, run: number | undefined): PaintView {
+    if (!theme.crossReferences) {
+      this.kept = undefined;
+      return view;
+    }
+    if (painter === undefined) {
+      loading ??= import('../../documents/cross-reference-painter.ts').then((loaded) => {
+        painter = loaded;
+        this.repaint();
+      });
+      return view;
+    }
+    const kept = this.kept;
+    const still = kept !== undefined && kept.theme === theme && (run !== undefined ? kept.run === run : !full);
+    const annotation = still
+      ? kept.annotation
+      : painter.crossReferenceAnnotation(circuit, texts, theme, { showColumns: true, columnSquares: theme.columnSquares });
+    if (!still) this.kept = { annotation, theme, run };
+    return { ...view, annotation };
   }
-  return { ...view, annotation: painter.crossReferenceAnnotation(circuit, texts, theme, { showColumns: true, columnSquares: theme.columnSquares }) };
 }
