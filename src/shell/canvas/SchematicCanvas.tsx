@@ -124,7 +124,8 @@ export function SchematicCanvas() {
       const canvas = editor.canvas;
       const dragged = canvas.selection.selected;
       if (!canvas.gestures.moving || dragged?.kind !== 'ElectricalElement') return undefined;
-      // Cross-references and fault marks are drawn over a full paint only.
+      // A drag moves the cross-references and fault marks that name or mark the element, wherever they
+      // stand, beyond what its footprint covers: such a drag paints in full.
       if (editor.settings.values.crossReferences || editor.trainer.faults.faults.length > 0) return undefined;
       const frame = canvas.prepareFrame();
       return dragFootprint(dragged, frame.visibleRect, 1 / (frame.scale * pixelRatio));
