@@ -586,9 +586,10 @@ export class EditorContext<P = Path2D> {
   paint(surface: PaintSurface<P>, pixelRatio: number): void {
     const frame = this.canvas.prepareFrame();
     const theme = this.settings.values;
-    const view = this.annotated(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), true);
-    this.painter.paint(this.circuit, view, theme, surface);
+    const view = this.withCrossReferences(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), true);
+    this.painter.paint(this.circuit, this.withFaultMarks(view), theme, surface);
     const file = this.files.file;
+    // A capture shows the drawing with its cross-references; the fault marks are the teacher's, for the screen only.
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);
     void outcome?.then((result) => {
       if (result.result === 'failed') this.log.write(`Capture failed: ${result.reason}`);
@@ -602,33 +603,41 @@ export class EditorContext<P = Path2D> {
    */
   paintRegions(surface: PaintSurface<P>, pixelRatio: number, regions: readonly DeviceRegion[], placement?: ViewPlacement): void {
     const frame = this.canvas.prepareFrame();
-    const view = this.annotated(
-      {
-        ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio),
-        standing: this.flags.running ? this.runsStarted : undefined,
-        moving: this.dragMoving(),
-      },
-      false,
+    const view = this.withFaultMarks(
+      this.withCrossReferences(
+        {
+          ...canvasPaintView(this.canvas, frame, this.flags, pixelRatio),
+          standing: this.flags.running ? this.runsStarted : undefined,
+          moving: this.dragMoving(),
+        },
+        false,
+      ),
     );
     this.painter.paint(this.circuit, placement === undefined ? view : { ...view, ...placement }, this.settings.values, surface, regions);
   }
 
-  /**
-   * The view with what the screen draws over the schematic: the drawing's cross-references while
-   * the setting is on, and the trainer's fault marks while they are shown. A paint of regions draws
-   * them again where it paints, or a simulation step would wipe them out there.
+  /*
+   * What the screen draws over the schematic: the drawing's cross-references while the setting is
+   * on, then the trainer's fault marks while they are shown. A paint of regions draws them again
+   * where it paints, or a simulation step would wipe them out there.
    */
-  private annotated(view: PaintView, full: boolean): PaintView {
+
+  /** The view with the cross-references over it; `full` says the paint covers the whole view. */
+  private withCrossReferences(view: PaintView, full: boolean): PaintView {
     const running = this.flags.running ? this.runsStarted : undefined;
-    const withReferences = this.crossReferences.over(view, this.circuit, this.painter.texts, this.settings.values, full, running);
+    return this.crossReferences.over(view, this.circuit, this.painter.texts, this.settings.values, full, running);
+  }
+
+  /** The view with the fault marks over whatever it draws over the schematic already. */
+  private withFaultMarks(view: PaintView): PaintView {
     const faults = this.trainer.faults;
-    if (faults.faults.length === 0 || faults.hidden) return withReferences;
+    if (faults.faults.length === 0 || faults.hidden) return view;
     const marks = faultMarks(this.circuit.entities, faults.faults);
-    const references = withReferences.annotation;
+    const under = view.annotation;
     return {
-      ...withReferences,
+      ...view,
       annotation: (surface, placement, area) => {
-        references?.(surface, placement, area);
+        under?.(surface, placement, area);
         paintFaultMarks(surface, placement, marks);
       },
     };
