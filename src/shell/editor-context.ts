@@ -53,6 +53,9 @@ import { switchedHaptics } from './haptic-pulses.ts';
 import { createSnapshotStore } from './editor-snapshot.ts';
 import { simulationCode } from './simulation-code.ts';
 import { faultMarks, paintFaultMarks } from '../training/fault-marks.ts';
+import type { FaultMark } from '../training/fault-marks.ts';
+import type { Fault } from '../training/fault.ts';
+import { KeptForPaints } from './canvas/kept-for-paints.ts';
 import { meterTaps } from './training/meter-taps.ts';
 import { Trainer } from './training/trainer.ts';
 import { wiringFaults } from '../training/wiring.ts';
@@ -129,6 +132,7 @@ export class EditorContext<P = Path2D> {
   /** Simulations started: while one runs, edits are refused and no entity moves, comes or goes. */
   private runsStarted = 0;
   private readonly crossReferences = new ScreenCrossReferences(() => this.requestRepaint());
+  private readonly faultMarks = new KeptForPaints<readonly Fault[], FaultMark[]>();
   private readonly snapshotListeners = new Set<() => void>();
   private readonly log: Log;
   private readonly showMessage: (text: string | UserText, colour?: number) => void;
@@ -587,7 +591,7 @@ export class EditorContext<P = Path2D> {
     const frame = this.canvas.prepareFrame();
     const theme = this.settings.values;
     const view = this.withCrossReferences(canvasPaintView(this.canvas, frame, this.flags, pixelRatio), true);
-    this.painter.paint(this.circuit, this.withFaultMarks(view), theme, surface);
+    this.painter.paint(this.circuit, this.withFaultMarks(view, true), theme, surface);
     const file = this.files.file;
     // A capture shows the drawing with its cross-references; the fault marks are the teacher's, for the screen only.
     const outcome = this.capture.afterPaint(surface, { circuit: this.circuit, view, theme, fileName: file === '' ? undefined : file }, this.ui);
@@ -612,6 +616,7 @@ export class EditorContext<P = Path2D> {
         },
         false,
       ),
+      false,
     );
     this.painter.paint(this.circuit, placement === undefined ? view : { ...view, ...placement }, this.settings.values, surface, regions);
   }
@@ -628,11 +633,12 @@ export class EditorContext<P = Path2D> {
     return this.crossReferences.over(view, this.circuit, this.painter.texts, this.settings.values, full, running);
   }
 
-  /** The view with the fault marks over whatever it draws over the schematic already. */
-  private withFaultMarks(view: PaintView): PaintView {
-    const faults = this.trainer.faults;
-    if (faults.faults.length === 0 || faults.hidden) return view;
-    const marks = faultMarks(this.circuit.entities, faults.faults);
+  /** The view with the fault marks over whatever it draws over the schematic already; `full` as for the cross-references. */
+  private withFaultMarks(view: PaintView, full: boolean): PaintView {
+    const { faults, hidden } = this.trainer.faults;
+    if (faults.length === 0 || hidden) return view;
+    const running = this.flags.running ? this.runsStarted : undefined;
+    const marks = this.faultMarks.get(faults, full, running, () => faultMarks(this.circuit.entities, faults));
     const under = view.annotation;
     return {
       ...view,

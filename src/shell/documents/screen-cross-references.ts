@@ -4,6 +4,7 @@ import type { Circuit } from '../../model/circuit.ts';
 
 import type * as CrossReferencePainterModule from '../../documents/cross-reference-painter.ts';
 import type { DrawingAnnotation } from '../../documents/cross-reference-painter.ts';
+import { KeptForPaints } from '../canvas/kept-for-paints.ts';
 
 type CrossReferencePainter = typeof CrossReferencePainterModule;
 
@@ -20,7 +21,7 @@ export type CrossReferenceTheme = PaintTheme & { readonly crossReferences: boole
  * runs no edit can change them, so one working-out serves the whole run.
  */
 export class ScreenCrossReferences {
-  private kept: { annotation: DrawingAnnotation; theme: CrossReferenceTheme; run: number | undefined } | undefined;
+  private readonly kept = new KeptForPaints<CrossReferenceTheme, DrawingAnnotation>();
 
   constructor(private readonly repaint: () => void) {}
 
@@ -31,22 +32,20 @@ export class ScreenCrossReferences {
    */
   over(view: PaintView, circuit: Circuit, texts: TextLayoutCache, theme: CrossReferenceTheme, full: boolean, run: number | undefined): PaintView {
     if (!theme.crossReferences) {
-      this.kept = undefined;
+      this.kept.forget();
       return view;
     }
-    if (painter === undefined) {
-      loading ??= import('../../documents/cross-reference-painter.ts').then((loaded) => {
-        painter = loaded;
+    const loaded = painter;
+    if (loaded === undefined) {
+      loading ??= import('../../documents/cross-reference-painter.ts').then((module) => {
+        painter = module;
         this.repaint();
       });
       return view;
     }
-    const kept = this.kept;
-    const still = kept !== undefined && kept.theme === theme && (run !== undefined ? kept.run === run : !full);
-    const annotation = still
-      ? kept.annotation
-      : painter.crossReferenceAnnotation(circuit, texts, theme, { showColumns: true, columnSquares: theme.columnSquares });
-    if (!still) this.kept = { annotation, theme, run };
+    const annotation = this.kept.get(theme, full, run, () =>
+      loaded.crossReferenceAnnotation(circuit, texts, theme, { showColumns: true, columnSquares: theme.columnSquares }),
+    );
     return { ...view, annotation };
   }
 }
